@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+// How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
+export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
+type Fault = { path: string; method?: string; mode: FaultMode; remaining: number; stallMs: number };
+
+const modes: FaultMode[] = ['drop', '503', 'empty', 'stall'];
+
+const pathOf = (url: string) => url.split('?')[0] ?? url;
+
+function take(pending: Fault[], request: FastifyRequest): Fault | undefined {
+  const fault = pending.find(
+    (entry) => entry.remaining > 0 && entry.path === pathOf(request.url) && (!entry.method || entry.method === request.method),
+  );
+  if (fault) fault.remaining -= 1;
+  return fault;
+}
+
+export function parseFault(body: unknown): Fault | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const { path, method, mode, count, stallMs } = body as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/') || !modes.includes(mode as FaultMode)) return undefined;
+  return {
+    path,
+    method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    mode: mode as FaultMode,
+    remaining: typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1,
+    stallMs: typeof stallMs === 'number' && stallMs > 0 ? stallMs : 60_000,
+  };
+}
+
+export function registerFaults(app: FastifyInstance): void {
+  const pending: Fault[] = [];
+  const chosen = new WeakMap<FastifyRequest, Fault>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__sandbox/')) return;
+    const fault = take(pending, request);
+    if (!fault) return;
+    if (fault.mode === '503') return reply.code(503).header('cache-control', 'no-store').send({ error: 'UNAVAILABLE' });
+    chosen.set(request, fault);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = chosen.get(request);
+    if (!fault) return payload;
+    if (fault.mode === 'empty') return '';
+    if (fault.mode === 'drop') {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, fault.stallMs);
+      request.raw.socket.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    request.raw.socket.destroy();
+    return payload;
+  });
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (!fault) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+    pending.push(fault);
+    return { ok: true };
+  });
+
+  app.delete('/__sandbox/faults', async () => {
+    pending.length = 0;
+    return { ok: true };
+  });
+}

@@ -1,0 +1,60 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export type Sandbox = { url: string; publishableKey: string; password: string; stop: () => Promise<void> };
+
+const root = path.resolve(__dirname, '..');
+export const SANDBOX_TEST_KEY = 'sb_publishable_sulvint_sandbox';
+export const SANDBOX_TEST_PASSWORD = 'sulvint-demo';
+
+// Starts a sandbox server of its own (fresh database, free port, faults on) for a test run.
+export async function launchSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sulvint-sandbox-'));
+  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_FAULTS: '1',
+      SANDBOX_PUBLISHABLE_KEY: SANDBOX_TEST_KEY,
+      SANDBOX_DEMO_PASSWORD: SANDBOX_TEST_PASSWORD,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (https:\/\/\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    publishableKey: env.SANDBOX_PUBLISHABLE_KEY ?? SANDBOX_TEST_KEY,
+    password: env.SANDBOX_DEMO_PASSWORD ?? SANDBOX_TEST_PASSWORD,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}

@@ -1,0 +1,30 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { readConfig } from './config';
+import { openDatabase } from './db';
+
+async function main() {
+  const config = readConfig();
+  const args = process.argv.slice(2);
+  if (args.includes('--reset') || args.includes('--reset-only')) {
+    for (const file of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm']) rmSync(path.join(config.dataDir, file), { force: true });
+    openDatabase(config.dataDir, config.demoPassword).close();
+    console.log(`Sandbox database re-created from the seed in ${config.dataDir}`);
+    if (args.includes('--reset-only')) return;
+  }
+  const { app } = await buildServer(config);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Sulvint sandbox listening on https://${host}:${port}`);
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,204 @@
+// Deterministic demo data. Times are offsets from the server's clock so the demo never looks stale.
+
+export type SeedAccount = { id: string; version: number; approval_mode: 'manual' | 'automatic'; paused: boolean };
+export type SeedUser = { id: string; email: string; refused: boolean; account?: SeedAccount; profile?: 'demo' | 'second' };
+
+export const seedUsers: SeedUser[] = [
+  {
+    id: '5f1c2b7e-8d41-4e0a-9b7d-2a6c1e9f0a11',
+    email: 'demo@sulvint.test',
+    refused: false,
+    profile: 'demo',
+    account: { id: 'acc-demo-0001', version: 7, approval_mode: 'manual', paused: false },
+  },
+  {
+    id: '9a3e6d20-41b7-4c5f-8e12-7d0b3c4a5e22',
+    email: 'tweede@sulvint.test',
+    refused: false,
+    profile: 'second',
+    account: { id: 'acc-tweede-0002', version: 2, approval_mode: 'automatic', paused: true },
+  },
+  { id: 'c4d8e1f3-2a6b-4d9c-a0e5-3f7b9c1d2e33', email: 'geweigerd@sulvint.test', refused: true },
+];
+
+type Instrument = { instrument: string; name: string; currency: 'EUR' | 'USD'; base: number; swing: number };
+
+const instruments: Instrument[] = [
+  { instrument: 'ASML@XAMS', name: 'ASML Holding', currency: 'EUR', base: 684.2, swing: 0.021 },
+  { instrument: 'INGA@XAMS', name: 'ING Groep', currency: 'EUR', base: 17.84, swing: 0.015 },
+  { instrument: 'IBM@XNYS', name: 'IBM', currency: 'USD', base: 243.1, swing: 0.012 },
+  { instrument: 'MSFT@XNAS', name: 'Microsoft', currency: 'USD', base: 468.5, swing: 0.017 },
+];
+
+const FX_USD_PER_EUR = 1.0825;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const round = (value: number, places: number) => Number(value.toFixed(places));
+
+// The last `count` weekdays before today (UTC), oldest first.
+function tradingDays(now: number, count: number): number[] {
+  const days: number[] = [];
+  let day = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate()) - DAY;
+  while (days.length < count) {
+    const weekday = new Date(day).getUTCDay();
+    if (weekday !== 0 && weekday !== 6) days.unshift(day);
+    day -= DAY;
+  }
+  return days;
+}
+
+function close(share: Instrument, index: number): number {
+  const wave = Math.sin(index * 0.7 + share.base) * share.swing + Math.cos(index * 0.23) * share.swing * 0.6;
+  return round(share.base * (1 + wave + index * 0.0009), 2);
+}
+
+function dailyData(now: number) {
+  const days = tradingDays(now, 30);
+  const history = instruments.flatMap((share) =>
+    days.map((day, index) => ({ instrument: share.instrument, session_date: date(day), close: close(share, index), state: 'ready' })),
+  );
+  const last = days.length - 1;
+  return {
+    instruments: instruments.map((share) => ({
+      instrument: share.instrument,
+      name: share.name,
+      currency: share.currency,
+      blocked: false,
+      block_reason: null,
+      latest: {
+        session_date: date(days[last] ?? now),
+        close: close(share, last),
+        fx_rate: share.currency === 'USD' ? FX_USD_PER_EUR : 1,
+        sources: ['eodhd', 'alphavantage'],
+        state: 'ready',
+      },
+    })),
+    history,
+    fetches: [],
+    usage: [],
+  };
+}
+
+export const capabilities = {
+  versionedSettings: true,
+  reactiveOrders: true,
+  editableLimits: true,
+  completeArchives: true,
+  activityHistory: true,
+  proposalJourney: true,
+  aiConfigured: true,
+  marketDataConfigured: true,
+};
+
+export const defaultRiskLimits = { maxOrderEur: 25, maxPositionEur: 40, maxExposureEur: 120, maxTradesPerDay: 4, maxDailyLossEur: 7.5, autoApproveEur: 10 };
+
+function demoProposals(now: number, version: number, dataDate: string) {
+  return [
+    {
+      id: 'prop-inga-buy-1', created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
+      quantity: '1.2', limit_price: '18.05', currency: 'EUR', budget_eur: '21.91',
+      rationale: 'ING betaalt een stabiel dividend en de koers ligt onder het gemiddelde van de afgelopen maand.',
+      requires_approval: true, status: 'pending', expires_at: iso(now + 5 * HOUR), authorized_at: null, authorized_by: null,
+      execution_model: 'daily_open', reference_date: dataDate, last_execution_check: null,
+    },
+    {
+      id: 'prop-msft-limit-2', created_at: iso(now - 3 * HOUR), account_version: version - 1, instrument: 'MSFT@XNAS', side: 'buy',
+      quantity: '0.04', limit_price: '428.10', limit_price_native: 463.4, currency: 'USD',
+      rationale: 'Een kleine bijkoop als de koers terugvalt naar de steun van vorige week.',
+      requires_approval: true, status: 'pending', expires_at: iso(now + 2 * DAY), authorized_at: iso(now - 2 * HOUR), authorized_by: 'user',
+      execution_model: 'reactive_quote', order_type: 'limit', reference_date: dataDate,
+      last_execution_code: 'LIMIT_NOT_MET', last_execution_check: iso(now - 2 * MINUTE),
+    },
+    {
+      id: 'prop-asml-buy-3', created_at: iso(now - 2 * DAY), account_version: version - 2, instrument: 'ASML@XAMS', side: 'buy',
+      quantity: 0.03, limit_price: 690.5, budget_eur: 20.97, currency: 'EUR',
+      rationale: 'Sterke orderportefeuille; instappen met een klein bedrag binnen je grenzen.',
+      requires_approval: false, status: 'filled', archive_category: 'closed', expires_at: iso(now - DAY), authorized_at: iso(now - 2 * DAY + 20 * MINUTE),
+      authorized_by: 'user', execution_model: 'daily_open', reference_date: dataDate, last_execution_check: iso(now - 2 * DAY + 8 * HOUR),
+    },
+    {
+      id: 'prop-ibm-sell-4', created_at: iso(now - 4 * DAY), account_version: version - 3, instrument: 'IBM@XNYS', side: 'sell',
+      quantity: '0.05', limit_price: '221.00', currency: 'USD',
+      rationale: 'Winst nemen na de kwartaalcijfers.',
+      requires_approval: true, status: 'rejected', archive_category: 'closed', expires_at: iso(now - 3 * DAY), authorized_at: null, authorized_by: null,
+      execution_model: 'daily_open', last_execution_check: null,
+    },
+    {
+      id: 'prop-asml-buy-5', created_at: iso(now - 6 * DAY), account_version: version - 4, instrument: 'ASML@XAMS', side: 'buy',
+      quantity: '0.02', limit_price: '655.00', currency: 'EUR',
+      rationale: 'Instappen na de daling; niet op tijd bevestigd.',
+      requires_approval: true, status: 'expired', archive_category: 'closed', expires_at: iso(now - 5 * DAY), authorized_at: null, authorized_by: null,
+      execution_model: 'daily_open', closure_code: 'DEADLINE_REACHED', last_execution_check: null,
+    },
+  ];
+}
+
+function demoEvents(now: number) {
+  return [
+    { id: 'evt-10', kind: 'proposal_created', created_at: iso(now - 25 * MINUTE), payload: { proposal_id: 'prop-inga-buy-1' } },
+    { id: 'evt-09', kind: 'research_completed', created_at: iso(now - 50 * MINUTE), payload: { proposal_id: 'prop-inga-buy-1' } },
+    { id: 'evt-08', kind: 'proposal_authorized', created_at: iso(now - 2 * HOUR), payload: { proposal_id: 'prop-msft-limit-2' } },
+    { id: 'evt-07', kind: 'hold', created_at: iso(now - 20 * HOUR), payload: { rationale: 'Geen nieuwe kansen binnen je grenzen vandaag.' } },
+    { id: 'evt-06', kind: 'settings_changed', created_at: iso(now - DAY - 2 * HOUR), payload: { paused: false, approval_mode: 'manual', before: { paused: true, approval_mode: 'manual' } } },
+    { id: 'evt-05', kind: 'order_filled', created_at: iso(now - 2 * DAY + 8 * HOUR), payload: { proposal_id: 'prop-asml-buy-3' } },
+    { id: 'evt-04', kind: 'limits_changed', created_at: iso(now - 3 * DAY), payload: {} },
+    { id: 'evt-03', kind: 'proposal_rejected', created_at: iso(now - 4 * DAY + HOUR), payload: { proposal_id: 'prop-ibm-sell-4' } },
+    { id: 'evt-02', kind: 'cycle_failed', created_at: iso(now - 5 * DAY), payload: { code: 'INCOMPLETE_AI_RESPONSE' } },
+    { id: 'evt-01', kind: 'capital_reserved', created_at: iso(now - 9 * DAY), payload: {} },
+  ];
+}
+
+export function buildState(user: SeedUser, account: SeedAccount, now: number) {
+  const daily = dailyData(now);
+  const dataDate = daily.instruments[0]?.latest.session_date ?? date(now);
+  const accountRecord = {
+    id: account.id, version: account.version, environment: 'sandbox', approval_mode: account.approval_mode, paused: account.paused,
+  };
+  if (user.profile === 'second') {
+    return {
+      account: { ...accountRecord, cash: '150.00', reserved: '0.00', realized_pnl: 0 },
+      assistant: {
+        state: 'paused', code: null, nextAttemptAt: null, dataDate, lastCheckedAt: iso(now - 4 * MINUTE), lastAnalysisAt: iso(now - DAY),
+        attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
+      },
+      positions: [],
+      proposals: [],
+      events: [{ id: 'evt-t-01', kind: 'capital_reserved', created_at: iso(now - 3 * DAY), payload: {} }],
+      capabilities,
+      dailyData: daily,
+    };
+  }
+  return {
+    account: { ...accountRecord, cash: '85.51', reserved: '0.00', realized_pnl: '1.27' },
+    assistant: {
+      state: account.paused ? 'paused' : 'approval', code: account.paused ? null : 'APPROVAL_REQUIRED', nextAttemptAt: iso(now + 35 * MINUTE), dataDate,
+      lastCheckedAt: iso(now - 2 * MINUTE), lastAnalysisAt: iso(now - 40 * MINUTE), attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
+      research: {
+        enabled: true, state: 'completed', phase: null, code: null, updatedAt: iso(now - 50 * MINUTE), heartbeatAt: iso(now - 30_000),
+        nextAttemptAt: iso(now + 3 * HOUR),
+        briefing: {
+          callId: 'call-2026-demo-17', at: iso(now - 50 * MINUTE),
+          summary: 'ING blijft goed gekapitaliseerd; de recente daling lijkt vooral marktbreed.',
+          changedMindIf: 'Een dividendverlaging of een duidelijke verslechtering van de kredietkwaliteit.',
+        },
+        agenda: {
+          title: 'Chipsector na de kwartaalcijfers', question: 'Houdt de vraag naar ASML-machines aan in 2027?',
+          reason: 'ASML is je grootste positie.', due_at: iso(now + 3 * HOUR), updated_at: iso(now - 50 * MINUTE),
+        },
+      },
+    },
+    riskLimits: defaultRiskLimits,
+    positions: [
+      { instrument: 'ASML@XAMS', quantity: '0.03', cost_basis: '20.97' },
+      { instrument: 'MSFT@XNAS', quantity: 0.1, cost_basis: 44.79 },
+    ],
+    proposals: demoProposals(now, account.version, dataDate),
+    events: demoEvents(now),
+    capabilities,
+    dailyData: daily,
+  };
+}

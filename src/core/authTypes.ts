@@ -1,0 +1,15 @@
+// What the app relies on of the hosted sign-in service; the real client is wrapped in authClient.ts.
+export type AuthSession = { access_token: string; user: { id: string } };
+
+export type AuthResult = { session: AuthSession | null; error: Error | null };
+
+export interface AuthClient {
+  getSession(): Promise<AuthResult>;
+  refreshSession(): Promise<AuthResult>;
+  signInWithPassword(email: string, password: string): Promise<{ error: Error | null }>;
+  /** Ends this phone's session only; the stored session is gone afterwards even when the service call failed. */
+  signOutLocal(): Promise<{ error: Error | null }>;
+  onSessionChange(listener: (session: AuthSession | null) => void): () => void;
+  startAutoRefresh(): void;
+  stopAutoRefresh(): void;
+}
