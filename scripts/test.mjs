@@ -1,0 +1,85 @@
+// `npm test`: typecheck, lint, unit and integration tests, the export check and the browser journeys.
+// Stages can be picked by name: `node scripts/test.mjs jest e2e`.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { buildSettings, exportApp, root, run, tsxCli } from './build.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  return '';
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function jsFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? jsFiles(full) : full.endsWith('.js') ? [full] : [];
+  });
+}
+
+const all = ['typecheck', 'lint', 'jest', 'export', 'e2e'];
+const stages = process.argv.slice(2).length ? process.argv.slice(2) : all;
+const unknown = stages.filter((stage) => !all.includes(stage));
+if (unknown.length) {
+  console.error(`Unknown stage: ${unknown.join(', ')} (known: ${all.join(', ')})`);
+  process.exit(2);
+}
+
+const chromium = findChromium();
+if (stages.includes('e2e') && !chromium) {
+  console.error('Chromium not found: install it with `apt-get install chromium` (Debian) or set CHROMIUM_PATH to its binary.');
+  process.exit(1);
+}
+
+// One certificate for every sandbox the tests start, trusted by the test processes.
+const tlsDir = path.join(root, '.sandbox/test-tls');
+const certPath = execFileSync(process.execPath, [tsxCli, path.join(root, 'server/cert.ts'), tlsDir], { cwd: root, encoding: 'utf8' }).trim();
+const trust = { NODE_EXTRA_CA_CERTS: certPath, SANDBOX_TLS_DIR: tlsDir };
+
+const port = await freePort();
+const origin = `https://127.0.0.1:${port}`;
+const settings = buildSettings(origin);
+const webDir = path.join(root, 'dist/e2e-web');
+
+for (const stage of stages) {
+  if (stage === 'typecheck') {
+    run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], {}, 'typecheck (app)');
+    run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'], {}, 'typecheck (server)');
+  }
+  if (stage === 'lint') run('npx', ['eslint', '.', '--max-warnings', '0'], {}, 'lint');
+  if (stage === 'jest') run('npx', ['jest', '--ci'], trust, 'jest');
+  if (stage === 'export') {
+    exportApp('web', webDir, settings);
+    exportApp('android', path.join(root, 'dist/android-check'), settings);
+    const leaked = jsFiles(path.join(webDir, '_expo')).filter((file) => /@react-native-firebase|firebase\/analytics/.test(readFileSync(file, 'utf8')));
+    if (leaked.length) {
+      console.error(`✖ the web bundle contains Firebase code: ${leaked.map((file) => path.relative(root, file)).join(', ')}`);
+      process.exit(1);
+    }
+    console.log('✔ web bundle free of Firebase code');
+  }
+  if (stage === 'e2e') {
+    if (!existsSync(path.join(webDir, 'index.html')) || !stages.includes('export')) exportApp('web', webDir, settings);
+    run('npx', ['playwright', 'test'], { ...trust, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_WEB_DIR: webDir }, 'browser journeys');
+  }
+}
+console.log('\nAll stages passed.');
