@@ -14,7 +14,6 @@ const config: ExpoConfig = {
   backgroundColor: '#0B100D',
   android: {
     package: 'nl.sulvint.app',
-    edgeToEdgeEnabled: true,
     googleServicesFile,
   },
   web: { output: 'single', bundler: 'metro', name: 'Sulvint', themeColor: '#0B100D' },

@@ -25,7 +25,7 @@ const isAuth = (url: string) => url === '/auth/v1' || url.startsWith('/auth/v1/'
 
 export async function buildServer(config: SandboxConfig): Promise<{ app: FastifyInstance; ctx: AuthContext }> {
   const tls = await ensureCertificate(config.tlsDir);
-  const app = Fastify({ https: { key: tls.key, cert: tls.cert }, logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ https: { key: tls.key, cert: tls.cert }, logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const db = openDatabase(config.dataDir, config.demoPassword);
   const ctx: AuthContext = { db, secret: signingSecret(config.dataDir), publishableKey: config.publishableKey, accessTokenSeconds: config.accessTokenSeconds };
   app.addHook('onClose', async () => db.close());

@@ -19,7 +19,11 @@ async function main() {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Sulvint sandbox listening on https://${host}:${port}`);
-  const stop = () => void app.close().then(() => process.exit(0));
+  const stop = () => {
+    // Stalled test requests must not hold the shutdown.
+    setTimeout(() => process.exit(0), 2_000).unref();
+    void app.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AuthContext, identify, type Identity } from './auth';
 import { findAccount } from './db';
+import { deviceRoutes } from './devices';
 import { buildState, seedUsers } from './seed';
 
 declare module 'fastify' {
@@ -27,7 +28,7 @@ function stateRoutes(v1: FastifyInstance, ctx: AuthContext): void {
 }
 
 // Every /v1 route group; later features add theirs here.
-const routeGroups: V1Routes[] = [stateRoutes];
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes];
 
 export function registerV1(app: FastifyInstance, ctx: AuthContext, extra: V1Routes[] = []): void {
   app.register(

@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { ScreenBoundary } from './ScreenBoundary';
+import { SulvintScreen } from './SulvintScreen';
 
 export function App() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
   return (
-    <View style={{ flex: 1, backgroundColor: '#0B100D', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#EEF2EA' }}>{tab}</Text>
-    </View>
+    <ScreenBoundary key={String(tab ?? '')}>
+      <SulvintScreen />
+    </ScreenBoundary>
   );
 }

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn, type V1Routes } from './v1';
+
+const MAX_TOKEN_LENGTH = 512;
+
+// The push token of a request body, or nothing when the body is not {token: non-empty text of at most 512 characters}.
+function tokenOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const { token } = body as { token?: unknown };
+  if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) return undefined;
+  return token;
+}
+
+// Push tokens per user: registering twice is harmless and removing an unknown token still succeeds.
+export const deviceRoutes: V1Routes = (v1: FastifyInstance, ctx) => {
+  v1.post('/devices', async (request, reply) => {
+    const token = tokenOf(request.body);
+    if (!token) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+    const { user } = signedIn(request);
+    const { changes } = ctx.db
+      .prepare('INSERT OR IGNORE INTO devices (user_id, token, created_at) VALUES (?, ?, ?)')
+      .run(user.id, token, new Date().toISOString());
+    return { registered: true, created: changes > 0 };
+  });
+
+  v1.delete('/devices', async (request, reply) => {
+    const token = tokenOf(request.body);
+    if (!token) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+    const { user } = signedIn(request);
+    const { changes } = ctx.db.prepare('DELETE FROM devices WHERE user_id = ? AND token = ?').run(user.id, token);
+    return { removed: changes > 0 };
+  });
+};

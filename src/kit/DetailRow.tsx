@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { Txt } from './Txt';
+
+type DetailRowProps = {
+  label: string;
+  value: string;
+  accent?: boolean;
+};
+
+export function DetailRow({ label, value, accent = false }: DetailRowProps) {
+  return (
+    <View style={styles.row}>
+      <Txt tone="muted" size={13} style={styles.label}>
+        {label}
+      </Txt>
+      <Txt tone={accent ? 'accent' : 'text'} size={14} weight="semi" style={styles.value}>
+        {value}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { flexShrink: 1 },
+  value: { flexShrink: 1, textAlign: 'right' },
+});

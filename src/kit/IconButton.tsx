@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { selectionTick } from '@/platform/haptics';
+
+import { colors } from './colors';
+import { Icon, type IconName } from './Icon';
+
+type IconButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  subtle?: boolean;
+};
+
+export function IconButton({ icon, label, onPress, subtle = false }: IconButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => {
+        selectionTick();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.button, !subtle && styles.filled, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={21} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.surface },
+  pressed: { opacity: 0.6 },
+});

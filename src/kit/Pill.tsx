@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, type ColorRole } from './colors';
+import { Txt } from './Txt';
+
+type PillProps = {
+  children: ReactNode;
+  tone?: ColorRole;
+  dot?: boolean;
+};
+
+export function Pill({ children, tone = 'accent', dot = false }: PillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: tone === 'accent' ? colors.forest : colors.raised }]}>
+      {dot ? <View style={[styles.dot, { backgroundColor: colors[tone] }]} /> : null}
+      <Txt tone={tone} size={11} weight="bold">
+        {children}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+});

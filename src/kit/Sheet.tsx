@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
+import { IconButton } from './IconButton';
+import { Txt } from './Txt';
+
+type SheetProps = {
+  visible: boolean;
+  close: () => void;
+  title: string;
+  children?: ReactNode;
+};
+
+export function Sheet({ visible, close, title, children }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent navigationBarTranslucent>
+      <View style={styles.root}>
+        <Pressable role="button" aria-label="Sluiten" onPress={close} style={styles.scrim} />
+        {/* The panel sits in its own wrapper so the scrim is not a sibling hidden by the modal flag. */}
+        <View style={styles.frame} pointerEvents="box-none">
+          <View accessibilityViewIsModal style={[styles.panel, { paddingBottom: Math.max(24, insets.bottom) }]}>
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <Txt weight="display" size={25} style={styles.title}>
+                {title}
+              </Txt>
+              <IconButton icon="close" label="Sluiten" onPress={close} subtle />
+            </View>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.scrim },
+  frame: { width: '100%', maxWidth: 620, maxHeight: '88%' },
+  panel: {
+    flexShrink: 1,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingTop: 10,
+    paddingHorizontal: 24,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.border, marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },
+  title: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
+  content: { gap: 20, paddingTop: 4 },
+});

@@ -1,0 +1,4 @@
+/** Durations in milliseconds. */
+export const motion = {
+  enter: 220,
+} as const;
