@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { signedIn, type V1Routes } from './v1';
+import { signedIn, type V1Routes } from './routes';
 
 const MAX_TOKEN_LENGTH = 512;
 

@@ -1,4 +1,5 @@
 import { launchSandbox, type Sandbox } from './launch';
+import { signIn as signInAt } from './sandboxSession';
 
 let sandbox: Sandbox;
 
@@ -10,15 +11,7 @@ afterAll(async () => {
   await sandbox.stop();
 });
 
-async function signIn(email: string): Promise<string> {
-  const response = await fetch(`${sandbox.url}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: sandbox.publishableKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: sandbox.password }),
-  });
-  const body = (await response.json()) as { access_token: string };
-  return body.access_token;
-}
+const signIn = (email: string) => signInAt(sandbox, email);
 
 describe('the /v1 frame', () => {
   it.each([

@@ -1,21 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type AuthContext, identify, type Identity } from './auth';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type AuthContext, identify } from './auth';
 import { findAccount } from './db';
 import { deviceRoutes } from './devices';
+import { signedIn, type V1Routes } from './routes';
 import { buildState, seedUsers } from './seed';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    identity?: Identity;
-  }
-}
-
-export type V1Routes = (v1: FastifyInstance, ctx: AuthContext) => void;
-
-export function signedIn(request: FastifyRequest): Identity {
-  if (!request.identity) throw new Error('route reached without identity');
-  return request.identity;
-}
 
 function stateRoutes(v1: FastifyInstance, ctx: AuthContext): void {
   v1.get('/state', async (request, reply: FastifyReply) => {
