@@ -1,0 +1,100 @@
+import { ApiError } from './apiError';
+
+export type FetchInit = {
+  method?: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+  redirect?: 'error';
+};
+
+/** The HTTP operation, passed in so that tests and platforms can supply their own. */
+export type FetchFn = (url: string, init: FetchInit) => Promise<Response>;
+
+/** Server code to message; codes outside it get the generic texts. */
+export type MessageTable = { readonly [code: string]: string | undefined };
+
+export type RequestOptions = { method?: string; headers: Record<string, string>; body?: string };
+
+const NO_ANSWER = 'De server gaf geen bruikbaar antwoord. Probeer opnieuw.';
+const NO_CONFIRMATION = 'De bevestiging ontbreekt. Controleer je overzicht voordat je deze actie herhaalt.';
+const SERVER_UNSURE =
+  'We konden niet bevestigen of je wijziging is verwerkt. Controleer eerst je bijgewerkte overzicht voordat je het opnieuw probeert.';
+const TOO_MANY = 'Even te veel aanvragen. Wacht een minuut en probeer opnieuw.';
+const NOT_PROCESSED = 'De aanvraag kon niet worden verwerkt. Probeer het opnieuw.';
+const CONNECTION_LOST =
+  'De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.';
+const UNREACHABLE = 'Je gegevens zijn even niet bereikbaar. Controleer je verbinding en probeer opnieuw.';
+
+/** Empty, unreadable, non-JSON and `null` bodies all count as no body. */
+async function readBody(response: Response, expired: Promise<never>): Promise<unknown> {
+  let text: string;
+  try {
+    text = await Promise.race([response.text(), expired]);
+  } catch {
+    // A body that cannot be read, also because time ran out, is the same as no body.
+    return null;
+  }
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: no body.
+    return null;
+  }
+}
+
+function errorCode(body: unknown, status: number): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const code = (body as Record<string, unknown>).error;
+    if (typeof code === 'string') return code;
+  }
+  return `HTTP_${status}`;
+}
+
+function failure(status: number, body: unknown, changing: boolean, messages: MessageTable): ApiError {
+  if (changing && status >= 500) return new ApiError('UNCERTAIN_RESULT', SERVER_UNSURE, true);
+  const code = errorCode(body, status);
+  // Own members only: a code such as "constructor" must not find the object's prototype.
+  const known = Object.prototype.hasOwnProperty.call(messages, code) ? messages[code] : undefined;
+  return new ApiError(code, known ?? (status === 429 ? TOO_MANY : NOT_PROCESSED));
+}
+
+/**
+ * One JSON exchange under one timer that covers sending, waiting and reading the body. A changing call
+ * whose answer is lost or garbled is reported as uncertain: the server may have carried it out.
+ */
+export async function requestJson(
+  fetchFn: FetchFn,
+  url: string,
+  options: RequestOptions,
+  messages: MessageTable,
+  timeoutMs = 25_000,
+): Promise<unknown> {
+  const changing = (options.method ?? 'GET').toUpperCase() !== 'GET';
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('Request timed out'));
+    }, timeoutMs);
+  });
+  // Observed by the races below; this only keeps an unobserved time-out from being reported twice.
+  expired.catch(() => undefined);
+
+  try {
+    const response = await Promise.race([fetchFn(url, { ...options, signal: controller.signal }), expired]);
+    const body = await readBody(response, expired);
+    if (response.status >= 200 && response.status <= 299) {
+      if (body !== null) return body;
+      throw changing ? new ApiError('INVALID_RESPONSE', NO_CONFIRMATION, true) : new ApiError('INVALID_RESPONSE', NO_ANSWER);
+    }
+    throw failure(response.status, body, changing, messages);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw changing ? new ApiError('UNCERTAIN_RESULT', CONNECTION_LOST, true) : new ApiError('CONNECTION_FAILED', UNREACHABLE);
+  } finally {
+    clearTimeout(timer);
+  }
+}

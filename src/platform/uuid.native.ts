@@ -1,0 +1,6 @@
+import { randomUUID } from 'expo-crypto';
+
+// Version 4, always lower case: stored generation identifiers are checked against lower-case hex.
+export function randomUuid(): string {
+  return randomUUID().toLowerCase();
+}
