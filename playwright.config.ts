@@ -17,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   workers: 3,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'e2e/artifacts/report.json' }]],
   use: {
     baseURL: origin,
     ignoreHTTPSErrors: true,

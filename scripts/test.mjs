@@ -59,6 +59,9 @@ const port = await freePort();
 const origin = `https://127.0.0.1:${port}`;
 const settings = buildSettings(origin);
 const webDir = path.join(root, 'dist/e2e-web');
+const jestReport = path.join(root, '.sandbox/jest-report.json');
+const e2eReport = path.join(root, '.sandbox/e2e-report.json');
+const counts = { passed: 0, failed: 0 };
 
 for (const stage of stages) {
   if (stage === 'typecheck') {
@@ -66,7 +69,12 @@ for (const stage of stages) {
     run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'], {}, 'typecheck (server)');
   }
   if (stage === 'lint') run('npx', ['eslint', '.', '--max-warnings', '0'], {}, 'lint');
-  if (stage === 'jest') run('npx', ['jest', '--ci'], trust, 'jest');
+  if (stage === 'jest') {
+    run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], trust, 'jest');
+    const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+    counts.passed += report.numPassedTests;
+    counts.failed += report.numFailedTests;
+  }
   if (stage === 'export') {
     exportApp('web', webDir, settings);
     exportApp('android', path.join(root, 'dist/android-check'), settings);
@@ -79,7 +87,11 @@ for (const stage of stages) {
   }
   if (stage === 'e2e') {
     if (!existsSync(path.join(webDir, 'index.html')) || !stages.includes('export')) exportApp('web', webDir, settings);
-    run('npx', ['playwright', 'test'], { ...trust, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_WEB_DIR: webDir }, 'browser journeys');
+    run('npx', ['playwright', 'test'], { ...trust, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_WEB_DIR: webDir, E2E_REPORT: e2eReport }, 'browser journeys');
+    const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+    counts.passed += stats.expected + stats.flaky;
+    counts.failed += stats.unexpected;
   }
 }
 console.log('\nAll stages passed.');
+if (stages.includes('jest') || stages.includes('e2e')) console.log(`tests: ${counts.passed} passed, ${counts.failed} failed`);
