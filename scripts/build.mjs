@@ -44,7 +44,7 @@ function sourceFiles(dir) {
 // A fingerprint of everything that goes into the web build, so an unchanged tree is not rebuilt.
 export function sourceStamp(settings) {
   const hash = createHash('sha256');
-  const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'assets'))].filter((file) => !/\.test\.tsx?$/.test(file)).sort();
+  const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'assets')), ...sourceFiles(path.join(root, 'public'))].filter((file) => !/\.test\.tsx?$/.test(file)).sort();
   for (const file of [...files, path.join(root, 'app.config.ts'), path.join(root, 'package-lock.json'), path.join(root, 'babel.config.js')]) {
     if (!existsSync(file)) continue;
     hash.update(file).update(String(statSync(file).size)).update(readFileSync(file));
