@@ -51,6 +51,21 @@ test('the demo account signs in, lands on the conversation and stays signed in a
   await expect(page.getByRole('heading', { name: 'Instellingen' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terug' })).toBeVisible();
   await shot(page, 'settings-title');
+
+  await page.goto('/vandaag');
+  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+
+  await page.goto('/onbekend');
+  await expect(page.getByRole('button', { name: 'Bekijk je activiteit' })).toBeVisible();
+  await expect(page.getByText('Sandbox')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Terug' })).toHaveCount(0);
+  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await page.waitForTimeout(300); // let the page content finish fading in for the picture
+  await shot(page, 'brand-header');
+  await page.getByRole('button', { name: 'Bekijk je activiteit' }).click();
+  await expect(page).toHaveURL(/\/activiteit$/);
+  await page.getByRole('button', { name: 'Terug' }).click();
+  await expect(page).toHaveURL(/\/onbekend$/);
 });
 
 test('a refused account sees why and can still read the privacy page', async ({ page }) => {

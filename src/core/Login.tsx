@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Action } from '@/kit/Action';
 import { colors } from '@/kit/colors';
 import { IconButton } from '@/kit/IconButton';
-import { Mark } from '@/kit/Mark';
 import { Orbit } from '@/kit/Orbit';
 import { Pill } from '@/kit/Pill';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
+import { Wordmark } from '@/kit/Wordmark';
 import { useSulvint } from './AppProvider';
 
 const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : 'Inloggen lukt even niet.');
@@ -54,12 +54,7 @@ export function Login() {
         contentContainerStyle={[styles.content, { paddingTop: Math.max(insets.top, 20), paddingBottom: Math.max(insets.bottom, 24) }]}
       >
         <View style={ui.between}>
-          <View style={styles.brand}>
-            <Mark size={30} />
-            <Txt weight="displayBold" size={23} style={styles.wordmark}>
-              sulvint.
-            </Txt>
-          </View>
+          <Wordmark markSize={30} textSize={23} />
           <Pill>Persoonlijk</Pill>
         </View>
 
@@ -155,8 +150,6 @@ export function Login() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { width: '100%', maxWidth: 540, alignSelf: 'center', paddingHorizontal: 28, gap: 20 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wordmark: { letterSpacing: -0.8 },
   panel: { borderRadius: 32, alignItems: 'center', justifyContent: 'center', paddingVertical: 18, overflow: 'hidden' },
   headline: { letterSpacing: -1.7 },
   subline: { marginTop: 10 },

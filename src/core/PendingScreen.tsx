@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Action } from '@/kit/Action';
 import { colors } from '@/kit/colors';
 import { Empty } from '@/kit/Empty';
-import { Mark } from '@/kit/Mark';
-import { Txt } from '@/kit/Txt';
+import { Wordmark } from '@/kit/Wordmark';
 import { useSulvint } from './AppProvider';
 import { navigate } from './navigate';
 
@@ -18,12 +17,7 @@ export function PendingTeam({ screen }: { screen: string }) {
   const { busy, logout } = useSulvint();
   return (
     <View style={[styles.team, { paddingTop: Math.max(insets.top, 20), paddingBottom: insets.bottom + 24 }]} testID={`team-${screen}`}>
-      <View style={styles.brand}>
-        <Mark size={27} />
-        <Txt weight="displayBold" size={22} style={styles.wordmark}>
-          sulvint.
-        </Txt>
-      </View>
+      <Wordmark markSize={27} textSize={22} />
       <Empty icon="spark" title="Je team komt hier samen." body="Het gesprek met Jules en het team komt in een volgende versie van de app.">
         <View style={styles.actions}>
           <Action label="Bekijk je activiteit" icon="arrow" kind="secondary" onPress={() => navigate('activiteit')} />
@@ -37,7 +31,5 @@ export function PendingTeam({ screen }: { screen: string }) {
 
 const styles = StyleSheet.create({
   team: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, gap: 32, width: '100%', maxWidth: 580, alignSelf: 'center' },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wordmark: { letterSpacing: -0.8 },
   actions: { alignSelf: 'stretch', gap: 12 },
 });

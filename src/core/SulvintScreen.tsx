@@ -14,6 +14,7 @@ import { Mark } from '@/kit/Mark';
 import { Pill } from '@/kit/Pill';
 import { Reveal } from '@/kit/Reveal';
 import { Txt } from '@/kit/Txt';
+import { Wordmark } from '@/kit/Wordmark';
 import { AccessRecovery } from './AccessRecovery';
 import { useSulvint } from './AppProvider';
 import { Login } from './Login';
@@ -61,14 +62,11 @@ function PageHeader({ title }: { title: string }) {
 function BrandHeader() {
   return (
     <View style={styles.header}>
+      <Wordmark markSize={27} textSize={22} />
       <View style={styles.brand}>
-        <Mark size={27} />
-        <Txt weight="displayBold" size={22} style={styles.wordmark}>
-          sulvint.
-        </Txt>
-      </View>
-      <View style={styles.brand}>
-        <Pill dot>Sandbox</Pill>
+        <View>
+          <Pill dot>Sandbox</Pill>
+        </View>
         <IconButton icon="bell" label="Bekijk je activiteit" onPress={() => navigate('activiteit')} />
       </View>
     </View>
@@ -154,7 +152,6 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 18 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wordmark: { letterSpacing: -0.8 },
   title: { flex: 1, textAlign: 'center' },
   balance: { width: 48 },
   actions: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
