@@ -1,30 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, type DimensionValue, StyleSheet, View } from 'react-native';
+import { Animated, type DimensionValue, StyleSheet, View } from 'react-native';
 import { colors } from '@/kit/colors';
 import { Txt } from '@/kit/Txt';
+import { useReducedMotion } from '@/kit/useReducedMotion';
 
 const SLOW_AFTER_MS = 8_000;
 const PULSE_MS = 900;
 
 function Bar({ width, height = 14 }: { width: DimensionValue; height?: number }) {
   return <View style={[styles.bar, { width, height }]} />;
-}
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let active = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => active && setReduced(value),
-      () => undefined, // unreadable setting: keep the animation
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
 }
 
 export function OverviewLoading() {

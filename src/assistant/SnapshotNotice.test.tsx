@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { OverviewLoading } from './OverviewLoading';
+import { SnapshotNotice } from './SnapshotNotice';
+
+const now = Date.UTC(2026, 11, 23, 9, 30);
+
+describe('SnapshotNotice', () => {
+  it.each([
+    ['a failed refresh of recent data', { failed: true, lastSyncedAt: now - 10_000 }, 'Verversen lukt even niet. Je ziet eerder', /^Laatst opgehaald: /],
+    ['stale data', { failed: false, lastSyncedAt: now - 90_001 }, 'Je ziet eerder', /^Laatst opgehaald: /],
+    ['a fetch time far ahead of the clock', { failed: false, lastSyncedAt: now + 60_001 }, 'Je ziet eerder', /^Ophaaltijd onbekend$/],
+  ])('tells about %s', (_case, input, text, moment) => {
+    render(<SnapshotNotice hasData now={now} refreshing={false} refresh={jest.fn()} {...input} />);
+    expect(screen.getByText('Overzicht niet bijgewerkt')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(screen.getByText(moment)).toBeTruthy();
+  });
+
+  it.each([
+    ['no data, even after a failure', { hasData: false, failed: true, lastSyncedAt: now }],
+    ['fresh data', { hasData: true, failed: false, lastSyncedAt: now - 90_000 }],
+  ])('shows nothing for %s', (_case, input) => {
+    render(<SnapshotNotice now={now} refreshing={false} refresh={jest.fn()} {...input} />);
+    expect(screen.queryByText(/niet bijgewerkt/)).toBeNull();
+  });
+
+  it('speaks of research for the research subject and fetches again on request', () => {
+    const refresh = jest.fn();
+    render(<SnapshotNotice hasData failed lastSyncedAt={now} now={now} refreshing={false} refresh={refresh} subject="research" />);
+    expect(screen.getByText('Onderzoek niet bijgewerkt')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Onderzoek opnieuw ophalen' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy while fetching', () => {
+    render(<SnapshotNotice hasData failed lastSyncedAt={now} now={now} refreshing refresh={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Gegevens ophalen…' })).toBeDisabled();
+  });
+});
+
+describe('OverviewLoading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is a busy region whose line changes after 8 seconds', async () => {
+    render(<OverviewLoading />);
+    await act(async () => undefined); // the reduce-motion setting arrives
+    expect(screen.getByLabelText('Je overzicht wordt geladen')).toBeTruthy();
+    expect(screen.getByText('Even ruimte maken voor jouw overzicht…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(7_999));
+    expect(screen.getByText('Even ruimte maken voor jouw overzicht…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Het duurt iets langer. We halen je laatste gegevens op…')).toBeTruthy();
+  });
+});
