@@ -1,23 +1,17 @@
 /** @jest-environment node */
-import { randomUUID } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { launchSandbox, type Sandbox } from '../../server/launch';
-import { memoryEncryptedStore } from '@/platform/memoryEncryptedStore';
 import { createApi } from './api';
 import { ApiError } from './apiError';
-import { createAuthClient } from './authClient';
-import type { AuthClient, AuthResult } from './authTypes';
-import { createChunkedStorage } from './chunkedStorage';
+import type { AuthResult } from './authTypes';
 import { fakeAuthClient, fakeSession } from './fakeAuthClient';
 import { nodeRuntime } from './nodeRuntime';
+import { listenLocally, sandboxPhones } from './testServers';
 
 const fetch = nodeRuntime.fetch;
 
 type Seen = { method: string; path: string; authorization?: string; contentType?: string; accept?: string; body: string };
 
 // Records every request; /events answers with the status the current test chose for the bearer token.
-let base = '';
 let seen: Seen[] = [];
 let streamStatus: (token: string) => number = () => 200;
 const server = http.createServer((req, res) => {
@@ -43,14 +37,7 @@ const server = http.createServer((req, res) => {
   });
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const { base } = listenLocally(server);
 beforeEach(() => {
   seen = [];
   streamStatus = () => 200;
@@ -66,7 +53,7 @@ describe('api', () => {
     ['a PATCH with data', 'PATCH', { paused: true }, '{"paused":true}'],
     ['a DELETE of {}', 'DELETE', {}, '{}'],
   ])('sends %s with the bearer token and the JSON content type', async (_label, method, body, sent) => {
-    const { api } = createApi({ authClient: fakeAuthClient(), baseUrl: base, fetch });
+    const { api } = createApi({ authClient: fakeAuthClient(), baseUrl: base(), fetch });
     await expect(api('/v1/thing', method, body)).resolves.toEqual({ ok: true });
     expect(seen).toEqual([
       { method: method ?? 'GET', path: '/v1/thing', authorization: 'Bearer token-1', contentType: 'application/json', accept: '*/*', body: sent },
@@ -75,7 +62,7 @@ describe('api', () => {
 
   it('joins a base that ends in "/" with exactly one "/"', async () => {
     let joined = '';
-    process.env.EXPO_PUBLIC_API_BASE_URL = `${base}/`;
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${base()}/`;
     jest.isolateModules(() => {
       joined = jest.requireActual<typeof import('./authClient')>('./authClient').apiBase;
     });
@@ -90,13 +77,13 @@ describe('api', () => {
     ['reading the session reports an error', async () => ({ session: fakeSession(), error: new Error('storage') })],
     ['reading the session throws', async () => Promise.reject(new Error('storage'))],
   ])('fails as an expired session and sends nothing when %s', async (_label, getSession) => {
-    const { api } = createApi({ authClient: fakeAuthClient({ getSession }), baseUrl: base, fetch });
+    const { api } = createApi({ authClient: fakeAuthClient({ getSession }), baseUrl: base(), fetch });
     await expect(api('/v1/state')).rejects.toMatchObject(EXPIRED);
     expect(seen).toEqual([]);
   });
 
   it('fails with a plain error and sends nothing without a sign-in client', async () => {
-    const { api, openApiStream } = createApi({ authClient: null, baseUrl: base, fetch });
+    const { api, openApiStream } = createApi({ authClient: null, baseUrl: base(), fetch });
     const failure = await api('/v1/state').catch((error: unknown) => error);
     expect(failure).toEqual(new Error(NOT_CONFIGURED));
     expect(failure).not.toBeInstanceOf(ApiError);
@@ -127,7 +114,7 @@ describe('openApiStream', () => {
     streamStatus = (token) => statuses[token] ?? 500;
     const refreshSession = jest.fn(async () => refreshed);
     const auth = fakeAuthClient({ getSession: async () => ({ session: fakeSession('u', 'old'), error: null }), refreshSession });
-    const { openApiStream } = createApi({ authClient: auth, baseUrl: base, fetch });
+    const { openApiStream } = createApi({ authClient: auth, baseUrl: base(), fetch });
 
     const result = await openApiStream('/events', signal().signal).then(
       (response) => ({ status: response.status }),
@@ -143,7 +130,7 @@ describe('openApiStream', () => {
 
   it('streams the body until the caller cancels', async () => {
     const controller = signal();
-    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base, fetch });
+    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base(), fetch });
     const response = await openApiStream('/events', controller.signal);
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
     const first = await reader.read();
@@ -153,18 +140,18 @@ describe('openApiStream', () => {
   });
 
   it('refuses a redirect instead of following it', async () => {
-    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base, fetch });
+    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base(), fetch });
     await expect(openApiStream('/redirect', signal().signal)).rejects.toThrow();
     expect(seen.map((request) => request.path)).toEqual(['/redirect']);
   });
 
   it('sends nothing without a session or once the signal is cancelled', async () => {
-    const noSession = createApi({ authClient: fakeAuthClient({ getSession: async () => ({ session: null, error: null }) }), baseUrl: base, fetch });
+    const noSession = createApi({ authClient: fakeAuthClient({ getSession: async () => ({ session: null, error: null }) }), baseUrl: base(), fetch });
     await expect(noSession.openApiStream('/events', signal().signal)).rejects.toMatchObject(EXPIRED);
 
     const cancelled = signal();
     cancelled.abort();
-    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base, fetch });
+    const { openApiStream } = createApi({ authClient: fakeAuthClient(), baseUrl: base(), fetch });
     await expect(openApiStream('/events', cancelled.signal)).rejects.toBeDefined();
     expect(seen).toEqual([]);
   });
@@ -178,7 +165,7 @@ describe('openApiStream', () => {
         return { session: fakeSession('u', 'new'), error: null };
       },
     });
-    const { openApiStream } = createApi({ authClient: auth, baseUrl: base, fetch });
+    const { openApiStream } = createApi({ authClient: auth, baseUrl: base(), fetch });
     const failure = await openApiStream('/events', controller.signal).catch((error: unknown) => error);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(seen).toHaveLength(1);
@@ -186,45 +173,35 @@ describe('openApiStream', () => {
 });
 
 describe('against the sandbox', () => {
-  let sandbox: Sandbox;
-  const clients: AuthClient[] = [];
-
-  beforeAll(async () => {
-    sandbox = await launchSandbox();
-  }, 40_000);
-  afterAll(async () => {
-    clients.forEach((client) => client.stopAutoRefresh());
-    await sandbox.stop();
-  });
+  const phones = sandboxPhones();
 
   async function signedIn(email: string | null) {
-    const auth = createAuthClient(sandbox.url, sandbox.publishableKey, createChunkedStorage(memoryEncryptedStore(), randomUUID), { fetch });
-    clients.push(auth);
-    if (email) await expect(auth.signInWithPassword(email, sandbox.password)).resolves.toEqual({ error: null });
+    const { auth } = phones.phone();
+    if (email) await expect(auth.signInWithPassword(email, phones.sandbox.password)).resolves.toEqual({ error: null });
     return auth;
   }
 
   it('reads the account state of a signed-in user', async () => {
-    const { api } = createApi({ authClient: await signedIn('demo@sulvint.test'), baseUrl: sandbox.url, fetch });
+    const { api } = createApi({ authClient: await signedIn('demo@sulvint.test'), baseUrl: phones.sandbox.url, fetch });
     const state = await api<{ account: { id: string }; capabilities: unknown }>('/v1/state');
     expect(typeof state.account.id).toBe('string');
     expect(state.capabilities).toBeDefined();
   });
 
   it('fails with FORBIDDEN for an account without access', async () => {
-    const { api } = createApi({ authClient: await signedIn('geweigerd@sulvint.test'), baseUrl: sandbox.url, fetch });
+    const { api } = createApi({ authClient: await signedIn('geweigerd@sulvint.test'), baseUrl: phones.sandbox.url, fetch });
     await expect(api('/v1/state')).rejects.toMatchObject({ name: 'ApiError', code: 'FORBIDDEN', uncertain: false, message: 'Dit account heeft geen toegang.' });
   });
 
   it('fails as expired once the server revoked the session', async () => {
-    const { api } = createApi({ authClient: await signedIn('tweede@sulvint.test'), baseUrl: sandbox.url, fetch });
+    const { api } = createApi({ authClient: await signedIn('tweede@sulvint.test'), baseUrl: phones.sandbox.url, fetch });
     await expect(api('/v1/state')).resolves.toBeDefined();
-    await fetch(`${sandbox.url}/__sandbox/revoke`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":"tweede@sulvint.test"}' });
+    await fetch(`${phones.sandbox.url}/__sandbox/revoke`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":"tweede@sulvint.test"}' });
     await expect(api('/v1/state')).rejects.toMatchObject(EXPIRED);
   });
 
   it('sends nothing before anyone signed in', async () => {
-    const { api } = createApi({ authClient: await signedIn(null), baseUrl: base, fetch });
+    const { api } = createApi({ authClient: await signedIn(null), baseUrl: base(), fetch });
     await expect(api('/v1/state')).rejects.toMatchObject(EXPIRED);
     expect(seen).toEqual([]);
   });

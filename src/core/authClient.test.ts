@@ -1,32 +1,17 @@
 /** @jest-environment node */
-import { randomUUID } from 'node:crypto';
-import { launchSandbox, type Sandbox } from '../../server/launch';
-import { memoryEncryptedStore } from '@/platform/memoryEncryptedStore';
-import { createAuthClient, SESSION_STORAGE_KEY } from './authClient';
-import type { AuthClient, AuthSession } from './authTypes';
-import { createChunkedStorage } from './chunkedStorage';
+import { SESSION_STORAGE_KEY } from './authClient';
+import type { AuthSession } from './authTypes';
 import { nodeRuntime } from './nodeRuntime';
 import { endLocalSession } from './sessionBoundary';
+import { sandboxPhones } from './testServers';
 
 const fetch = nodeRuntime.fetch;
 const DEMO = 'demo@sulvint.test';
 
-let sandbox: Sandbox;
-const clients: AuthClient[] = [];
-
-beforeAll(async () => {
-  sandbox = await launchSandbox();
-}, 40_000);
-afterAll(async () => {
-  clients.forEach((client) => client.stopAutoRefresh());
-  await sandbox.stop();
-});
+const phones = sandboxPhones();
 
 function phone() {
-  const store = memoryEncryptedStore();
-  const storage = createChunkedStorage(store, randomUUID);
-  const auth = createAuthClient(sandbox.url, sandbox.publishableKey, storage, { fetch });
-  clients.push(auth);
+  const { auth, store, storage } = phones.phone();
   const events: (AuthSession | null)[] = [];
   auth.onSessionChange((session) => events.push(session));
   const sessionKeys = () => [...store.data.keys()].filter((key) => key.startsWith(SESSION_STORAGE_KEY));
@@ -34,10 +19,10 @@ function phone() {
 }
 
 const stateStatus = async (token: string) =>
-  (await fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } })).status;
+  (await fetch(`${phones.sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } })).status;
 
 async function fault(path: string, mode: string) {
-  await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) });
+  await fetch(`${phones.sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) });
 }
 
 // Session events are delivered after the call that caused them.
@@ -45,7 +30,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it('signs in with a password, keeps the session in chunks and reads it back', async () => {
   const { auth, store, storage, events } = phone();
-  await expect(auth.signInWithPassword(DEMO, sandbox.password)).resolves.toEqual({ error: null });
+  await expect(auth.signInWithPassword(DEMO, phones.sandbox.password)).resolves.toEqual({ error: null });
 
   const { session, error } = await auth.getSession();
   expect(error).toBeNull();
@@ -69,7 +54,7 @@ it('reports a refused password and keeps no session', async () => {
 
 it('refreshes the session with a new refresh token that the server accepts', async () => {
   const { auth, storage } = phone();
-  await auth.signInWithPassword(DEMO, sandbox.password);
+  await auth.signInWithPassword(DEMO, phones.sandbox.password);
   const before = JSON.parse((await storage.getItem(SESSION_STORAGE_KEY)) ?? '{}') as { refresh_token: string };
 
   const { session, error } = await auth.refreshSession();
@@ -81,7 +66,7 @@ it('refreshes the session with a new refresh token that the server accepts', asy
 
 it('loses the session on both phones when a copied refresh token is used a second time', async () => {
   const original = phone();
-  await original.auth.signInWithPassword(DEMO, sandbox.password);
+  await original.auth.signInWithPassword(DEMO, phones.sandbox.password);
   const copy = phone();
   original.store.data.forEach((value, key) => copy.store.data.set(key, value));
 
@@ -103,7 +88,7 @@ describe('local sign-out', () => {
     ['the connection drops after the logout was applied', 'drop', true, 401],
   ])('leaves no session on the phone when %s', async (_label, mode, reportsError, tokenAfterwards) => {
     const { auth, events, sessionKeys } = phone();
-    await auth.signInWithPassword(DEMO, sandbox.password);
+    await auth.signInWithPassword(DEMO, phones.sandbox.password);
     const token = (await auth.getSession()).session?.access_token ?? '';
     if (mode) await fault('/auth/v1/logout', mode);
     // supabase-js logs a failed request to the console itself.
@@ -123,7 +108,7 @@ describe('local sign-out', () => {
 
   it('ends the session through endLocalSession when the service cannot confirm', async () => {
     const { auth, sessionKeys } = phone();
-    await auth.signInWithPassword(DEMO, sandbox.password);
+    await auth.signInWithPassword(DEMO, phones.sandbox.password);
     await fault('/auth/v1/logout', '503');
     await expect(endLocalSession(auth, async () => undefined)).resolves.toEqual({ pushPending: false, remoteRevocationPending: true });
     expect(sessionKeys()).toEqual([]);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiError, apiErrorMessages } from './apiError';
 import { nodeRuntime } from './nodeRuntime';
 import { type FetchFn, requestJson } from './requestJson';
+import { listenLocally } from './testServers';
 
 const fetchFn: FetchFn = nodeRuntime.fetch;
 
@@ -18,7 +19,6 @@ const CONNECTION_LOST =
 const UNREACHABLE = 'Je gegevens zijn even niet bereikbaar. Controleer je verbinding en probeer opnieuw.';
 
 // Answers as the path says: /reply?status=&body= sends that raw body; the others misbehave on purpose.
-let base = '';
 let received = 0;
 const server = http.createServer((req, res) => {
   received += 1;
@@ -47,14 +47,7 @@ const server = http.createServer((req, res) => {
   }
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const { base } = listenLocally(server);
 
 const reply = (status: number, body = '') => `/reply?status=${status}&body=${encodeURIComponent(body)}`;
 
@@ -73,7 +66,7 @@ const lost = (method: string): Outcome =>
 
 async function outcome(method: string | undefined, path: string, via: FetchFn): Promise<Outcome> {
   try {
-    return { value: await requestJson(via, `${base}${path}`, { method, headers: { 'Content-Type': 'application/json' } }, apiErrorMessages, 300) };
+    return { value: await requestJson(via, `${base()}${path}`, { method, headers: { 'Content-Type': 'application/json' } }, apiErrorMessages, 300) };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     expect(error.name).toBe('ApiError');
@@ -140,7 +133,7 @@ describe('the timer', () => {
     ['an error status', reply(404)],
     ['a lost connection', '/hangup'],
   ])('is cleared after %s', async (_label, path) => {
-    const settled = requestJson(fetchFn, `${base}${path}`, { headers: {} }, apiErrorMessages);
+    const settled = requestJson(fetchFn, `${base()}${path}`, { headers: {} }, apiErrorMessages);
     expect(jest.getTimerCount()).toBe(1);
     await settled.catch(() => undefined);
     expect(jest.getTimerCount()).toBe(0);
@@ -152,7 +145,7 @@ describe('the timer', () => {
   ])('ends a stalled %s after 25,000 ms by default', async (method, code) => {
     const before = received;
     let settled = false;
-    const pending = requestJson(fetchFn, `${base}/stall`, { method, headers: {} }, apiErrorMessages);
+    const pending = requestJson(fetchFn, `${base()}/stall`, { method, headers: {} }, apiErrorMessages);
     pending.catch(() => undefined).finally(() => (settled = true));
     while (received === before) await new Promise((resolve) => setImmediate(resolve));
 

@@ -1,5 +1,6 @@
 import type { AnalyticsSink } from '@/platform/types';
 import { CONSENT_VERSION, consentValues, createAnalyticsController, parseConsent } from './analyticsController';
+import { memoryConsentStorage } from './memoryConsentStorage';
 
 type Call = string;
 
@@ -24,14 +25,7 @@ function recordingSink(failing: Partial<Record<keyof AnalyticsSink, number>> = {
   return { sink, calls, logs: () => calls.filter((line) => line.startsWith('log')) };
 }
 
-function memoryStorage(text: string | null = null, writeFails = false) {
-  const storage = {
-    text,
-    read: () => Promise.resolve(storage.text),
-    write: (next: string) => (writeFails ? Promise.reject(new Error('disk full')) : ((storage.text = next), Promise.resolve())),
-  };
-  return storage;
-}
+const memoryStorage = memoryConsentStorage;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const record = (analytics: unknown, extra: Record<string, unknown> = {}) =>

@@ -1,5 +1,6 @@
 import type { AnalyticsSink } from '@/platform/types';
 import { createAnalytics } from './createAnalytics';
+import { memoryConsentStorage } from './memoryConsentStorage';
 
 const NOT_CONNECTED = 'Gebruiksmetingen zijn in deze versie nog niet aangesloten.';
 const NOT_STORED = 'Je keuze kon niet worden opgeslagen. Gebruiksmetingen staan uit; probeer het opnieuw.';
@@ -16,14 +17,7 @@ function quietSink(logged: string[] = []): AnalyticsSink {
   };
 }
 
-function storage(text: string | null = null, writeFails = false) {
-  const store = {
-    text,
-    read: () => Promise.resolve(store.text),
-    write: (next: string) => (writeFails ? Promise.reject(new Error('disk full')) : ((store.text = next), Promise.resolve())),
-  };
-  return store;
-}
+const storage = memoryConsentStorage;
 
 const yes = JSON.stringify({ version: 1, analytics: true, updatedAt: '2026-03-01T10:00:00.000Z' });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
