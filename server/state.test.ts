@@ -12,7 +12,7 @@ import {
   proposalActionable,
   proposals,
   usablePrice,
-} from '../src/core/accountState';
+} from '../src/core/state/accountState';
 import { launchSandbox, type Sandbox } from './launch';
 import { call, signIn } from './sandboxSession';
 

@@ -1,1 +1,1 @@
-export { App as default } from '@/core/App';
+export { App as default } from '@/shell/App';

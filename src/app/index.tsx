@@ -1,1 +1,1 @@
-export { Index as default } from '@/core/Index';
+export { Index as default } from '@/shell/Index';

@@ -20,3 +20,10 @@ export const settings: Settings = {
   logoServiceUrl: process.env.EXPO_PUBLIC_LOGO_SERVICE_URL ?? '',
   logoProviderUrl: process.env.EXPO_PUBLIC_LOGO_PROVIDER_URL ?? '',
 };
+
+/** One trailing "/" comes off so that a path beginning with "/" joins with exactly one. */
+export const apiBase = settings.apiBaseUrl.endsWith('/') ? settings.apiBaseUrl.slice(0, -1) : settings.apiBaseUrl;
+
+/** Both services are reached over https only, and sign-in needs its key. */
+export const configured =
+  settings.apiBaseUrl.startsWith('https://') && settings.authServiceUrl.startsWith('https://') && settings.authPublishableKey !== '';

@@ -1,7 +1,7 @@
 // The app's usage measurement: the build setting, the real service loaded on demand and the encrypted store.
 import { settings } from '@/core/settings';
-import { loadAnalytics } from '@/platform/analytics';
-import { encryptedStore } from '@/platform/encryptedStore';
+import { loadAnalytics } from '@/platform/analytics/index';
+import { encryptedStore } from '@/platform/encryptedStore/index';
 import type { EncryptedStore } from '@/platform/types';
 import type { ConsentStorage } from './analyticsController';
 import { createAnalytics } from './createAnalytics';

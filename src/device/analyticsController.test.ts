@@ -1,6 +1,6 @@
 import type { AnalyticsSink } from '@/platform/types';
 import { CONSENT_VERSION, consentValues, createAnalyticsController, parseConsent } from './analyticsController';
-import { memoryConsentStorage } from './memoryConsentStorage';
+import { memoryConsentStorage } from '@test/memoryConsentStorage';
 
 type Call = string;
 

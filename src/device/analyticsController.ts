@@ -1,6 +1,6 @@
 // The consent record and the controller that applies it to the usage-measurement service and gates every report.
 import type { AnalyticsSink } from '@/platform/types';
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 
 /** Raising it asks every user again: a record of another version counts as no choice. */
 export const CONSENT_VERSION = 1;

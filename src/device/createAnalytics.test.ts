@@ -1,6 +1,6 @@
 import type { AnalyticsSink } from '@/platform/types';
 import { createAnalytics } from './createAnalytics';
-import { memoryConsentStorage } from './memoryConsentStorage';
+import { memoryConsentStorage } from '@test/memoryConsentStorage';
 
 const NOT_CONNECTED = 'Gebruiksmetingen zijn in deze versie nog niet aangesloten.';
 const NOT_STORED = 'Je keuze kon niet worden opgeslagen. Gebruiksmetingen staan uit; probeer het opnieuw.';

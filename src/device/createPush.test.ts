@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { createApi } from '@/core/api';
-import type { AuthClient } from '@/core/authTypes';
-import { nodeRuntime } from '@/core/nodeRuntime';
+import { createApi } from '@/core/http/api';
+import type { AuthClient } from '@/core/session/authTypes';
+import { nodeRuntime } from '@test/nodeRuntime';
 import type { EncryptedStore, PushPermission, PushPlatform } from '@/platform/types';
 import { launchSandbox, type Sandbox } from '../../server/launch';
 import { signIn } from '../../server/sandboxSession';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selectionTick } from '@/platform/haptics';
+import { selectionTick } from '@/platform/haptics/index';
 
-import { colors, type ColorRole } from './colors';
+import { colors, type ColorRole } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';
 import { Txt } from './Txt';
 

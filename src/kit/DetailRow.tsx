@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '@/kit/tokens/colors';
 import { Txt } from './Txt';
 
 type DetailRowProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';
 import { Txt } from './Txt';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { selectionTick } from '@/platform/haptics';
+import { selectionTick } from '@/platform/haptics/index';
 
-import { colors } from './colors';
+import { colors } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';
 
 type IconButtonProps = {

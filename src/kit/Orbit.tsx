@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
-import { colors } from './colors';
+import { colors } from '@/kit/tokens/colors';
 import { letterS } from './letterS';
 
 type OrbitProps = {

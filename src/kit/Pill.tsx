@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, type ColorRole } from './colors';
+import { colors, type ColorRole } from '@/kit/tokens/colors';
 import { Txt } from './Txt';
 
 type PillProps = {

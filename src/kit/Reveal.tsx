@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { motion } from './motion';
+import { motion } from '@/kit/tokens/motion';
 
 type RevealProps = {
   children?: ReactNode;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { colors } from '@/kit/tokens/colors';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Txt } from './Txt';

@@ -1,7 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
-import { colors, type ColorRole } from './colors';
-import { fonts, type FontRole } from './fonts';
+import { colors, type ColorRole } from '@/kit/tokens/colors';
+import { fonts, type FontRole } from '@/kit/tokens/fonts';
 
 export type TxtProps = TextProps & {
   tone?: ColorRole;

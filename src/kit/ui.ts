@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './colors';
-import { fonts } from './fonts';
+import { colors } from '@/kit/tokens/colors';
+import { fonts } from '@/kit/tokens/fonts';
 
 // Layout presets shared by many screens.
 export const ui = StyleSheet.create({

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Action } from '@/kit/Action';
+import { colors } from '@/kit/tokens/colors';
+import { Txt } from '@/kit/Txt';
+import { snapshotFreshness, syncMoment } from '@/assistant/copy/snapshotFreshness';
+
+type Props = {
+  hasData: boolean;
+  failed: boolean;
+  lastSyncedAt: number | null;
+  now: number;
+  refreshing: boolean;
+  refresh: () => unknown;
+  subject?: 'overview' | 'research';
+};
+
+export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing, refresh, subject = 'overview' }: Props) {
+  const freshness = snapshotFreshness({ hasData, failed, lastSyncedAt, now });
+  if (!freshness) return null;
+  const research = subject === 'research';
+  return (
+    <View style={styles.box}>
+      <Txt tone="warning" weight="bold" accessibilityLiveRegion="polite" aria-live="polite">
+        {research ? 'Onderzoek niet bijgewerkt' : 'Overzicht niet bijgewerkt'}
+      </Txt>
+      <Txt size={14}>
+        {freshness === 'failed' ? 'Verversen lukt even niet. ' : ''}
+        Je ziet eerder opgehaalde gegevens. De huidige status kan anders zijn.
+      </Txt>
+      <Txt tone="muted" size={12}>
+        {syncMoment(lastSyncedAt, now)}
+      </Txt>
+      <Action
+        label={research ? 'Onderzoek opnieuw ophalen' : 'Overzicht opnieuw ophalen'}
+        icon="refresh"
+        kind="secondary"
+        busy={refreshing}
+        busyLabel="Gegevens ophalen…"
+        onPress={() => void refresh()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.warning,
+    padding: 18,
+    gap: 8,
+    marginBottom: 18,
+  },
+});

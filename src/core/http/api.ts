@@ -1,0 +1,76 @@
+import { fetch as platformFetch } from 'expo/fetch';
+import { ApiError, apiErrorMessages } from './apiError';
+import { authClient } from '@/core/session/authClient';
+import { apiBase } from '@/core/settings';
+import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
+import { type FetchFn, requestJson } from './requestJson';
+
+export type ApiDeps = {
+  authClient: AuthClient | null;
+  /** The server's address without a trailing "/"; paths begin with "/". */
+  baseUrl: string;
+  fetch: FetchFn;
+  timeoutMs?: number;
+};
+
+export type Api = {
+  api<T = unknown>(path: string, method?: string, body?: unknown): Promise<T>;
+  openApiStream(path: string, signal: AbortSignal): Promise<Response>;
+};
+
+const notConfigured = () => new Error('De app is nog niet geconfigureerd.');
+const sessionExpired = () => new ApiError('UNAUTHORIZED', apiErrorMessages.UNAUTHORIZED);
+const cancelled = (signal: AbortSignal): unknown => signal.reason ?? new Error('Aborted');
+
+async function usableSession(read: () => Promise<AuthResult>): Promise<AuthSession | null> {
+  try {
+    const { session, error } = await read();
+    return error || !session ? null : session;
+  } catch {
+    // A session that cannot be read is no session.
+    return null;
+  }
+}
+
+export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDeps): Api {
+  async function api<T = unknown>(path: string, method = 'GET', body?: unknown): Promise<T> {
+    if (!auth) throw notConfigured();
+    const session = await usableSession(() => auth.getSession());
+    if (!session) throw sessionExpired();
+    const headers = { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' };
+    const options = body === undefined ? { method, headers } : { method, headers, body: JSON.stringify(body) };
+    return (await requestJson(fetch, `${baseUrl}${path}`, options, apiErrorMessages, timeoutMs)) as T;
+  }
+
+  async function openApiStream(path: string, signal: AbortSignal): Promise<Response> {
+    if (!auth) throw notConfigured();
+    const session = await usableSession(() => auth.getSession());
+    if (signal.aborted) throw cancelled(signal);
+    if (!session) throw sessionExpired();
+
+    const connect = (token: string) =>
+      fetch(`${baseUrl}${path}`, {
+        method: 'GET',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+        signal,
+        redirect: 'error',
+      });
+
+    const first = await connect(session.access_token);
+    if (first.status !== 401) return first;
+    // Only the status matters; the body's failure to cancel changes nothing.
+    await first.body?.cancel().catch(() => undefined);
+    const renewed = await usableSession(() => auth.refreshSession());
+    if (signal.aborted) throw cancelled(signal);
+    if (!renewed) throw sessionExpired();
+    return connect(renewed.access_token);
+  }
+
+  return { api, openApiStream };
+}
+
+// The app's instances: expo's fetch streams response bodies on the phone and is the browser's fetch on web.
+const appApi = createApi({ authClient, baseUrl: apiBase, fetch: platformFetch });
+
+export const api = appApi.api;
+export const openApiStream = appApi.openApiStream;

@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { SESSION_STORAGE_KEY } from './authClient';
+import type { AuthSession } from './authTypes';
+import { nodeRuntime } from '@test/nodeRuntime';
+import { endLocalSession } from './sessionBoundary';
+import { sandboxPhones } from '@test/testServers';
+
+const fetch = nodeRuntime.fetch;
+const DEMO = 'demo@sulvint.test';
+
+const phones = sandboxPhones();
+
+function phone() {
+  const { auth, store, storage } = phones.phone();
+  const events: (AuthSession | null)[] = [];
+  auth.onSessionChange((session) => events.push(session));
+  const sessionKeys = () => [...store.data.keys()].filter((key) => key.startsWith(SESSION_STORAGE_KEY));
+  return { auth, store, storage, events, sessionKeys };
+}
+
+const stateStatus = async (token: string) =>
+  (await fetch(`${phones.sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } })).status;
+
+async function fault(path: string, mode: string) {
+  await fetch(`${phones.sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) });
+}
+
+// Session events are delivered after the call that caused them.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+it('signs in with a password, keeps the session in chunks and reads it back', async () => {
+  const { auth, store, storage, events } = phone();
+  await expect(auth.signInWithPassword(DEMO, phones.sandbox.password)).resolves.toEqual({ error: null });
+
+  const { session, error } = await auth.getSession();
+  expect(error).toBeNull();
+  expect(session?.user.id).toEqual(expect.any(String));
+  await expect(stateStatus(session?.access_token ?? '')).resolves.toBe(200);
+
+  const manifest = JSON.parse(store.data.get(SESSION_STORAGE_KEY) ?? 'null') as { count: number };
+  expect(manifest.count).toBeGreaterThan(1);
+  expect(JSON.parse((await storage.getItem(SESSION_STORAGE_KEY)) ?? 'null')).toMatchObject({ access_token: session?.access_token });
+  await settled();
+  expect(events.at(-1)?.user.id).toBe(session?.user.id);
+});
+
+it('reports a refused password and keeps no session', async () => {
+  const { auth, sessionKeys } = phone();
+  const { error } = await auth.signInWithPassword(DEMO, 'wrong-password');
+  expect(error).toBeInstanceOf(Error);
+  await expect(auth.getSession()).resolves.toEqual({ session: null, error: null });
+  expect(sessionKeys()).toEqual([]);
+});
+
+it('refreshes the session with a new refresh token that the server accepts', async () => {
+  const { auth, storage } = phone();
+  await auth.signInWithPassword(DEMO, phones.sandbox.password);
+  const before = JSON.parse((await storage.getItem(SESSION_STORAGE_KEY)) ?? '{}') as { refresh_token: string };
+
+  const { session, error } = await auth.refreshSession();
+  expect(error).toBeNull();
+  const after = JSON.parse((await storage.getItem(SESSION_STORAGE_KEY)) ?? '{}') as { refresh_token: string };
+  expect(after.refresh_token).not.toBe(before.refresh_token);
+  await expect(stateStatus(session?.access_token ?? '')).resolves.toBe(200);
+});
+
+it('loses the session on both phones when a copied refresh token is used a second time', async () => {
+  const original = phone();
+  await original.auth.signInWithPassword(DEMO, phones.sandbox.password);
+  const copy = phone();
+  original.store.data.forEach((value, key) => copy.store.data.set(key, value));
+
+  await expect(original.auth.refreshSession()).resolves.toMatchObject({ error: null });
+  const newer = (await original.auth.getSession()).session?.access_token ?? '';
+  const replay = await copy.auth.refreshSession();
+  expect(replay.error).toBeInstanceOf(Error);
+  expect(replay.session).toBeNull();
+
+  await expect(stateStatus(newer)).resolves.toBe(401);
+  const again = await original.auth.refreshSession();
+  expect(again.error).toBeInstanceOf(Error);
+});
+
+describe('local sign-out', () => {
+  it.each<[string, string | null, boolean, number]>([
+    ['the service confirms', null, false, 401],
+    ['the logout call gets a 503', '503', true, 200],
+    ['the connection drops after the logout was applied', 'drop', true, 401],
+  ])('leaves no session on the phone when %s', async (_label, mode, reportsError, tokenAfterwards) => {
+    const { auth, events, sessionKeys } = phone();
+    await auth.signInWithPassword(DEMO, phones.sandbox.password);
+    const token = (await auth.getSession()).session?.access_token ?? '';
+    if (mode) await fault('/auth/v1/logout', mode);
+    // supabase-js logs a failed request to the console itself.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const { error } = await auth.signOutLocal();
+    quiet.mockRestore();
+
+    expect(error !== null).toBe(reportsError);
+    expect(sessionKeys()).toEqual([]);
+    await expect(auth.getSession()).resolves.toEqual({ session: null, error: null });
+    await settled();
+    expect(events.at(-1)).toBeNull();
+    // Whether the server still honours the old token is exactly what `remoteRevocationPending` warns about.
+    await expect(stateStatus(token)).resolves.toBe(tokenAfterwards);
+  });
+
+  it('ends the session through endLocalSession when the service cannot confirm', async () => {
+    const { auth, sessionKeys } = phone();
+    await auth.signInWithPassword(DEMO, phones.sandbox.password);
+    await fault('/auth/v1/logout', '503');
+    await expect(endLocalSession(auth, async () => undefined)).resolves.toEqual({ pushPending: false, remoteRevocationPending: true });
+    expect(sessionKeys()).toEqual([]);
+  });
+});

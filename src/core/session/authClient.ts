@@ -1,0 +1,107 @@
+import { createClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import type { AuthClient, AuthResult } from './authTypes';
+import type { ChunkedStorage } from './chunkedStorage';
+import { secureStorage } from './secureStorage';
+import { configured, settings } from '@/core/settings';
+
+export type AuthClientOptions = {
+  /** The HTTP operation of the sign-in client; the platform's own when left out. */
+  fetch?: typeof globalThis.fetch;
+};
+
+/** Where the sign-in client keeps its session in the storage it is given. */
+export const SESSION_STORAGE_KEY = 'sulvint.session';
+
+// The app opens no realtime channel; this stand-in only lets the client be built where no WebSocket exists.
+class NoRealtimeSocket {
+  constructor() {
+    throw new Error('Realtime is not used by this app');
+  }
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+async function settle(operation: () => Promise<AuthResult>): Promise<AuthResult> {
+  try {
+    return await operation();
+  } catch (error) {
+    return { session: null, error: asError(error) };
+  }
+}
+
+/** The hosted sign-in client behind the app's own narrow interface; nothing else touches supabase-js. */
+export function createAuthClient(url: string, key: string, storage: ChunkedStorage, options: AuthClientOptions = {}): AuthClient {
+  const client = createClient(url, key, {
+    auth: {
+      storage,
+      storageKey: SESSION_STORAGE_KEY,
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
+    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+  });
+  const auth = client.auth;
+
+  return {
+    getSession: () =>
+      settle(async () => {
+        const { data, error } = await auth.getSession();
+        return { session: data.session, error };
+      }),
+
+    refreshSession: () =>
+      settle(async () => {
+        const { data, error } = await auth.refreshSession();
+        return { session: data.session, error };
+      }),
+
+    async signInWithPassword(email, password) {
+      try {
+        const { error } = await auth.signInWithPassword({ email, password });
+        return { error };
+      } catch (error) {
+        return { error: asError(error) };
+      }
+    },
+
+    async signOutLocal() {
+      let reported: Error | null;
+      try {
+        reported = (await auth.signOut({ scope: 'local' })).error;
+      } catch (error) {
+        reported = asError(error);
+      }
+      if (!reported) return { error: null };
+      // The client keeps its session when the service could not be reached; this phone must not.
+      try {
+        await storage.removeItem(SESSION_STORAGE_KEY);
+      } catch {
+        // The session is still stored; the caller's next session read finds it and reports the failure.
+        return { error: reported };
+      }
+      // With nothing stored this makes no request: it clears the rest and tells the listeners.
+      // Its own failure is ignored: the session key is already gone, which is what counts.
+      await auth.signOut({ scope: 'local' }).catch(() => undefined);
+      return { error: reported };
+    },
+
+    onSessionChange(listener) {
+      const { data } = auth.onAuthStateChange((_event, session) => listener(session));
+      return () => data.subscription.unsubscribe();
+    },
+
+    startAutoRefresh() {
+      void auth.startAutoRefresh();
+    },
+
+    stopAutoRefresh() {
+      void auth.stopAutoRefresh();
+    },
+  };
+}
+
+export const authClient: AuthClient | null = configured
+  ? createAuthClient(settings.authServiceUrl, settings.authPublishableKey, secureStorage)
+  : null;

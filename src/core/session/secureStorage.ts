@@ -1,0 +1,6 @@
+import { encryptedStore } from '@/platform/encryptedStore/index';
+import { randomUuid } from '@/platform/uuid/index';
+import { createChunkedStorage } from './chunkedStorage';
+
+// The app's one instance: the sign-in session, the radar and the read markers all share its queue.
+export const secureStorage = createChunkedStorage(encryptedStore, randomUuid);

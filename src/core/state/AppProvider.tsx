@@ -1,0 +1,436 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { approvalMessage, type ApprovalResponse } from '@/assistant/copy/orderExecution';
+import { capability, type AccountState, type ApprovalMode, type RiskLimits } from './accountState';
+import { ApiError } from '@/core/http/apiError';
+import { appServices, type AppServices } from './appServices';
+import type { AuthSession } from '@/core/session/authTypes';
+import { logoutMessage } from './logoutMessage';
+import { SessionBoundary, accessProblem, endLocalSession, type LocalSignOut } from '@/core/session/sessionBoundary';
+import { settingsChange } from './settingsChange';
+
+export type AccessIssue = 'expired' | 'forbidden';
+
+export type ToastRecord = { message: string; error: boolean };
+
+export type ProposalAction = 'approve' | 'reject';
+
+export type SulvintValue = {
+  state: AccountState | null;
+  session: AuthSession | null;
+  booting: boolean;
+  refreshing: boolean;
+  busy: boolean;
+  error: string;
+  accessIssue: AccessIssue | null;
+  now: number;
+  lastSyncedAt: number | null;
+  toast: ToastRecord;
+  refresh(force?: boolean): Promise<void>;
+  notify(message: string, error?: boolean): void;
+  dismissToast(): void;
+  login(email: string, password: string): Promise<void>;
+  settings(approvalMode: ApprovalMode, paused: boolean, version?: number): Promise<boolean>;
+  proposal(id: string, action: ProposalAction): Promise<boolean>;
+  saveLimits(limits: RiskLimits, version: number): Promise<boolean>;
+  push(): Promise<boolean>;
+  stopPush(): Promise<boolean>;
+  logout(): Promise<boolean>;
+};
+
+const BOOT_TIMEOUT_MS = 20_000;
+const POLL_INTERVAL_MS = 30_000;
+const CLOCK_INTERVAL_MS = 15_000;
+const TOAST_MS = 6_500;
+
+const HIDDEN_TOAST: ToastRecord = { message: '', error: false };
+
+const Context = createContext<SulvintValue | null>(null);
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : '';
+}
+
+function ignore(): void {
+  // Deliberately ignored: push bookkeeping is best effort and is retried at the next foreground return.
+}
+
+export function AppProvider({ children, services }: { children: ReactNode; services?: Partial<AppServices> }) {
+  // The services are fixed for the provider's life, so every operation below stays stable.
+  const [svc] = useState<AppServices>(() => ({ ...appServices, ...services }));
+  const [boundary] = useState(() => new SessionBoundary());
+
+  const [session, setSession] = useState<AuthSession | null>(null);
+  const [state, setState] = useState<AccountState | null>(null);
+  const [booting, setBooting] = useState(svc.auth !== null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [accessIssue, setAccessIssue] = useState<AccessIssue | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
+  const [toast, setToast] = useState<ToastRecord>(HIDDEN_TOAST);
+
+  // Operations read these at call time, not at the render that created them.
+  const sessionRef = useRef<AuthSession | null>(null);
+  const stateRef = useRef<AccountState | null>(null);
+  const generation = useRef(0);
+  const fetching = useRef(false);
+  const acting = useRef(false);
+  const handledNotification = useRef<string | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const writeState = useCallback((next: AccountState | null) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const writeSession = useCallback((next: AuthSession | null) => {
+    sessionRef.current = next;
+    setSession(next);
+  }, []);
+
+  /** Drops everything of the previous user and makes any running fetch land nowhere. */
+  const clearUserData = useCallback(() => {
+    generation.current += 1;
+    fetching.current = false;
+    setRefreshing(false);
+    writeState(null);
+    setLastSyncedAt(null);
+    setError('');
+    setAccessIssue(null);
+  }, [writeState]);
+
+  const notify = useCallback((message: string, isError = false) => {
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    setToast({ message, error: isError });
+    toastTimer.current = setTimeout(() => {
+      toastTimer.current = null;
+      setToast(HIDDEN_TOAST);
+    }, TOAST_MS);
+  }, []);
+
+  const dismissToast = useCallback(() => {
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    toastTimer.current = null;
+    setToast(HIDDEN_TOAST);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const clock = setInterval(() => setNow(Date.now()), CLOCK_INTERVAL_MS);
+    return () => clearInterval(clock);
+  }, []);
+
+  const applySession = useCallback(
+    (next: AuthSession | null) => {
+      if (boundary.change(next?.user.id ?? null)) clearUserData();
+      writeSession(next);
+      setBooting(false);
+    },
+    [boundary, clearUserData, writeSession],
+  );
+
+  useEffect(() => {
+    const auth = svc.auth;
+    if (!auth) return;
+    let alive = true;
+    let events = 0;
+    let bootTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      bootTimer = null;
+      setBooting(false);
+      notify('Je login ophalen duurt langer. Controleer je verbinding als inloggen niet lukt.', true);
+    }, BOOT_TIMEOUT_MS);
+    const cancelBootTimer = () => {
+      if (bootTimer) clearTimeout(bootTimer);
+      bootTimer = null;
+    };
+
+    const unsubscribe = auth.onSessionChange((next) => {
+      if (!alive) return;
+      events += 1;
+      cancelBootTimer();
+      applySession(next);
+    });
+
+    // A session-change event is newer than this read, so the read only counts when none has arrived.
+    const eventsBeforeRead = events;
+    auth.getSession().then(
+      (result) => {
+        if (!alive || events !== eventsBeforeRead) return;
+        cancelBootTimer();
+        applySession(result.session);
+        if (result.error) notify('Log opnieuw in om verder te gaan.', true);
+      },
+      () => {
+        if (!alive || events !== eventsBeforeRead) return;
+        cancelBootTimer();
+        setBooting(false);
+        notify('Je login kon niet worden opgehaald. Controleer je verbinding.', true);
+      },
+    );
+
+    auth.startAutoRefresh();
+    const stopFollowing = svc.foreground.subscribe((appState) => {
+      if (appState === 'active') auth.startAutoRefresh();
+      else auth.stopAutoRefresh();
+    });
+
+    return () => {
+      alive = false;
+      cancelBootTimer();
+      unsubscribe();
+      stopFollowing();
+      auth.stopAutoRefresh();
+    };
+  }, [svc, applySession, notify]);
+
+  const refresh = useCallback(
+    async (force = false) => {
+      if (!sessionRef.current) return;
+      if (fetching.current && !force) return;
+      const mine = (generation.current += 1);
+      const snapshot = boundary.snapshot();
+      fetching.current = true;
+      setRefreshing(true);
+      const current = () => boundary.accepts(snapshot) && generation.current === mine;
+      try {
+        const document = await svc.api<AccountState>('/v1/state');
+        if (current()) {
+          writeState(document);
+          setLastSyncedAt(Date.now());
+          setError('');
+          setAccessIssue(null);
+        }
+      } catch (failure) {
+        if (current()) {
+          const problem = accessProblem(failure);
+          if (problem) {
+            writeState(null);
+            setLastSyncedAt(null);
+            setAccessIssue(problem);
+          }
+          setError(messageOf(failure) || 'Je gegevens zijn even niet bereikbaar.');
+        }
+      } finally {
+        if (generation.current === mine) {
+          fetching.current = false;
+          setRefreshing(false);
+        }
+      }
+    },
+    [svc, boundary, writeState],
+  );
+
+  // The live period: keeps the state fresh while signed in with access, restarted by every new session object.
+  useEffect(() => {
+    if (!session || accessIssue) return;
+    const { pushEvents, foreground } = svc;
+    let live = true;
+    const sync = () => {
+      svc.syncPush().catch(ignore);
+    };
+    const opened = (notification: { id: string } | null) => {
+      if (!live || !notification || notification.id === handledNotification.current) return;
+      handledNotification.current = notification.id;
+      svc.trackUsage('push_opened');
+      svc.navigate('activiteit');
+      void refresh();
+      pushEvents.clearLastOpenedNotification().catch(ignore);
+    };
+
+    const kickoff = setTimeout(() => {
+      void refresh();
+      sync();
+    }, 0);
+    pushEvents.lastOpenedNotification().then(opened, ignore);
+    const poll = setInterval(() => {
+      if (foreground.current() === 'active') void refresh();
+    }, POLL_INTERVAL_MS);
+    const stopForeground = foreground.subscribe((appState) => {
+      if (appState !== 'active') return;
+      void refresh();
+      sync();
+    });
+    const stopToken = pushEvents.onTokenChange(sync);
+    const stopOpened = pushEvents.onNotificationOpened(opened);
+    const stopReceived = pushEvents.onNotificationReceived(() => void refresh());
+
+    return () => {
+      live = false;
+      clearTimeout(kickoff);
+      clearInterval(poll);
+      stopForeground();
+      stopToken();
+      stopOpened();
+      stopReceived();
+    };
+  }, [session, accessIssue, svc, refresh]);
+
+  const perform = useCallback(
+    async <T,>(action: () => Promise<T>, success: string | ((result: T) => string), reread = true): Promise<boolean> => {
+      if (acting.current) return false;
+      acting.current = true;
+      setBusy(true);
+      const snapshot = boundary.snapshot();
+      try {
+        const result = await action();
+        if (reread) {
+          if (!boundary.accepts(snapshot)) return false;
+          await refresh(true);
+        }
+        notify(typeof success === 'string' ? success : success(result));
+        return true;
+      } catch (failure) {
+        // An uncertain outcome promises the user a fresh overview before its message shows.
+        if (failure instanceof ApiError && reread) await refresh(true);
+        notify(messageOf(failure) || 'Dat lukte niet. Probeer het opnieuw.', true);
+        return false;
+      } finally {
+        acting.current = false;
+        setBusy(false);
+      }
+    },
+    [boundary, refresh, notify],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const auth = svc.auth;
+      if (!auth) throw new Error('De verbinding is nog niet beschikbaar. Probeer het later opnieuw.');
+      const refused = 'Inloggen lukt nog niet. Controleer je e-mailadres en wachtwoord.';
+      let outcome: { error: Error | null };
+      try {
+        outcome = await auth.signInWithPassword(email.trim(), password);
+      } catch {
+        throw new Error(refused);
+      }
+      // The session-change event that follows applies the new session.
+      if (outcome.error) throw new Error(refused);
+    },
+    [svc],
+  );
+
+  const settings = useCallback(
+    (approvalMode: ApprovalMode, paused: boolean, version?: number) => {
+      const change = settingsChange(stateRef.current, approvalMode, paused, version);
+      return perform(async () => {
+        await svc.api('/v1/settings', 'PATCH', change.body);
+        svc.trackUsage('assistant_settings_saved');
+      }, change.message);
+    },
+    [svc, perform],
+  );
+
+  const proposal = useCallback(
+    (id: string, action: ProposalAction) =>
+      perform(
+        async () => {
+          const response = await svc.api<ApprovalResponse>(`/v1/proposals/${encodeURIComponent(id)}/${action}`, 'POST', {});
+          svc.trackUsage(action === 'approve' ? 'proposal_approved' : 'proposal_rejected');
+          return response;
+        },
+        (response) => (action === 'approve' ? approvalMessage(response) : 'Voorstel geannuleerd. Je budget blijft beschikbaar.'),
+      ),
+    [svc, perform],
+  );
+
+  const saveLimits = useCallback(
+    (limits: RiskLimits, version: number) => {
+      const message = capability(stateRef.current, 'reactiveOrders')
+        ? 'Je grenzen zijn bijgewerkt. Goedgekeurde orders worden tegen je nieuwe grenzen gecontroleerd.'
+        : 'Je grenzen zijn bijgewerkt. Openstaande voorstellen zijn vervallen.';
+      return perform(async () => {
+        try {
+          await svc.api('/v1/limits', 'PATCH', { version, limits });
+        } catch (failure) {
+          // Whatever went wrong, the form must next be compared with the server's newest limits.
+          await refresh(true);
+          throw failure;
+        }
+        svc.trackUsage('limits_saved');
+      }, message);
+    },
+    [svc, perform, refresh],
+  );
+
+  const push = useCallback(
+    () =>
+      perform(async () => {
+        await svc.registerPush();
+        svc.trackUsage('push_enabled');
+      }, 'Meldingen staan aan.'),
+    [svc, perform],
+  );
+
+  const stopPush = useCallback(
+    () =>
+      perform(
+        async () => {
+          await svc.disablePush();
+          svc.trackUsage('push_disabled');
+        },
+        'Meldingen staan uit op deze telefoon.',
+        false,
+      ),
+    [svc, perform],
+  );
+
+  const logout = useCallback(
+    () =>
+      perform(
+        async (): Promise<LocalSignOut> => {
+          let outcome: LocalSignOut = { pushPending: false, remoteRevocationPending: false };
+          // A failure here leaves everything local in place, so the user can simply try again.
+          if (svc.auth) outcome = await endLocalSession(svc.auth, svc.disablePush);
+          boundary.change(null);
+          clearUserData();
+          writeSession(null);
+          return outcome;
+        },
+        logoutMessage,
+        false,
+      ),
+    [svc, boundary, perform, clearUserData, writeSession],
+  );
+
+  const value = useMemo<SulvintValue>(
+    () => ({
+      state,
+      session,
+      booting,
+      refreshing,
+      busy,
+      error,
+      accessIssue,
+      now,
+      lastSyncedAt,
+      toast,
+      refresh,
+      notify,
+      dismissToast,
+      login,
+      settings,
+      proposal,
+      saveLimits,
+      push,
+      stopPush,
+      logout,
+    }),
+    [state, session, booting, refreshing, busy, error, accessIssue, now, lastSyncedAt, toast, refresh, notify, dismissToast, login, settings, proposal, saveLimits, push, stopPush, logout],
+  );
+
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+export function useSulvint(): SulvintValue {
+  const value = useContext(Context);
+  if (!value) throw new Error('AppProvider missing');
+  return value;
+}

@@ -1,0 +1,48 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initializeAnalytics } from '@/device/analytics';
+import { colors } from '@/kit/tokens/colors';
+import { fontFaces } from '@/kit/tokens/fonts';
+import { Mark } from '@/kit/Mark';
+import { Toast } from '@/kit/Toast';
+import { AppProvider, useSulvint } from '@/core/state/AppProvider';
+
+function AppToast() {
+  const { toast, dismissToast } = useSulvint();
+  return <Toast message={toast.message} error={toast.error} dismiss={dismissToast} />;
+}
+
+export function RootLayout() {
+  useEffect(() => {
+    void initializeAnalytics();
+  }, []);
+  const [loaded, failed] = useFonts(fontFaces);
+
+  // A failed font load does not stop the app; it goes on with the system faces.
+  if (!loaded && !failed) {
+    return (
+      <View style={styles.splash}>
+        <Mark size={48} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <AppProvider>
+        <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
+        <AppToast />
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import { router } from 'expo-router';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Action } from '@/kit/Action';
+import { colors } from '@/kit/tokens/colors';
+import { Mark } from '@/kit/Mark';
+import { Txt } from '@/kit/Txt';
+import { useSulvint } from '@/core/state/AppProvider';
+
+type Props = { children: ReactNode; refresh: () => Promise<void>; refreshing: boolean };
+
+class Boundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private restart = () => {
+    // Whether the refresh worked or not, the team chat opens afresh.
+    const reopen = () => {
+      router.replace('/vandaag');
+      this.setState({ failed: false });
+    };
+    void this.props.refresh().then(reopen, reopen);
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.recovery}>
+        <Mark size={42} />
+        <Txt weight="display" size={30}>
+          Dit scherm heeft een nieuwe start nodig.
+        </Txt>
+        <Txt tone="muted">
+          Je gegevens blijven op de server bewaard. We halen je overzicht opnieuw op. Een eerdere opdracht kan al verwerkt zijn; controleer de activiteit voordat je die herhaalt.
+        </Txt>
+        <Action label="Overzicht opnieuw openen" busy={this.props.refreshing} onPress={this.restart} />
+      </View>
+    );
+  }
+}
+
+/** Contains a page that throws while rendering and offers a fresh start. */
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  const { refresh, refreshing } = useSulvint();
+  return (
+    <Boundary refresh={() => refresh()} refreshing={refreshing}>
+      {children}
+    </Boundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  recovery: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: 28, gap: 18, width: '100%', maxWidth: 580, alignSelf: 'center' },
+});
