@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
 
-export const password = 'sulvint-demo';
+export const password = DEFAULT_DEMO_PASSWORD;
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });

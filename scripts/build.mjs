@@ -5,10 +5,11 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
-export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_sulvint_sandbox';
+// The sandbox's publishable key, demo password and seeded e-mail addresses, shared with the server.
+export const sandboxConstants = JSON.parse(readFileSync(path.join(root, 'server/constants.json'), 'utf8'));
 export const tsxCli = path.join(root, 'node_modules/tsx/dist/cli.mjs');
 
-export function buildSettings(origin, publishableKey = DEFAULT_PUBLISHABLE_KEY) {
+export function buildSettings(origin, publishableKey = sandboxConstants.publishableKey) {
   return {
     EXPO_PUBLIC_API_BASE_URL: origin,
     EXPO_PUBLIC_AUTH_SERVICE_URL: origin,

@@ -1,12 +1,12 @@
 // `npm start`: the web build pointed at the sandbox, then the sandbox server that serves it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { buildSettings, DEFAULT_PUBLISHABLE_KEY, exportWebIfChanged, root, tsxCli } from './build.mjs';
+import { buildSettings, exportWebIfChanged, root, sandboxConstants, tsxCli } from './build.mjs';
 
 const host = process.env.SANDBOX_HOST || '127.0.0.1';
 const port = process.env.SANDBOX_PORT || '8443';
 const origin = `https://${host}:${port}`;
-const publishableKey = process.env.SANDBOX_PUBLISHABLE_KEY || DEFAULT_PUBLISHABLE_KEY;
+const publishableKey = process.env.SANDBOX_PUBLISHABLE_KEY || sandboxConstants.publishableKey;
 const webDir = path.join(root, 'dist/web');
 
 exportWebIfChanged(webDir, buildSettings(origin, publishableKey));
@@ -20,7 +20,7 @@ server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('listening on')) {
     console.log(`\nSulvint draait op ${origin}  (eigen certificaat: accepteer het in je browser, of vertrouw .sandbox/tls-cert.pem)`);
-    console.log(`Demo-account: demo@sulvint.test / ${process.env.SANDBOX_DEMO_PASSWORD || 'sulvint-demo'}`);
+    console.log(`Demo-account: ${sandboxConstants.emails.demo} / ${process.env.SANDBOX_DEMO_PASSWORD || sandboxConstants.demoPassword}`);
     console.log('Stoppen: Ctrl+C');
   }
 });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from './constants';
 
 export type SandboxConfig = {
   host: string;
@@ -11,10 +12,6 @@ export type SandboxConfig = {
   accessTokenSeconds: number;
   faults: boolean;
 };
-
-// Documented defaults; `npm start` puts the same publishable key into the web build.
-export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_sulvint_sandbox';
-export const DEFAULT_DEMO_PASSWORD = 'sulvint-demo';
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -31,7 +28,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     dataDir,
     tlsDir: path.resolve(env.SANDBOX_TLS_DIR || dataDir),
     webDir: path.resolve(env.SANDBOX_WEB_DIR || 'dist/web'),
-    publishableKey: env.SANDBOX_PUBLISHABLE_KEY || DEFAULT_PUBLISHABLE_KEY,
+    publishableKey: env.SANDBOX_PUBLISHABLE_KEY || SANDBOX_PUBLISHABLE_KEY,
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     accessTokenSeconds: integer(env.SANDBOX_ACCESS_TOKEN_SECONDS, 3600, 'SANDBOX_ACCESS_TOKEN_SECONDS'),
     faults: env.SANDBOX_FAULTS === '1',

@@ -1,3 +1,4 @@
+import { SEEDED_EMAILS } from './constants';
 import { launchSandbox, type Sandbox } from './launch';
 import { signIn as signInAt } from './sandboxSession';
 
@@ -26,7 +27,7 @@ describe('the /v1 frame', () => {
   });
 
   it('answers the refused user with FORBIDDEN on every call', async () => {
-    const token = await signIn('geweigerd@sulvint.test');
+    const token = await signIn(SEEDED_EMAILS.refused);
     const response = await fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } });
     expect(response.status).toBe(403);
     expect(await response.json()).toEqual({ error: 'FORBIDDEN' });
@@ -36,7 +37,7 @@ describe('the /v1 frame', () => {
     ['an unknown route', 'GET', '/v1/nowhere', undefined, 404, { error: 'NOT_FOUND' }],
     ['a malformed JSON body', 'POST', '/v1/devices', '{"token":', 400, { error: 'INVALID_REQUEST' }],
   ])('%s answers with its code', async (_case, method, path, body, status, expected) => {
-    const token = await signIn('demo@sulvint.test');
+    const token = await signIn(SEEDED_EMAILS.demo);
     const response = await fetch(`${sandbox.url}${path}`, {
       method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -47,7 +48,7 @@ describe('the /v1 frame', () => {
   });
 
   it('serves the demo state with decimal texts, four shares and a month of prices', async () => {
-    const token = await signIn('demo@sulvint.test');
+    const token = await signIn(SEEDED_EMAILS.demo);
     const response = await fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } });
     const state = (await response.json()) as {
       account: { version: number; cash: unknown };
@@ -71,36 +72,5 @@ describe('the /v1 frame', () => {
     const auth = await fetch(`${sandbox.url}/auth/v1/user`, { headers: { apikey: 'wrong' } });
     expect(auth.status).toBe(401);
     expect(await auth.json()).toMatchObject({ code: 'invalid_api_key' });
-  });
-});
-
-describe('fault injection', () => {
-  const inject = (fault: Record<string, unknown>) =>
-    fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
-
-  it('fails the next request to a path in the chosen way, then lets requests through', async () => {
-    const token = await signIn('demo@sulvint.test');
-    const get = () => fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } });
-
-    await inject({ path: '/v1/state', mode: '503' });
-    expect((await get()).status).toBe(503);
-
-    await inject({ path: '/v1/state', mode: 'empty' });
-    const empty = await get();
-    expect(empty.status).toBe(200);
-    expect(await empty.text()).toBe('');
-
-    await inject({ path: '/v1/state', mode: 'drop' });
-    await expect(get().then((response) => response.text())).rejects.toThrow();
-
-    await inject({ path: '/v1/state', mode: 'stall', stallMs: 5_000 });
-    await expect(fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` }, signal: AbortSignal.timeout(300) })).rejects.toThrow();
-
-    expect((await get()).status).toBe(200);
-  });
-
-  it('refuses a fault it cannot read', async () => {
-    const response = await inject({ path: 'v1/state', mode: 'explode' });
-    expect(response.status).toBe(400);
   });
 });

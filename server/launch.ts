@@ -2,12 +2,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from './constants';
 
 export type Sandbox = { url: string; publishableKey: string; password: string; stop: () => Promise<void> };
 
 const root = path.resolve(__dirname, '..');
-export const SANDBOX_TEST_KEY = 'sb_publishable_sulvint_sandbox';
-export const SANDBOX_TEST_PASSWORD = 'sulvint-demo';
 
 // Starts a sandbox server of its own (fresh database, free port, faults on) for a test run.
 export async function launchSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
@@ -20,8 +19,8 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_DATA_DIR: dataDir,
       SANDBOX_FAULTS: '1',
-      SANDBOX_PUBLISHABLE_KEY: SANDBOX_TEST_KEY,
-      SANDBOX_DEMO_PASSWORD: SANDBOX_TEST_PASSWORD,
+      SANDBOX_PUBLISHABLE_KEY: SANDBOX_PUBLISHABLE_KEY,
+      SANDBOX_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -46,8 +45,8 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
   });
   return {
     url,
-    publishableKey: env.SANDBOX_PUBLISHABLE_KEY ?? SANDBOX_TEST_KEY,
-    password: env.SANDBOX_DEMO_PASSWORD ?? SANDBOX_TEST_PASSWORD,
+    publishableKey: env.SANDBOX_PUBLISHABLE_KEY ?? SANDBOX_PUBLISHABLE_KEY,
+    password: env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => {

@@ -2,13 +2,13 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 import { readConfig } from './config';
-import { openDatabase } from './db';
+import { databaseFiles, openDatabase } from './store/db';
 
 async function main() {
   const config = readConfig();
   const args = process.argv.slice(2);
   if (args.includes('--reset') || args.includes('--reset-only')) {
-    for (const file of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm']) rmSync(path.join(config.dataDir, file), { force: true });
+    for (const file of databaseFiles) rmSync(path.join(config.dataDir, file), { force: true });
     openDatabase(config.dataDir, config.demoPassword).close();
     console.log(`Sandbox database re-created from the seed in ${config.dataDir}`);
     if (args.includes('--reset-only')) return;

@@ -1,4 +1,5 @@
-import { launchSandbox, type Sandbox } from './launch';
+import { SEEDED_EMAILS } from '../constants';
+import { launchSandbox, type Sandbox } from '../launch';
 
 // The sign-in stand-in as the hosted service's client speaks to it.
 let sandbox: Sandbox;
@@ -19,7 +20,7 @@ async function token(grant: string, body: unknown, apikey: string | null = sandb
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-const signIn = (email = 'demo@sulvint.test') => token('password', { email, password: sandbox.password, gotrue_meta_security: {} });
+const signIn = (email = SEEDED_EMAILS.demo) => token('password', { email, password: sandbox.password, gotrue_meta_security: {} });
 const refresh = (refreshToken: unknown) => token('refresh_token', { refresh_token: refreshToken });
 const stateStatus = async (accessToken: unknown) =>
   (await fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${String(accessToken)}` } })).status;
@@ -32,15 +33,15 @@ it('answers a password sign-in with what the client requires', async () => {
     refresh_token: expect.any(String),
     expires_in: expect.any(Number),
     token_type: 'bearer',
-    user: { id: expect.any(String), email: 'demo@sulvint.test' },
+    user: { id: expect.any(String), email: SEEDED_EMAILS.demo },
   });
   await expect(stateStatus(body.access_token)).resolves.toBe(200);
 });
 
 it.each<[string, () => Promise<Answer>, number, string]>([
-  ['a wrong password', () => token('password', { email: 'demo@sulvint.test', password: 'nope' }), 400, 'invalid_credentials'],
-  ['an unknown e-mail address', () => token('password', { email: 'niemand@sulvint.test', password: 'sulvint-demo' }), 400, 'invalid_credentials'],
-  ['a missing publishable key', () => token('password', { email: 'demo@sulvint.test', password: 'sulvint-demo' }, null), 401, 'invalid_api_key'],
+  ['a wrong password', () => token('password', { email: SEEDED_EMAILS.demo, password: 'nope' }), 400, 'invalid_credentials'],
+  ['an unknown e-mail address', () => token('password', { email: 'niemand@sulvint.test', password: sandbox.password }), 400, 'invalid_credentials'],
+  ['a missing publishable key', () => token('password', { email: SEEDED_EMAILS.demo, password: sandbox.password }, null), 401, 'invalid_api_key'],
   ['an unknown refresh token', () => refresh('not-a-token'), 400, 'refresh_token_not_found'],
   ['an unknown grant', () => token('magic', {}), 400, 'unsupported_grant_type'],
 ])('refuses %s', async (_label, request, status, code) => {
@@ -50,7 +51,7 @@ it.each<[string, () => Promise<Answer>, number, string]>([
 });
 
 it('rotates refresh tokens, and a reused one revokes its whole family', async () => {
-  const first = await signIn('tweede@sulvint.test');
+  const first = await signIn(SEEDED_EMAILS.second);
   const second = await refresh(first.body.refresh_token);
   expect(second.status).toBe(200);
   expect(second.body.refresh_token).not.toBe(first.body.refresh_token);
@@ -64,7 +65,7 @@ it('rotates refresh tokens, and a reused one revokes its whole family', async ()
   await expect(stateStatus(second.body.access_token)).resolves.toBe(401);
 
   // Another sign-in of the same user is a family of its own and keeps working.
-  const other = await signIn('tweede@sulvint.test');
+  const other = await signIn(SEEDED_EMAILS.second);
   await expect(stateStatus(other.body.access_token)).resolves.toBe(200);
 });
 

@@ -1,4 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import { revokeUserSessions } from '../store/sessions';
+import { findUserByEmail } from '../store/users';
+
+// Test-only switches, registered only with SANDBOX_FAULTS=1 and answered only to loopback callers:
+// /__sandbox/faults makes the next matching requests fail, /__sandbox/revoke ends a user's sessions.
 
 // How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
 export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
@@ -29,7 +35,7 @@ export function parseFault(body: unknown): Fault | undefined {
   };
 }
 
-export function registerFaults(app: FastifyInstance): void {
+function registerFaults(app: FastifyInstance): void {
   const pending: Fault[] = [];
   const chosen = new WeakMap<FastifyRequest, Fault>();
 
@@ -70,5 +76,22 @@ export function registerFaults(app: FastifyInstance): void {
   app.delete('/__sandbox/faults', async () => {
     pending.length = 0;
     return { ok: true };
+  });
+}
+
+export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__sandbox/')) return;
+    const remote = request.socket.remoteAddress ?? '';
+    if (remote !== '127.0.0.1' && remote !== '::1' && remote !== '::ffff:127.0.0.1') return reply.code(403).send({ error: 'FORBIDDEN' });
+  });
+
+  registerFaults(app);
+
+  app.post('/__sandbox/revoke', async (request, reply) => {
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
+    if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
+    return { revoked: revokeUserSessions(ctx.db, user.id) };
   });
 }

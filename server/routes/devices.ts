@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { signedIn, type V1Routes } from './routes';
+import { signedIn } from '../identity';
+import { addDevice, removeDevice } from '../store/devices';
+import type { V1Routes } from './v1';
 
 const MAX_TOKEN_LENGTH = 512;
 
@@ -12,22 +13,18 @@ function tokenOf(body: unknown): string | undefined {
 }
 
 // Push tokens per user: registering twice is harmless and removing an unknown token still succeeds.
-export const deviceRoutes: V1Routes = (v1: FastifyInstance, ctx) => {
+export const deviceRoutes: V1Routes = (v1, ctx) => {
   v1.post('/devices', async (request, reply) => {
     const token = tokenOf(request.body);
     if (!token) return reply.code(400).send({ error: 'INVALID_REQUEST' });
     const { user } = signedIn(request);
-    const { changes } = ctx.db
-      .prepare('INSERT OR IGNORE INTO devices (user_id, token, created_at) VALUES (?, ?, ?)')
-      .run(user.id, token, new Date().toISOString());
-    return { registered: true, created: changes > 0 };
+    return { registered: true, created: addDevice(ctx.db, user.id, token, new Date().toISOString()) };
   });
 
   v1.delete('/devices', async (request, reply) => {
     const token = tokenOf(request.body);
     if (!token) return reply.code(400).send({ error: 'INVALID_REQUEST' });
     const { user } = signedIn(request);
-    const { changes } = ctx.db.prepare('DELETE FROM devices WHERE user_id = ? AND token = ?').run(user.id, token);
-    return { removed: changes > 0 };
+    return { removed: removeDevice(ctx.db, user.id, token) };
   });
 };

@@ -1,5 +1,6 @@
-import { launchSandbox, type Sandbox } from './launch';
-import { call, signIn } from './sandboxSession';
+import { SEEDED_EMAILS } from '../constants';
+import { launchSandbox, type Sandbox } from '../launch';
+import { call, signIn } from '../sandboxSession';
 
 let sandbox: Sandbox;
 let demo: string;
@@ -7,7 +8,7 @@ let second: string;
 
 beforeAll(async () => {
   sandbox = await launchSandbox();
-  [demo, second] = await Promise.all([signIn(sandbox, 'demo@sulvint.test'), signIn(sandbox, 'tweede@sulvint.test')]);
+  [demo, second] = await Promise.all([signIn(sandbox, SEEDED_EMAILS.demo), signIn(sandbox, SEEDED_EMAILS.second)]);
 }, 40_000);
 
 afterAll(() => sandbox?.stop());
@@ -53,7 +54,7 @@ describe('/v1/devices', () => {
 
   it.each([
     ['without a session', '', 401, 'UNAUTHORIZED'],
-    ['for a refused account', 'geweigerd@sulvint.test', 403, 'FORBIDDEN'],
+    ['for a refused account', SEEDED_EMAILS.refused, 403, 'FORBIDDEN'],
   ])('answers %s', async (_case, email, status, error) => {
     const token = email ? await signIn(sandbox, email) : 'not-a-token';
     expect(await call(sandbox, token, 'POST', '/v1/devices', { token: 'ExponentPushToken[x]' })).toEqual({ status, body: { error } });

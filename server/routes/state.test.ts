@@ -12,9 +12,10 @@ import {
   proposalActionable,
   proposals,
   usablePrice,
-} from '../src/core/state/accountState';
-import { launchSandbox, type Sandbox } from './launch';
-import { call, signIn } from './sandboxSession';
+} from '../../src/core/state/accountState';
+import { SEEDED_EMAILS } from '../constants';
+import { launchSandbox, type Sandbox } from '../launch';
+import { call, signIn } from '../sandboxSession';
 
 let sandbox: Sandbox;
 
@@ -44,7 +45,7 @@ const flags: CapabilityFlag[] = [
 const finite = (value: unknown) => Number.isFinite(amount(value));
 
 // The app's readers over the sandbox's seeded documents: every amount converts, every list reads, every price is usable.
-describe.each(['demo@sulvint.test', 'tweede@sulvint.test'])('the seeded state of %s', (email) => {
+describe.each([SEEDED_EMAILS.demo, SEEDED_EMAILS.second])('the seeded state of %s', (email) => {
   let state: AccountState;
   const now = Date.now();
 
@@ -98,7 +99,7 @@ describe.each(['demo@sulvint.test', 'tweede@sulvint.test'])('the seeded state of
 
 describe('the seeded proposals of the demo user', () => {
   it('leave exactly the two open ones actionable', async () => {
-    const state = await seededState('demo@sulvint.test');
+    const state = await seededState(SEEDED_EMAILS.demo);
     const actionable = proposals(state).filter((proposal) => proposalActionable(proposal, Date.now()));
     expect(actionable.map((proposal) => proposal.id)).toEqual(['prop-inga-buy-1', 'prop-msft-limit-2']);
   });

@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+import { jwtVerify } from 'jose';
+import type { SandboxContext } from './context';
+import { findSession } from './store/sessions';
+import { findUser, type UserRow } from './store/users';
+
+export type Identity = { user: UserRow; sessionId: string };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity?: Identity;
+  }
+}
+
+// The bearer token of a live session, or nothing: signature, expiry and revocation are all checked.
+export async function identify(ctx: SandboxContext, authorization: string | undefined): Promise<Identity | undefined> {
+  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+  if (!match?.[1]) return undefined;
+  try {
+    const { payload } = await jwtVerify(match[1], ctx.secret, { algorithms: ['HS256'], audience: 'authenticated' });
+    const sessionId = typeof payload.session_id === 'string' ? payload.session_id : '';
+    const session = findSession(ctx.db, sessionId);
+    if (!session || session.revoked || session.user_id !== payload.sub) return undefined;
+    const user = findUser(ctx.db, session.user_id);
+    return user ? { user, sessionId } : undefined;
+  } catch {
+    // Any verification failure means: no identity.
+    return undefined;
+  }
+}
+
+/** The identity the /v1 bearer check put on the request. */
+export function signedIn(request: FastifyRequest): Identity {
+  if (!request.identity) throw new Error('route reached without identity');
+  return request.identity;
+}

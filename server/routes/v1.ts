@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+import { identify } from '../identity';
+import { deviceRoutes } from './devices';
+import { stateRoutes } from './state';
+
+/** A group of /v1 routes; the bearer check has run before any of them. */
+export type V1Routes = (v1: FastifyInstance, ctx: SandboxContext) => void;
+
+// Every /v1 route group; later features add theirs here.
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes];
+
+// /v1: the assistant server's JSON interface behind the bearer check.
+export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {
+  app.register(
+    async (v1) => {
+      v1.addHook('onRequest', async (request, reply) => {
+        const identity = await identify(ctx, request.headers.authorization);
+        if (!identity) return reply.code(401).send({ error: 'UNAUTHORIZED' });
+        if (identity.user.refused) return reply.code(403).send({ error: 'FORBIDDEN' });
+        request.identity = identity;
+      });
+      for (const routes of [...routeGroups, ...extra]) routes(v1, ctx);
+    },
+    { prefix: '/v1' },
+  );
+}
