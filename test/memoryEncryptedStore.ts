@@ -1,4 +1,4 @@
-import type { EncryptedStore } from '@/platform/types';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
 
 // For tests: an encrypted store in memory, with its contents open for inspection.
 export function memoryEncryptedStore(): EncryptedStore & { data: Map<string, string> } {

@@ -1,8 +1,8 @@
 // The app's usage measurement: the build setting, the real service loaded on demand and the encrypted store.
 import { settings } from '@/core/settings';
-import { loadAnalytics } from '@/platform/analytics/index';
-import { encryptedStore } from '@/platform/encryptedStore/index';
-import type { EncryptedStore } from '@/platform/types';
+import { loadAnalytics } from '@/platform/analytics';
+import { encryptedStore } from '@/platform/encryptedStore';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
 import type { ConsentStorage } from './analyticsController';
 import { createAnalytics } from './createAnalytics';
 

@@ -1,4 +1,4 @@
-import type { AnalyticsSink } from '@/platform/types';
+import type { AnalyticsSink } from '@/platform/analytics/types';
 import { CONSENT_VERSION, consentValues, createAnalyticsController, parseConsent } from './analyticsController';
 import { memoryConsentStorage } from '@test/memoryConsentStorage';
 

@@ -1,5 +1,5 @@
 // The consent record and the controller that applies it to the usage-measurement service and gates every report.
-import type { AnalyticsSink } from '@/platform/types';
+import type { AnalyticsSink } from '@/platform/analytics/types';
 import { createSerialQueue } from '@/core/serialQueue';
 
 /** Raising it asks every user again: a record of another version counts as no choice. */

@@ -1,4 +1,4 @@
-import type { AnalyticsSink } from '@/platform/types';
+import type { AnalyticsSink } from '@/platform/analytics/types';
 import { createAnalytics } from './createAnalytics';
 import { memoryConsentStorage } from '@test/memoryConsentStorage';
 

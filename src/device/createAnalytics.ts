@@ -1,5 +1,5 @@
 // Starts usage measurement once, publishes the consent state to the screens and routes choices and reports.
-import type { AnalyticsSink } from '@/platform/types';
+import type { AnalyticsSink } from '@/platform/analytics/types';
 import { type AnalyticsController, type ConsentRecord, type ConsentStorage, createAnalyticsController } from './analyticsController';
 
 export type ConsentState = {

@@ -2,7 +2,8 @@
 import { createApi } from '@/core/http/api';
 import type { AuthClient } from '@/core/session/authTypes';
 import { nodeRuntime } from '@test/nodeRuntime';
-import type { EncryptedStore, PushPermission, PushPlatform } from '@/platform/types';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
+import type { PushPermission, PushPlatform } from '@/platform/push/types';
 import { launchSandbox, type Sandbox } from '../../server/launch';
 import { signIn } from '../../server/sandboxSession';
 import { createPush, type PushDependencies } from './createPush';

@@ -1,5 +1,6 @@
 // Registers this phone for push with the assistant server and keeps that registration in step with the phone.
-import type { EncryptedStore, PushPermission, PushPlatform } from '@/platform/types';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
+import type { PushPermission, PushPlatform } from '@/platform/push/types';
 import { createSerialQueue } from '@/core/serialQueue';
 
 export type PushApi = (path: string, method?: string, body?: unknown) => Promise<unknown>;

@@ -1,8 +1,8 @@
 // The app's push registration, wired to the real server client, encrypted store and notification service.
 import { api } from '@/core/http/api';
 import { settings } from '@/core/settings';
-import { encryptedStore } from '@/platform/encryptedStore/index';
-import { pushPlatform } from '@/platform/push/index';
+import { encryptedStore } from '@/platform/encryptedStore';
+import { pushPlatform } from '@/platform/push';
 import { createPush } from './createPush';
 
 const push = createPush({

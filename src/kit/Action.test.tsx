@@ -5,7 +5,7 @@ import { Action } from './Action';
 import { IconButton } from './IconButton';
 
 const mockEvents: string[] = [];
-jest.mock('@/platform/haptics/index', () => ({ selectionTick: () => mockEvents.push('tick') }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: () => mockEvents.push('tick') }));
 
 beforeEach(() => {
   mockEvents.length = 0;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selectionTick } from '@/platform/haptics/index';
+import { selectionTick } from '@/platform/haptics';
 
 import { colors, type ColorRole } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';

@@ -12,10 +12,10 @@ type DetailRowProps = {
 export function DetailRow({ label, value, accent = false }: DetailRowProps) {
   return (
     <View style={styles.row}>
-      <Txt tone="muted" size={13} style={styles.label}>
+      <Txt tone="muted" size="label" style={styles.label}>
         {label}
       </Txt>
-      <Txt tone={accent ? 'accent' : 'text'} size={14} weight="semi" style={styles.value}>
+      <Txt tone={accent ? 'accent' : 'text'} size="small" weight="semi" style={styles.value}>
         {value}
       </Txt>
     </View>

@@ -18,7 +18,7 @@ export function Empty({ icon, title, body, children }: EmptyProps) {
       <View style={styles.tile}>
         <Icon name={icon} size={27} color={colors.accent} />
       </View>
-      <Txt weight="display" size={24} style={styles.centred}>
+      <Txt weight="display" size="title" style={styles.centred}>
         {title}
       </Txt>
       {body ? (

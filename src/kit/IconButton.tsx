@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { selectionTick } from '@/platform/haptics/index';
+import { selectionTick } from '@/platform/haptics';
 
 import { colors } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';

@@ -14,7 +14,7 @@ export function Pill({ children, tone = 'accent', dot = false }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: tone === 'accent' ? colors.forest : colors.raised }]}>
       {dot ? <View style={[styles.dot, { backgroundColor: colors[tone] }]} /> : null}
-      <Txt tone={tone} size={11} weight="bold">
+      <Txt tone={tone} size="micro" weight="bold">
         {children}
       </Txt>
     </View>

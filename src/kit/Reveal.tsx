@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { motion } from '@/kit/tokens/motion';
+import { motion } from './tokens/motion';
+import { useMotionPreference } from './useReducedMotion';
 
 type RevealProps = {
   children?: ReactNode;
@@ -10,25 +11,18 @@ type RevealProps = {
 
 export function Reveal({ children, style }: RevealProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // A setting that cannot be read shows the content without motion.
+  const preference = useMotionPreference('reduced');
 
   useEffect(() => {
-    let live = true;
-    const show = () => {
-      if (live) opacity.setValue(1);
-    };
-    // A setting that cannot be read (even by throwing at once) shows the content without motion.
-    Promise.resolve()
-      .then(() => AccessibilityInfo.isReduceMotionEnabled())
-      .then((reduce) => {
-        if (!live) return;
-        if (reduce) show();
-        else Animated.timing(opacity, { toValue: 1, duration: motion.enter, useNativeDriver: Platform.OS !== 'web' }).start();
-      }, show);
-    return () => {
-      live = false;
-      opacity.stopAnimation();
-    };
-  }, [opacity]);
+    if (preference === 'unknown') return;
+    if (preference === 'reduced') {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: motion.enter, useNativeDriver: Platform.OS !== 'web' }).start();
+    return () => opacity.stopAnimation();
+  }, [opacity, preference]);
 
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

@@ -13,12 +13,12 @@ type SectionProps = {
 export function Section({ title, action, onPress }: SectionProps) {
   return (
     <View style={styles.section}>
-      <Txt weight="display" size={21} style={styles.title}>
+      <Txt weight="display" size="heading" style={styles.title}>
         {title}
       </Txt>
       {action && onPress ? (
         <Pressable role="button" aria-label={action} onPress={onPress} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
-          <Txt tone="muted" size={12} weight="semi">
+          <Txt tone="muted" size="caption" weight="semi">
             {action}
           </Txt>
           <Icon name="chevron" size={14} color={colors.muted} />

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Sheet } from './Sheet';
 import { Txt } from './Txt';
 
-jest.mock('@/platform/haptics/index', () => ({ selectionTick: () => undefined }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/tokens/colors';
 import { IconButton } from './IconButton';
+import { ToastLayer } from './ToastLayer';
 import { Txt } from './Txt';
 
 type SheetProps = {
@@ -24,7 +25,7 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
           <View accessibilityViewIsModal style={[styles.panel, { paddingBottom: Math.max(24, insets.bottom) }]}>
             <View style={styles.handle} />
             <View style={styles.header}>
-              <Txt weight="display" size={25} style={styles.title}>
+              <Txt weight="display" size="sheetTitle" style={styles.title}>
                 {title}
               </Txt>
               <IconButton icon="close" label="Sluiten" onPress={close} subtle />
@@ -34,6 +35,7 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
             </ScrollView>
           </View>
         </View>
+        {visible ? <ToastLayer /> : null}
       </View>
     </Modal>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/kit/tokens/colors';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { useSharedAnnouncement } from './ToastLayer';
 import { Txt } from './Txt';
 
 type ToastProps = {
@@ -15,7 +16,8 @@ type ToastProps = {
 
 export function Toast({ message, dismiss, error = false }: ToastProps) {
   const insets = useSafeAreaInsets();
-  const announced = useRef('');
+  const own = useRef('');
+  const announced = useSharedAnnouncement() ?? own;
 
   useEffect(() => {
     // Announce each new text once; the same text while it is still shown stays quiet.
@@ -26,7 +28,7 @@ export function Toast({ message, dismiss, error = false }: ToastProps) {
     if (message === announced.current) return;
     announced.current = message;
     AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
+  }, [message, announced]);
 
   if (!message) return null;
 
@@ -34,7 +36,7 @@ export function Toast({ message, dismiss, error = false }: ToastProps) {
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 100 }]}>
       <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
         <Icon name={error ? 'info' : 'check'} size={19} color={error ? colors.warning : colors.accent} />
-        <Txt size={13} style={styles.message}>
+        <Txt size="label" style={styles.message}>
           {message}
         </Txt>
         <IconButton icon="close" label="Melding sluiten" onPress={dismiss} subtle />

@@ -6,9 +6,9 @@ import { Txt } from './Txt';
 describe('Txt', () => {
   it.each([
     { given: 'the default size', size: undefined, style: undefined, lineHeight: 22.5 },
-    { given: 'size 24', size: 24, style: undefined, lineHeight: 36 },
-    { given: 'a style with its own line height', size: 13, style: { lineHeight: 40 }, lineHeight: 19.5 },
-    { given: 'a headline line height', size: 43, style: undefined, own: 48, lineHeight: 48 },
+    { given: 'the title size', size: 'title' as const, style: undefined, lineHeight: 36 },
+    { given: 'a style with its own line height', size: 'label' as const, style: { lineHeight: 40 }, lineHeight: 19.5 },
+    { given: 'a headline line height', size: 'hero' as const, style: undefined, own: 48, lineHeight: 48 },
   ])('with $given the line height is $lineHeight', ({ size, style, own, lineHeight }) => {
     render(
       <Txt size={size} style={style} lineHeight={own}>

@@ -1,22 +1,19 @@
 import { Text, type TextProps } from 'react-native';
 
-import { colors, type ColorRole } from '@/kit/tokens/colors';
-import { fonts, type FontRole } from '@/kit/tokens/fonts';
+import { colors, type ColorRole } from './tokens/colors';
+import { fonts, type FontRole } from './tokens/fonts';
+import { typeSizes, type TypeSize } from './tokens/type';
 
 export type TxtProps = TextProps & {
   tone?: ColorRole;
-  size?: number;
+  size?: TypeSize;
   weight?: FontRole;
   /** Only for display headlines whose line height is set apart; otherwise 1.5 × size. */
   lineHeight?: number;
 };
 
-export function Txt({ tone = 'text', size = 15, weight = 'body', lineHeight, style, ...rest }: TxtProps) {
+export function Txt({ tone = 'text', size = 'body', weight = 'body', lineHeight, style, ...rest }: TxtProps) {
+  const fontSize = typeSizes[size];
   // The line height follows the size even when a caller's style sets its own.
-  return (
-    <Text
-      {...rest}
-      style={[{ color: colors[tone], fontSize: size, fontFamily: fonts[weight] }, style, { lineHeight: lineHeight ?? size * 1.5 }]}
-    />
-  );
+  return <Text {...rest} style={[{ color: colors[tone], fontSize, fontFamily: fonts[weight] }, style, { lineHeight: lineHeight ?? fontSize * 1.5 }]} />;
 }

@@ -1,15 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { Mark } from './Mark';
+import { space } from './tokens/space';
+import { tracking } from './tokens/type';
 import { Txt } from './Txt';
 
-type WordmarkProps = { markSize: number; textSize: number };
+const sizes = {
+  header: { mark: 27, text: 'brand' },
+  signIn: { mark: 30, text: 'brandLarge' },
+} as const;
 
 /** The mark beside the product name, as the headers and the sign-in screen show it. */
-export function Wordmark({ markSize, textSize }: WordmarkProps) {
+export function Wordmark({ variant = 'header' }: { variant?: keyof typeof sizes }) {
+  const size = sizes[variant];
   return (
     <View style={styles.row}>
-      <Mark size={markSize} />
-      <Txt weight="displayBold" size={textSize} style={styles.word}>
+      <Mark size={size.mark} />
+      <Txt weight="displayBold" size={size.text} style={styles.word}>
         sulvint.
       </Txt>
     </View>
@@ -17,6 +23,6 @@ export function Wordmark({ markSize, textSize }: WordmarkProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  word: { letterSpacing: -0.8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  word: { letterSpacing: tracking.wordmark },
 });

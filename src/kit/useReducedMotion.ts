@@ -1,20 +1,34 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** The system's reduce-motion setting, followed while the component shows; false while unknown. */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+export type MotionPreference = 'unknown' | 'reduced' | 'full';
+
+/**
+ * The system's reduce-motion setting, followed while the component shows; "unknown" until it is read.
+ * `unreadable` says what a setting that cannot be read counts as.
+ */
+export function useMotionPreference(unreadable: Exclude<MotionPreference, 'unknown'>): MotionPreference {
+  const [preference, setPreference] = useState<MotionPreference>('unknown');
   useEffect(() => {
     let active = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => active && setReduced(value),
-      () => undefined, // unreadable setting: keep the animation
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    const follow = (reduced: boolean) => setPreference(reduced ? 'reduced' : 'full');
+    // A read that throws at once counts as unreadable, the same as one that fails later.
+    Promise.resolve()
+      .then(() => AccessibilityInfo.isReduceMotionEnabled())
+      .then(
+        (value) => active && follow(value),
+        () => active && setPreference(unreadable),
+      );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', follow);
     return () => {
       active = false;
       subscription.remove();
     };
-  }, []);
-  return reduced;
+  }, [unreadable]);
+  return preference;
+}
+
+/** True only while the system asks for reduced motion; an unknown or unreadable setting keeps the animation. */
+export function useReducedMotion(): boolean {
+  return useMotionPreference('full') === 'reduced';
 }

@@ -4,15 +4,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProvider, useToast } from '@/core/state/AppProvider';
 import { initializeAnalytics } from '@/device/analytics';
-import { colors } from '@/kit/tokens/colors';
-import { fontFaces } from '@/kit/tokens/fonts';
 import { Mark } from '@/kit/Mark';
 import { Toast } from '@/kit/Toast';
-import { AppProvider, useSulvint } from '@/core/state/AppProvider';
+import { ToastLayers } from '@/kit/ToastLayer';
+import { colors, fontFaces } from '@/kit/tokens';
+import { appServices } from './appServices';
 
-function AppToast() {
-  const { toast, dismissToast } = useSulvint();
+/** The provider's message line; drawn in the topmost layer, above any open sheet. */
+export function AppToast() {
+  const { toast, dismissToast } = useToast();
   return <Toast message={toast.message} error={toast.error} dismiss={dismissToast} />;
 }
 
@@ -34,9 +36,10 @@ export function RootLayout() {
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <AppProvider>
-        <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
-        <AppToast />
+      <AppProvider services={appServices}>
+        <ToastLayers toast={<AppToast />}>
+          <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
+        </ToastLayers>
       </AppProvider>
     </SafeAreaProvider>
   );

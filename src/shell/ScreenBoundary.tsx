@@ -30,7 +30,7 @@ class Boundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.recovery}>
         <Mark size={42} />
-        <Txt weight="display" size={30}>
+        <Txt weight="display" size="display">
           Dit scherm heeft een nieuwe start nodig.
         </Txt>
         <Txt tone="muted">

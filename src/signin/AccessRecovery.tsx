@@ -24,7 +24,7 @@ export function AccessRecovery() {
       <View style={styles.actions}>
         <Action label="Opnieuw inloggen" busy={busy} busyLabel="Veilig afmelden…" onPress={() => void logout()} />
         <Action label="Toegang opnieuw controleren" kind="secondary" busy={refreshing} disabled={busy} onPress={() => void refresh()} />
-        <Txt tone="muted" size={12} style={styles.center}>
+        <Txt tone="muted" size="caption" style={styles.center}>
           Opnieuw inloggen verandert je saldo en instellingen niet. Je assistent blijft op de server werken volgens je bestaande afspraken.
         </Txt>
         <Action label="Privacy bekijken" kind="ghost" onPress={() => navigate('privacy')} />

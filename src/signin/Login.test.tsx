@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useSulvint } from '@/core/state/AppProvider';
+import { useActions } from '@/core/state/AppProvider';
 import { Login } from './Login';
 import { sulvintValue } from '@test/sulvintValue';
 
-jest.mock('@/core/state/AppProvider', () => ({ useSulvint: jest.fn() }));
+jest.mock('@/core/state/AppProvider', () => ({ useActions: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const provide = (overrides: Parameters<typeof sulvintValue>[0] = {}) => {
   const value = sulvintValue({ session: null, ...overrides });
-  jest.mocked(useSulvint).mockReturnValue(value);
+  jest.mocked(useActions).mockReturnValue(value);
   return value;
 };
 

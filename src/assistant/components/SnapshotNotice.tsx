@@ -23,11 +23,11 @@ export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing,
       <Txt tone="warning" weight="bold" accessibilityLiveRegion="polite" aria-live="polite">
         {research ? 'Onderzoek niet bijgewerkt' : 'Overzicht niet bijgewerkt'}
       </Txt>
-      <Txt size={14}>
+      <Txt size="small">
         {freshness === 'failed' ? 'Verversen lukt even niet. ' : ''}
         Je ziet eerder opgehaalde gegevens. De huidige status kan anders zijn.
       </Txt>
-      <Txt tone="muted" size={12}>
+      <Txt tone="muted" size="caption">
         {syncMoment(lastSyncedAt, now)}
       </Txt>
       <Action

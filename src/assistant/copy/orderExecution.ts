@@ -1,13 +1,14 @@
 // Dutch wording of the server's execution codes, the age of a price order's last check and the approval toast.
+import type { ApprovalResponse } from '@/core/state/accountApi';
 import type { Proposal } from '@/core/state/accountState';
+
+export type { ApprovalResponse };
 
 export type ExecutionTone = 'accent' | 'muted' | 'warning';
 
 export type ExecutionPresentation = { label: string; title: string; detail: string; tone: ExecutionTone };
 
 export type OrderCheck = { state: 'recent' | 'old' | 'missing'; at: string | null };
-
-export type ApprovalResponse = { fillId?: unknown; waitingCode?: unknown } | null | undefined;
 
 type StandingFields = Pick<Proposal, 'execution_model' | 'authorized_by' | 'authorized_at'>;
 type CheckFields = Pick<Proposal, 'status' | 'authorized_at' | 'execution_model' | 'expires_at' | 'last_execution_check'>;

@@ -1,4 +1,4 @@
-import type { EncryptedStore } from '@/platform/types';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
 import { createChunkedStorage } from './chunkedStorage';
 
 type Op = 'read' | 'write' | 'remove';

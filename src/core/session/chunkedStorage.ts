@@ -1,4 +1,5 @@
-import type { EncryptedStore } from '@/platform/types';
+import { createSerialQueue } from '@/core/serialQueue';
+import type { EncryptedStore } from '@/platform/encryptedStore/types';
 
 /** The storage shape the sign-in client expects. */
 export type ChunkedStorage = {
@@ -45,14 +46,7 @@ function split(value: string): string[] {
  * the new one, never a mixture. Every operation waits for the previous one, on every key.
  */
 export function createChunkedStorage(store: EncryptedStore, uuid: () => string): ChunkedStorage {
-  let tail: Promise<unknown> = Promise.resolve();
-
-  function queued<T>(operation: () => Promise<T>): Promise<T> {
-    const run = tail.then(operation);
-    // The queue goes on after a failure; the caller still receives it through `run`.
-    tail = run.catch(() => undefined);
-    return run;
-  }
+  const queued = createSerialQueue();
 
   async function readManifest(key: string): Promise<Manifest | null> {
     return parseManifest(await store.read(key));

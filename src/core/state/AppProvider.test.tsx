@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import type { AccountState } from './accountState';
 import { ApiError } from '@/core/http/apiError';
 import { AppProvider, useSulvint, type SulvintValue } from './AppProvider';
+import { createAccountApi } from './accountApi';
 import type { AppServices } from './appServices';
+import { approvalMessage } from '@/assistant/copy/orderExecution';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
 
-// The real services reach the phone and the network; every test hands in its own fakes.
-jest.mock('./appServices', () => ({ appServices: {} }));
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
 
@@ -83,14 +83,15 @@ function harness() {
 
   const services = {
     auth,
-    api,
+    account: createAccountApi(api),
     registerPush: jest.fn<Promise<string>, [boolean?]>(async () => 'push-token'),
     disablePush: jest.fn<Promise<void>, []>(async () => {}),
     syncPush: jest.fn<Promise<void>, []>(async () => {}),
     pushEvents,
     trackUsage: jest.fn<void, [string]>(),
-    navigate: jest.fn<void, [string, Record<string, string>?]>(),
+    navigate: jest.fn<void, ['activiteit']>(),
     foreground,
+    approvalMessage,
   } satisfies AppServices;
 
   let app: SulvintValue | null = null;

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { approvalMessage, type ApprovalResponse } from '@/assistant/copy/orderExecution';
-import { capability, type AccountState, type ApprovalMode, type RiskLimits } from './accountState';
 import { ApiError } from '@/core/http/apiError';
-import { appServices, type AppServices } from './appServices';
+import type { ProposalAction } from './accountApi';
+import { capability, type AccountState, type ApprovalMode, type RiskLimits } from './accountState';
+import type { AppServices } from './appServices';
 import type { AuthSession } from '@/core/session/authTypes';
 import { logoutMessage } from './logoutMessage';
 import { SessionBoundary, accessProblem, endLocalSession, type LocalSignOut } from '@/core/session/sessionBoundary';
@@ -13,19 +13,18 @@ export type AccessIssue = 'expired' | 'forbidden';
 
 export type ToastRecord = { message: string; error: boolean };
 
-export type ProposalAction = 'approve' | 'reject';
+export type { ProposalAction };
 
-export type SulvintValue = {
-  state: AccountState | null;
-  session: AuthSession | null;
-  booting: boolean;
-  refreshing: boolean;
-  busy: boolean;
-  error: string;
-  accessIssue: AccessIssue | null;
-  now: number;
-  lastSyncedAt: number | null;
-  toast: ToastRecord;
+/** Who is signed in, and whether that is still being read or was refused. */
+export type SessionView = { session: AuthSession | null; booting: boolean; accessIssue: AccessIssue | null };
+
+/** The account state document and how its fetching and the running action stand. */
+export type AccountView = { state: AccountState | null; refreshing: boolean; error: string; lastSyncedAt: number | null; busy: boolean };
+
+export type ToastView = { toast: ToastRecord; notify(message: string, error?: boolean): void; dismissToast(): void };
+
+/** The operations; stable for the provider's life, so reading them re-renders nothing. */
+export type AppActions = {
   refresh(force?: boolean): Promise<void>;
   notify(message: string, error?: boolean): void;
   dismissToast(): void;
@@ -38,6 +37,9 @@ export type SulvintValue = {
   logout(): Promise<boolean>;
 };
 
+/** The whole view; a component that needs only part of it reads a narrow hook and re-renders less. */
+export type SulvintValue = SessionView & AccountView & AppActions & { now: number; toast: ToastRecord };
+
 const BOOT_TIMEOUT_MS = 20_000;
 const POLL_INTERVAL_MS = 30_000;
 const CLOCK_INTERVAL_MS = 15_000;
@@ -45,7 +47,11 @@ const TOAST_MS = 6_500;
 
 const HIDDEN_TOAST: ToastRecord = { message: '', error: false };
 
-const Context = createContext<SulvintValue | null>(null);
+const SessionContext = createContext<SessionView | null>(null);
+const AccountContext = createContext<AccountView | null>(null);
+const ClockContext = createContext<number | null>(null);
+const ToastContext = createContext<ToastView | null>(null);
+const ActionsContext = createContext<AppActions | null>(null);
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
@@ -55,9 +61,9 @@ function ignore(): void {
   // Deliberately ignored: push bookkeeping is best effort and is retried at the next foreground return.
 }
 
-export function AppProvider({ children, services }: { children: ReactNode; services?: Partial<AppServices> }) {
+export function AppProvider({ children, services }: { children: ReactNode; services: AppServices }) {
   // The services are fixed for the provider's life, so every operation below stays stable.
-  const [svc] = useState<AppServices>(() => ({ ...appServices, ...services }));
+  const [svc] = useState<AppServices>(() => services);
   const [boundary] = useState(() => new SessionBoundary());
 
   const [session, setSession] = useState<AuthSession | null>(null);
@@ -201,7 +207,7 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
       setRefreshing(true);
       const current = () => boundary.accepts(snapshot) && generation.current === mine;
       try {
-        const document = await svc.api<AccountState>('/v1/state');
+        const document = await svc.account.readState();
         if (current()) {
           writeState(document);
           setLastSyncedAt(Date.now());
@@ -321,7 +327,7 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
     (approvalMode: ApprovalMode, paused: boolean, version?: number) => {
       const change = settingsChange(stateRef.current, approvalMode, paused, version);
       return perform(async () => {
-        await svc.api('/v1/settings', 'PATCH', change.body);
+        await svc.account.saveSettings(change.body);
         svc.trackUsage('assistant_settings_saved');
       }, change.message);
     },
@@ -332,11 +338,11 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
     (id: string, action: ProposalAction) =>
       perform(
         async () => {
-          const response = await svc.api<ApprovalResponse>(`/v1/proposals/${encodeURIComponent(id)}/${action}`, 'POST', {});
+          const response = await svc.account.decideProposal(id, action);
           svc.trackUsage(action === 'approve' ? 'proposal_approved' : 'proposal_rejected');
           return response;
         },
-        (response) => (action === 'approve' ? approvalMessage(response) : 'Voorstel geannuleerd. Je budget blijft beschikbaar.'),
+        (response) => (action === 'approve' ? svc.approvalMessage(response) : 'Voorstel geannuleerd. Je budget blijft beschikbaar.'),
       ),
     [svc, perform],
   );
@@ -348,7 +354,7 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
         : 'Je grenzen zijn bijgewerkt. Openstaande voorstellen zijn vervallen.';
       return perform(async () => {
         try {
-          await svc.api('/v1/limits', 'PATCH', { version, limits });
+          await svc.account.saveLimits(version, limits);
         } catch (failure) {
           // Whatever went wrong, the form must next be compared with the server's newest limits.
           await refresh(true);
@@ -400,37 +406,58 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
     [svc, boundary, perform, clearUserData, writeSession],
   );
 
-  const value = useMemo<SulvintValue>(
-    () => ({
-      state,
-      session,
-      booting,
-      refreshing,
-      busy,
-      error,
-      accessIssue,
-      now,
-      lastSyncedAt,
-      toast,
-      refresh,
-      notify,
-      dismissToast,
-      login,
-      settings,
-      proposal,
-      saveLimits,
-      push,
-      stopPush,
-      logout,
-    }),
-    [state, session, booting, refreshing, busy, error, accessIssue, now, lastSyncedAt, toast, refresh, notify, dismissToast, login, settings, proposal, saveLimits, push, stopPush, logout],
+  const sessionView = useMemo<SessionView>(() => ({ session, booting, accessIssue }), [session, booting, accessIssue]);
+  const accountView = useMemo<AccountView>(
+    () => ({ state, refreshing, error, lastSyncedAt, busy }),
+    [state, refreshing, error, lastSyncedAt, busy],
+  );
+  const toastView = useMemo<ToastView>(() => ({ toast, notify, dismissToast }), [toast, notify, dismissToast]);
+  const actions = useMemo<AppActions>(
+    () => ({ refresh, notify, dismissToast, login, settings, proposal, saveLimits, push, stopPush, logout }),
+    [refresh, notify, dismissToast, login, settings, proposal, saveLimits, push, stopPush, logout],
   );
 
-  return <Context.Provider value={value}>{children}</Context.Provider>;
+  return (
+    <AppContexts session={sessionView} account={accountView} now={now} toast={toastView} actions={actions}>
+      {children}
+    </AppContexts>
+  );
 }
 
-export function useSulvint(): SulvintValue {
-  const value = useContext(Context);
-  if (!value) throw new Error('AppProvider missing');
+type ContextValues = { session: SessionView; account: AccountView; now: number; toast: ToastView; actions: AppActions };
+
+/** Hands each part of the view to its own context; screen tests use it to provide a value of their own. */
+export function AppContexts({ session, account, now, toast, actions, children }: ContextValues & { children: ReactNode }) {
+  return (
+    <ActionsContext.Provider value={actions}>
+      <SessionContext.Provider value={session}>
+        <AccountContext.Provider value={account}>
+          <ToastContext.Provider value={toast}>
+            <ClockContext.Provider value={now}>{children}</ClockContext.Provider>
+          </ToastContext.Provider>
+        </AccountContext.Provider>
+      </SessionContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
+
+function required<T>(value: T | null): T {
+  if (value === null) throw new Error('AppProvider missing');
   return value;
+}
+
+export const useSession = (): SessionView => required(useContext(SessionContext));
+export const useAccountState = (): AccountView => required(useContext(AccountContext));
+/** The clock for relative times; it ticks every 15 s, so only what shows a relative time should read it. */
+export const useClock = (): number => required(useContext(ClockContext));
+export const useToast = (): ToastView => required(useContext(ToastContext));
+export const useActions = (): AppActions => required(useContext(ActionsContext));
+
+export function useSulvint(): SulvintValue {
+  const session = useSession();
+  const account = useAccountState();
+  const now = useClock();
+  const { toast } = useToast();
+  const actions = useActions();
+  return useMemo(() => ({ ...session, ...account, ...actions, now, toast }), [session, account, actions, now, toast]);
 }

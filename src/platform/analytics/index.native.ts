@@ -1,5 +1,5 @@
 // Google Analytics for Firebase on the phone, loaded on demand so that nothing of it runs before it is asked for.
-import type { AnalyticsSink } from '@/platform/types';
+import type { AnalyticsSink } from './types';
 
 type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
 

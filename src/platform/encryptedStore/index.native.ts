@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { EncryptedStore } from '@/platform/types';
+import type { EncryptedStore } from './types';
 
 // Backed by the Android keystore; callers keep each value small (the session storage cuts it into chunks).
 export const encryptedStore: EncryptedStore = {

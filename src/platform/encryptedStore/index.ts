@@ -1,4 +1,4 @@
-import type { EncryptedStore } from '@/platform/types';
+import type { EncryptedStore } from './types';
 import { createWebEncryptedStore } from './webEncryptedStore';
 
 // The browser has no keystore: values are sealed with a key that never leaves IndexedDB.

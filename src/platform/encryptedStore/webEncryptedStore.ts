@@ -1,4 +1,4 @@
-import type { EncryptedStore } from '@/platform/types';
+import type { EncryptedStore } from './types';
 
 export type WebEncryptedStoreDeps = {
   indexedDB: IDBFactory | undefined;

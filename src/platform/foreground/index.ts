@@ -1,10 +1,8 @@
 import { AppState } from 'react-native';
 
-/** The app's foreground state: "active" while the user sees it, anything else means background. */
-export type Foreground = {
-  current(): string;
-  subscribe(listener: (state: string) => void): () => void;
-};
+import type { Foreground } from './types';
+
+export type { Foreground };
 
 // react-native-web maps AppState to page visibility, so this one file serves phone and browser.
 export const foreground: Foreground = {

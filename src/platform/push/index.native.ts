@@ -1,7 +1,7 @@
 // Push on the phone: Expo's push relay over Firebase Cloud Messaging, the Android channel and the listeners.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import type { PushPlatform } from '@/platform/types';
+import type { PushPlatform } from './types';
 
 // While the app is open a notification still shows as a banner and in the list, with sound; the badge stays.
 Notifications.setNotificationHandler({

@@ -1,5 +1,5 @@
 // The browser has no push for this app: a registration stops at the device check and nothing is ever opened.
-import type { PushPlatform } from '@/platform/types';
+import type { PushPlatform } from './types';
 
 const unavailable = () => Promise.reject(new Error('Push is not available in the browser.'));
 const noListener = () => () => undefined;

@@ -1,0 +1,33 @@
+// The account's server operations: every path of the assistant server that the app state provider calls.
+import type { AccountState, RiskLimits } from './accountState';
+import type { SettingsBody } from './settingsChange';
+
+/** The transport: parsed JSON of a successful call, or an ApiError with its Dutch message. */
+export type ApiCall = <T = unknown>(path: string, method?: string, body?: unknown) => Promise<T>;
+
+/** What the server answers to an approval: a fill, or the code of what the order waits for. */
+export type ApprovalResponse = { fillId?: unknown; waitingCode?: unknown } | null | undefined;
+
+export type ProposalAction = 'approve' | 'reject';
+
+export type AccountApi = {
+  readState(): Promise<AccountState>;
+  saveSettings(body: SettingsBody): Promise<void>;
+  decideProposal(id: string, action: ProposalAction): Promise<ApprovalResponse>;
+  saveLimits(version: number, limits: RiskLimits): Promise<void>;
+};
+
+const segment = encodeURIComponent;
+
+export function createAccountApi(api: ApiCall): AccountApi {
+  return {
+    readState: () => api<AccountState>('/v1/state'),
+    async saveSettings(body) {
+      await api('/v1/settings', 'PATCH', body);
+    },
+    decideProposal: (id, action) => api<ApprovalResponse>(`/v1/proposals/${segment(id)}/${action}`, 'POST', {}),
+    async saveLimits(version, limits) {
+      await api('/v1/limits', 'PATCH', { version, limits });
+    },
+  };
+}

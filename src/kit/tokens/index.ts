@@ -1,0 +1,8 @@
+export { colors, type ColorRole } from './colors';
+export { fonts, fontFaces, type FontRole } from './fonts';
+export { layout } from './layout';
+export { motion } from './motion';
+export { opacity } from './opacity';
+export { radius } from './radius';
+export { space, type SpaceStep } from './space';
+export { tracking, typeSizes, type TypeSize } from './type';

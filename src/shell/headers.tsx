@@ -1,0 +1,49 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from '@/kit/IconButton';
+import { Pill } from '@/kit/Pill';
+import { layout, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { Wordmark } from '@/kit/Wordmark';
+import { navigate } from './navigate';
+
+export function PageHeader({ title }: { title: string }) {
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/gesprek'));
+  return (
+    <View style={styles.header}>
+      <IconButton icon="back" label="Terug" onPress={back} />
+      <Txt weight="semi" size="body" style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Txt>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+export function BrandHeader() {
+  return (
+    <View style={styles.header}>
+      <Wordmark />
+      <View style={styles.brand}>
+        <View>
+          <Pill dot>Sandbox</Pill>
+        </View>
+        <IconButton icon="bell" label="Bekijk je activiteit" onPress={() => navigate('activiteit')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
+    minHeight: layout.headerHeight,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: layout.touchTarget },
+});
