@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { createApi } from '@/core/http/api';
+import { type ApiCall, createApi } from '@/core/http/api';
+import { createDevicesApi } from './devicesApi';
 import type { AuthClient } from '@/core/session/authTypes';
 import { nodeRuntime } from '@test/nodeRuntime';
 import type { EncryptedStore } from '@/platform/encryptedStore/types';
@@ -17,7 +18,7 @@ const NO_PROJECT = 'Het Expo-project is nog niet gekoppeld.';
 const NO_PERMISSION = 'Je hebt geen toestemming gegeven voor meldingen.';
 
 let sandbox: Sandbox;
-let serverApi: (path: string, method?: string, body?: unknown) => Promise<unknown>;
+let serverApi: ApiCall;
 let tokenCount = 0;
 
 // A signed-in session that only ever hands out one access token: enough for the real client.
@@ -109,17 +110,17 @@ function harness(overrides: Partial<PushDependencies> = {}) {
   const calls: string[] = [];
   let active = 0;
   let overlapped = false;
-  const api = async (path: string, method = 'GET', body?: unknown) => {
+  const api = async <T,>(path: string, method = 'GET', body?: unknown): Promise<T> => {
     calls.push(`${method} ${(body as { token: string }).token}`);
     active += 1;
     if (active > 1) overlapped = true;
     try {
-      return await serverApi(path, method, body);
+      return await serverApi<T>(path, method, body);
     } finally {
       active -= 1;
     }
   };
-  const push = createPush({ platform, store, api, configured: true, projectId: 'project-1', ...overrides });
+  const push = createPush({ platform, store, devices: createDevicesApi(api), configured: true, projectId: 'project-1', ...overrides });
   return { push, platform, store, calls, overlapped: () => overlapped };
 }
 

@@ -2,14 +2,13 @@
 import type { EncryptedStore } from '@/platform/encryptedStore/types';
 import type { PushPermission, PushPlatform } from '@/platform/push/types';
 import { createSerialQueue } from '@/core/serialQueue';
-
-export type PushApi = (path: string, method?: string, body?: unknown) => Promise<unknown>;
+import type { DevicesApi } from './devicesApi';
 
 export type PushDependencies = {
   platform: PushPlatform;
   /** The plain encrypted store (not the chunked session adapter). */
   store: EncryptedStore;
-  api: PushApi;
+  devices: DevicesApi;
   configured: boolean;
   projectId: string;
 };
@@ -34,9 +33,7 @@ export const pushMessages = {
   noPermission: 'Je hebt geen toestemming gegeven voor meldingen.',
 } as const;
 
-const DEVICES = '/v1/devices';
-
-export function createPush({ platform, store, api, configured, projectId }: PushDependencies): Push {
+export function createPush({ platform, store, devices, configured, projectId }: PushDependencies): Push {
   const queue = createSerialQueue();
 
   const recordedToken = async (): Promise<string | null> => (await store.read(PUSH_TOKEN_KEY)) || null;
@@ -47,7 +44,7 @@ export function createPush({ platform, store, api, configured, projectId }: Push
     const token = await recordedToken();
     if (token) {
       await store.write(PUSH_CLEANUP_KEY, 'pending');
-      await api(DEVICES, 'DELETE', { token });
+      await devices.remove(token);
       await store.remove(PUSH_TOKEN_KEY);
     }
     await store.remove(PUSH_CLEANUP_KEY);
@@ -63,17 +60,17 @@ export function createPush({ platform, store, api, configured, projectId }: Push
     if (permission.status !== 'granted' && ask && permission.canAskAgain) permission = await platform.requestPermission();
     if (permission.status !== 'granted') throw new Error(pushMessages.noPermission);
     const token = await platform.getToken(projectId);
-    await api(DEVICES, 'POST', { token });
+    await devices.register(token);
     const previous = await recordedToken();
     try {
       await store.write(PUSH_TOKEN_KEY, token);
     } catch (recordingFailure) {
       // A registration the phone cannot remember could never be removed again: take it back. The recording's
       // failure is the one reported, so a failing undo is ignored here.
-      await api(DEVICES, 'DELETE', { token }).catch(() => undefined);
+      await devices.remove(token).catch(() => undefined);
       throw recordingFailure;
     }
-    if (previous && previous !== token) await api(DEVICES, 'DELETE', { token: previous });
+    if (previous && previous !== token) await devices.remove(previous);
     return token;
   }
 

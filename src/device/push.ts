@@ -4,11 +4,12 @@ import { settings } from '@/core/settings';
 import { encryptedStore } from '@/platform/encryptedStore';
 import { pushPlatform } from '@/platform/push';
 import { createPush } from './createPush';
+import { createDevicesApi } from './devicesApi';
 
 const push = createPush({
   platform: pushPlatform,
   store: encryptedStore,
-  api,
+  devices: createDevicesApi(api),
   configured: settings.pushEnabled === true,
   projectId: settings.projectId,
 });

@@ -1,3 +1,4 @@
+import { iconSize, layout, opacity, radius, space } from './tokens';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectionTick } from '@/platform/haptics';
@@ -68,7 +69,7 @@ export function Action({
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors[text]} /> : icon ? <Icon name={icon} size={19} color={colors[text]} /> : null}
+      {busy ? <ActivityIndicator size="small" color={colors[text]} /> : icon ? <Icon name={icon} size={iconSize.action} color={colors[text]} /> : null}
       <Txt tone={text} weight="bold" style={styles.label}>
         {shown}
       </Txt>
@@ -78,16 +79,16 @@ export function Action({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 54,
-    borderRadius: 18,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    minHeight: layout.actionHeight,
+    borderRadius: radius.action,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.m,
   },
   label: { textAlign: 'center', flexShrink: 1 },
-  disabled: { opacity: 0.45 },
-  pressed: { opacity: 0.74 },
+  disabled: { opacity: opacity.disabled },
+  pressed: { opacity: opacity.pressedAction },
 });

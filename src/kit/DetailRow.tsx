@@ -1,3 +1,4 @@
+import { space } from './tokens';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/kit/tokens/colors';
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 12,
+    gap: space.l,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },

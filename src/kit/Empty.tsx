@@ -1,3 +1,4 @@
+import { iconSize, layout, radius, space } from './tokens';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function Empty({ icon, title, body, children }: EmptyProps) {
   return (
     <View style={styles.empty}>
       <View style={styles.tile}>
-        <Icon name={icon} size={27} color={colors.accent} />
+        <Icon name={icon} size={iconSize.tile} color={colors.accent} />
       </View>
       <Txt weight="display" size="title" style={styles.centred}>
         {title}
@@ -32,17 +33,17 @@ export function Empty({ icon, title, body, children }: EmptyProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+  empty: { alignItems: 'center', gap: space.md, paddingVertical: space.xxxl },
   tile: {
-    width: 64,
-    height: 64,
-    borderRadius: 20,
+    width: layout.tile,
+    height: layout.tile,
+    borderRadius: radius.tile,
     backgroundColor: colors.forest,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   centred: { textAlign: 'center' },
-  body: { maxWidth: 300 },
-  children: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  body: { maxWidth: layout.emptyBodyWidth },
+  children: { alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
 });

@@ -1,3 +1,4 @@
+import { iconSize, layout, opacity, radius } from './tokens';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { selectionTick } from '@/platform/haptics';
@@ -23,13 +24,13 @@ export function IconButton({ icon, label, onPress, subtle = false }: IconButtonP
       }}
       style={({ pressed }) => [styles.button, !subtle && styles.filled, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={21} />
+      <Icon name={icon} size={iconSize.button} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  button: { width: layout.touchTarget, height: layout.touchTarget, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.surface },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: opacity.pressedIcon },
 });

@@ -1,3 +1,4 @@
+import { layout, radius, space } from './tokens';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
+    gap: space.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
   },
-  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  dot: { width: layout.dot, height: layout.dot, borderRadius: radius.dot },
 });

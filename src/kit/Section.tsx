@@ -1,3 +1,4 @@
+import { iconSize, layout, opacity, space } from './tokens';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/kit/tokens/colors';
@@ -21,7 +22,7 @@ export function Section({ title, action, onPress }: SectionProps) {
           <Txt tone="muted" size="caption" weight="semi">
             {action}
           </Txt>
-          <Icon name="chevron" size={14} color={colors.muted} />
+          <Icon name="chevron" size={iconSize.link} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>
@@ -30,14 +31,14 @@ export function Section({ title, action, onPress }: SectionProps) {
 
 const styles = StyleSheet.create({
   section: {
-    marginTop: 28,
-    marginBottom: 14,
+    marginTop: space.wide,
+    marginBottom: space.ml,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space.md,
   },
   title: { flexShrink: 1 },
-  link: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 2, paddingLeft: 8 },
-  pressed: { opacity: 0.6 },
+  link: { minHeight: layout.touchTarget, flexDirection: 'row', alignItems: 'center', gap: space.hair, paddingLeft: space.sm },
+  pressed: { opacity: opacity.pressedIcon },
 });

@@ -1,3 +1,4 @@
+import { layout, radius, space } from './tokens';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,18 +45,18 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.scrim },
-  frame: { width: '100%', maxWidth: 620, maxHeight: '88%' },
+  frame: { width: '100%', maxWidth: layout.sheetWidth, maxHeight: '88%' },
   panel: {
     flexShrink: 1,
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingTop: 10,
-    paddingHorizontal: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingTop: space.m,
+    paddingHorizontal: space.page,
   },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.border, marginBottom: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },
+  handle: { alignSelf: 'center', width: layout.handleWidth, height: layout.handleHeight, borderRadius: radius.handle, backgroundColor: colors.border, marginBottom: space.m },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginBottom: space.sm },
   title: { flexShrink: 1 },
   scroll: { flexGrow: 0 },
-  content: { gap: 20, paddingTop: 4 },
+  content: { gap: space.xl, paddingTop: space.xs },
 });

@@ -1,3 +1,4 @@
+import { iconSize, layout, radius, space } from './tokens';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,7 +36,7 @@ export function Toast({ message, dismiss, error = false }: ToastProps) {
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 100 }]}>
       <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
-        <Icon name={error ? 'info' : 'check'} size={19} color={error ? colors.warning : colors.accent} />
+        <Icon name={error ? 'info' : 'check'} size={iconSize.action} color={error ? colors.warning : colors.accent} />
         <Txt size="label" style={styles.message}>
           {message}
         </Txt>
@@ -46,18 +47,18 @@ export function Toast({ message, dismiss, error = false }: ToastProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 100, elevation: 12 },
+  layer: { position: 'absolute', left: space.l, right: space.l, alignItems: 'center', zIndex: layout.toastZ, elevation: layout.toastElevation },
   bar: {
     width: '100%',
-    maxWidth: 580,
+    maxWidth: layout.pageWidth,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingLeft: 16,
-    paddingRight: 2,
-    paddingVertical: 2,
-    borderRadius: 18,
-    borderWidth: 1,
+    gap: space.m,
+    paddingLeft: space.l,
+    paddingRight: space.hair,
+    paddingVertical: space.hair,
+    borderRadius: radius.action,
+    borderWidth: layout.border,
     borderColor: colors.border,
     backgroundColor: colors.raised,
   },

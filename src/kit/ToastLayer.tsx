@@ -6,7 +6,8 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
  */
 type LayerStack = {
   reserve(): number;
-  open(id: number): void;
+  /** A base layer sits below every other, whenever it was opened. */
+  open(id: number, base: boolean): void;
   close(id: number): void;
   top(): number;
   subscribe(listener: () => void): () => void;
@@ -24,8 +25,8 @@ function createLayerStack(): LayerStack {
       next += 1;
       return next;
     },
-    open(id) {
-      layers = [...layers, id];
+    open(id, base) {
+      layers = base ? [id, ...layers] : [...layers, id];
       changed();
     },
     close(id) {
@@ -49,21 +50,21 @@ export function ToastLayers({ toast, children }: { toast: ReactNode; children?: 
   return (
     <LayerContext.Provider value={{ stack, toast }}>
       {children}
-      <ToastLayer />
+      <ToastLayer base />
     </LayerContext.Provider>
   );
 }
 
 /** A place the toast may be drawn; it is drawn only in the layer opened last. */
-export function ToastLayer() {
+export function ToastLayer({ base = false }: { base?: boolean }) {
   const context = useContext(LayerContext);
   const [id] = useState(() => context?.stack.reserve() ?? 0);
   const top = useSyncExternalStore(context?.stack.subscribe ?? noSubscription, context?.stack.top ?? noLayer);
   useEffect(() => {
     if (!context) return;
-    context.stack.open(id);
+    context.stack.open(id, base);
     return () => context.stack.close(id);
-  }, [context, id]);
+  }, [context, id, base]);
   if (!context || top !== id) return null;
   return <>{context.toast}</>;
 }

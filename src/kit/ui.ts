@@ -1,3 +1,4 @@
+import { layout, radius, space, typeSizes } from './tokens';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/kit/tokens/colors';
@@ -5,19 +6,19 @@ import { fonts } from '@/kit/tokens/fonts';
 
 // Layout presets shared by many screens.
 export const ui = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  between: { flexDirection: 'row', alignItems: 'center', gap: 12, justifyContent: 'space-between' },
-  card: { backgroundColor: colors.surface, borderRadius: 24, padding: 22, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  between: { flexDirection: 'row', alignItems: 'center', gap: space.md, justifyContent: 'space-between' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space.xxl, gap: space.l },
   input: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 16,
+    borderWidth: layout.border,
+    borderRadius: radius.input,
     fontFamily: fonts.body,
-    fontSize: 16,
+    fontSize: typeSizes.lead,
     color: colors.text,
-    minHeight: 58,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    minHeight: layout.inputHeight,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.ml,
   },
 });

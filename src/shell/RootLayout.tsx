@@ -9,7 +9,7 @@ import { initializeAnalytics } from '@/device/analytics';
 import { Mark } from '@/kit/Mark';
 import { Toast } from '@/kit/Toast';
 import { ToastLayers } from '@/kit/ToastLayer';
-import { colors, fontFaces } from '@/kit/tokens';
+import { colors, fontFaces, markSize } from '@/kit/tokens';
 import { appServices } from './appServices';
 
 /** The provider's message line; drawn in the topmost layer, above any open sheet. */
@@ -28,7 +28,7 @@ export function RootLayout() {
   if (!loaded && !failed) {
     return (
       <View style={styles.splash}>
-        <Mark size={48} />
+        <Mark size={markSize.splash} />
       </View>
     );
   }

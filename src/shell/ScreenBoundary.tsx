@@ -1,3 +1,4 @@
+import { layout, markSize, space } from '@/kit/tokens';
 import { router } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,7 +30,7 @@ class Boundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.recovery}>
-        <Mark size={42} />
+        <Mark size={markSize.boundary} />
         <Txt weight="display" size="display">
           Dit scherm heeft een nieuwe start nodig.
         </Txt>
@@ -53,5 +54,5 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  recovery: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: 28, gap: 18, width: '100%', maxWidth: 580, alignSelf: 'center' },
+  recovery: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: space.wide, gap: space.lg, width: '100%', maxWidth: layout.pageWidth, alignSelf: 'center' },
 });

@@ -11,7 +11,7 @@ import { Empty } from '@/kit/Empty';
 import { Mark } from '@/kit/Mark';
 import { Page } from '@/kit/Page';
 import { Reveal } from '@/kit/Reveal';
-import { colors, space } from '@/kit/tokens';
+import { colors, markSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { AccessRecovery } from '@/signin/AccessRecovery';
 import { Login } from '@/signin/Login';
@@ -22,7 +22,7 @@ import { PendingScreen, PendingTeam } from './PendingScreen';
 function Waiting() {
   return (
     <View style={styles.waiting}>
-      <Mark size={44} />
+      <Mark size={markSize.waiting} />
       <ActivityIndicator color={colors.accent} />
       <Txt tone="muted">Een moment voor jouw overzicht.</Txt>
     </View>

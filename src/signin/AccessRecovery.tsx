@@ -1,3 +1,4 @@
+import { space } from '@/kit/tokens';
 import { StyleSheet, View } from 'react-native';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
@@ -34,6 +35,6 @@ export function AccessRecovery() {
 }
 
 const styles = StyleSheet.create({
-  actions: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  actions: { alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
   center: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Action } from '@/kit/Action';
 import { Field } from '@/kit/Field';
 import { IconButton } from '@/kit/IconButton';
 import { Page } from '@/kit/Page';
-import { colors, radius, space, tracking } from '@/kit/tokens';
+import { colors, emblemSize, radius, space, tracking } from '@/kit/tokens';
 import { Orbit } from '@/kit/Orbit';
 import { Pill } from '@/kit/Pill';
 import { Txt } from '@/kit/Txt';
@@ -54,7 +54,7 @@ export function Login() {
       </View>
 
       <LinearGradient colors={[colors.forest, colors.background]} style={styles.panel}>
-        <Orbit size={280} />
+        <Orbit size={emblemSize} />
       </LinearGradient>
 
       <View>

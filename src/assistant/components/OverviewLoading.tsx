@@ -1,3 +1,4 @@
+import { radius, space } from '@/kit/tokens';
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, StyleSheet, View } from 'react-native';
 import { colors } from '@/kit/tokens/colors';
@@ -65,9 +66,9 @@ export function OverviewLoading() {
 }
 
 const styles = StyleSheet.create({
-  container: { gap: 18 },
-  skeleton: { gap: 18 },
-  card: { backgroundColor: colors.surface, borderRadius: 24, padding: 22, gap: 14 },
-  row: { flexDirection: 'row', gap: 12 },
-  bar: { backgroundColor: colors.raised, borderRadius: 10 },
+  container: { gap: space.lg },
+  skeleton: { gap: space.lg },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space.xxl, gap: space.ml },
+  row: { flexDirection: 'row', gap: space.md },
+  bar: { backgroundColor: colors.raised, borderRadius: radius.bar },
 });

@@ -1,3 +1,4 @@
+import { layout, radius, space } from '@/kit/tokens';
 import { StyleSheet, View } from 'react-native';
 import { Action } from '@/kit/Action';
 import { colors } from '@/kit/tokens/colors';
@@ -45,11 +46,11 @@ export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing,
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.surface,
-    borderRadius: 20,
-    borderLeftWidth: 4,
+    borderRadius: radius.tile,
+    borderLeftWidth: layout.accentBorder,
     borderLeftColor: colors.warning,
-    padding: 18,
-    gap: 8,
-    marginBottom: 18,
+    padding: space.lg,
+    gap: space.sm,
+    marginBottom: space.lg,
   },
 });

@@ -13,8 +13,11 @@ export type ApiDeps = {
   timeoutMs?: number;
 };
 
+/** The transport of every operations module: parsed JSON of a successful call, or an ApiError with its Dutch message. */
+export type ApiCall = <T = unknown>(path: string, method?: string, body?: unknown) => Promise<T>;
+
 export type Api = {
-  api<T = unknown>(path: string, method?: string, body?: unknown): Promise<T>;
+  api: ApiCall;
   openApiStream(path: string, signal: AbortSignal): Promise<Response>;
 };
 

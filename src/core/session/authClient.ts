@@ -31,9 +31,23 @@ async function settle(operation: () => Promise<AuthResult>): Promise<AuthResult>
 
 /** The hosted sign-in client behind the app's own narrow interface; nothing else touches supabase-js. */
 export function createAuthClient(url: string, key: string, storage: ChunkedStorage, options: AuthClientOptions = {}): AuthClient {
+  // A store that cannot be read answers "nothing stored" to the client, which then removes nothing and throws
+  // nowhere unheard; the failure is kept so the session read can report it as what it is.
+  let readFailure: Error | null = null;
+  const watched: ChunkedStorage = {
+    ...storage,
+    async getItem(name) {
+      try {
+        return await storage.getItem(name);
+      } catch (error) {
+        readFailure = asError(error);
+        return null;
+      }
+    },
+  };
   const client = createClient(url, key, {
     auth: {
-      storage,
+      storage: watched,
       storageKey: SESSION_STORAGE_KEY,
       autoRefreshToken: true,
       persistSession: true,
@@ -45,11 +59,16 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
   const auth = client.auth;
 
   return {
-    getSession: () =>
-      settle(async () => {
+    async getSession() {
+      readFailure = null;
+      const result = await settle(async () => {
         const { data, error } = await auth.getSession();
         return { session: data.session, error };
-      }),
+      });
+      const failure: Error | null = readFailure;
+      if (failure) throw failure;
+      return result;
+    },
 
     refreshSession: () =>
       settle(async () => {
@@ -88,7 +107,10 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
     },
 
     onSessionChange(listener) {
-      const { data } = auth.onAuthStateChange((_event, session) => listener(session));
+      // The stored session at start is the boot read's to report; later changes come through here.
+      const { data } = auth.onAuthStateChange((event, session) => {
+        if (event !== 'INITIAL_SESSION') listener(session);
+      });
       return () => data.subscription.unsubscribe();
     },
 

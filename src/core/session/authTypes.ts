@@ -4,6 +4,7 @@ export type AuthSession = { access_token: string; user: { id: string } };
 export type AuthResult = { session: AuthSession | null; error: Error | null };
 
 export interface AuthClient {
+  /** Rejects when the stored session cannot be read at all; a session that is unusable is reported as `error`. */
   getSession(): Promise<AuthResult>;
   refreshSession(): Promise<AuthResult>;
   signInWithPassword(email: string, password: string): Promise<{ error: Error | null }>;

@@ -1,9 +1,7 @@
 // The account's server operations: every path of the assistant server that the app state provider calls.
+import type { ApiCall } from '@/core/http/api';
 import type { AccountState, RiskLimits } from './accountState';
 import type { SettingsBody } from './settingsChange';
-
-/** The transport: parsed JSON of a successful call, or an ApiError with its Dutch message. */
-export type ApiCall = <T = unknown>(path: string, method?: string, body?: unknown) => Promise<T>;
 
 /** What the server answers to an approval: a fill, or the code of what the order waits for. */
 export type ApprovalResponse = { fillId?: unknown; waitingCode?: unknown } | null | undefined;

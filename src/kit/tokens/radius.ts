@@ -2,6 +2,7 @@
 export const radius = {
   dot: 2.5,
   handle: 3,
+  bar: 10,
   input: 16,
   action: 18,
   toast: 18,
