@@ -22,12 +22,17 @@ export function buildSettings(origin, publishableKey = sandboxConstants.publisha
   };
 }
 
-export function run(command, args, env = {}, label = `${command} ${args.join(' ')}`) {
+/** Runs one step; a quiet step keeps its output to itself unless it fails. */
+export function run(command, args, env = {}, label = `${command} ${args.join(' ')}`, { quiet = false } = {}) {
   const started = Date.now();
   console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
+    if (quiet) {
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+    }
     console.error(`✖ ${label} failed (${seconds} s)`);
     process.exit(result.status ?? 1);
   }
@@ -55,7 +60,7 @@ export function sourceStamp(settings) {
 }
 
 export function exportApp(platform, outDir, settings) {
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], { ...settings, EXPO_OFFLINE: '1', CI: '1' }, `expo export --platform ${platform}`);
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], { ...settings, EXPO_OFFLINE: '1', CI: '1' }, `expo export --platform ${platform}`, { quiet: true });
 }
 
 export function exportWebIfChanged(outDir, settings) {
