@@ -14,9 +14,15 @@ const LF = '\n';
 const CR = 13;
 const COLON = 58;
 const SPACE = 32;
-const LOWER_D = 100;
-const LOWER_E = 101;
-const LOWER_I = 105;
+const NUL = '\u0000';
+// Letters of the field names, compared in place so that no line is cut out of the text just to be read.
+const D = 100;
+const A = 97;
+const T = 116;
+const E = 101;
+const V = 118;
+const N = 110;
+const I = 105;
 
 /**
  * Cuts a byte stream into events. Only a line feed ends a line (one carriage return before it is dropped),
@@ -26,14 +32,19 @@ const LOWER_I = 105;
 export function createEventDecoder(onEvent: (event: LiveEvent) => void, maxFrame = MAX_FRAME_CHARS): EventFeed {
   const decoder = new TextDecoder();
   let rest = '';
-  let name = 'message';
-  let id: string | null = null;
-  let data: string | null = null;
-  let size = 0;
+  let frameName = 'message';
+  let frameId: string | null = null;
+  let frameData: string | null = null;
+  let frameSize = 0;
 
   return (chunk) => {
     const text = decoder.decode(chunk, { stream: true });
     const input = rest.length === 0 ? text : rest + text;
+    // Working copies: locals stay in registers in the hot loop, the closure's state is written back once.
+    let name = frameName;
+    let id = frameId;
+    let data = frameData;
+    let size = frameSize;
     let start = 0;
     let lf = input.indexOf(LF);
 
@@ -43,30 +54,51 @@ export function createEventDecoder(onEvent: (event: LiveEvent) => void, maxFrame
       if (size > maxFrame) throw new Error('LIVE_FRAME_TOO_LARGE');
 
       if (end === start) {
-        const frame = data;
-        const event = name;
-        const frameId = id;
-        name = 'message';
-        id = null;
-        data = null;
-        size = 0;
-        if (frame !== null) {
-          const parsed: unknown = JSON.parse(frame);
+        if (data !== null) {
+          const parsed: unknown = JSON.parse(data);
           if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('LIVE_FRAME_INVALID');
-          onEvent({ event, data: parsed as Record<string, unknown>, id: frameId });
+          const event: LiveEvent = { event: name, data: parsed as Record<string, unknown>, id };
+          data = null;
+          name = 'message';
+          id = null;
+          size = 0;
+          onEvent(event);
+        } else {
+          name = 'message';
+          id = null;
+          size = 0;
         }
       } else {
-        // Field names are compared in place; only values are cut out of the text.
         const first = input.charCodeAt(start);
-        if (first === LOWER_D) {
-          const value = fieldValue(input, start, end, 'data');
-          if (value !== null) data = data === null ? value : `${data}\n${value}`;
-        } else if (first === LOWER_E) {
-          const value = fieldValue(input, start, end, 'event');
-          if (value !== null) name = value;
-        } else if (first === LOWER_I) {
-          const value = fieldValue(input, start, end, 'id');
-          if (value !== null && value.indexOf('\u0000') === -1) id = value;
+        if (first === D) {
+          // "data", then the end of the line or ":".
+          const after = start + 4;
+          if (input.charCodeAt(start + 1) === A && input.charCodeAt(start + 2) === T && input.charCodeAt(start + 3) === A && after <= end) {
+            if (after === end) data = data === null ? '' : `${data}\n`;
+            else if (input.charCodeAt(after) === COLON) {
+              const value = input.slice(after + 1 < end && input.charCodeAt(after + 1) === SPACE ? after + 2 : after + 1, end);
+              data = data === null ? value : `${data}\n${value}`;
+            }
+          }
+        } else if (first === I) {
+          const after = start + 2;
+          if (input.charCodeAt(start + 1) === D && after <= end) {
+            if (after === end) id = '';
+            else if (input.charCodeAt(after) === COLON) {
+              const value = input.slice(after + 1 < end && input.charCodeAt(after + 1) === SPACE ? after + 2 : after + 1, end);
+              if (value.indexOf(NUL) === -1) id = value;
+            }
+          }
+        } else if (first === E) {
+          const after = start + 5;
+          if (input.charCodeAt(start + 1) === V && input.charCodeAt(start + 2) === E && input.charCodeAt(start + 3) === N && input.charCodeAt(start + 4) === T && after <= end) {
+            if (after === end) name = '';
+            else if (input.charCodeAt(after) === COLON) {
+              const from = after + 1 < end && input.charCodeAt(after + 1) === SPACE ? after + 2 : after + 1;
+              // Most frames repeat the previous name: keep that text instead of cutting a new one.
+              if (end - from !== name.length || !input.startsWith(name, from)) name = input.slice(from, end);
+            }
+          }
         }
         // Comments (":"), "retry" and every other field are ignored; their length has been counted.
       }
@@ -75,19 +107,13 @@ export function createEventDecoder(onEvent: (event: LiveEvent) => void, maxFrame
       lf = input.indexOf(LF, start);
     }
 
+    frameName = name;
+    frameId = id;
+    frameData = data;
+    frameSize = size;
     rest = start === 0 ? input : input.slice(start);
     // A carriage return at the very end may be half of a line end split between chunks: it is no character of the line.
     const pending = rest.length > 0 && rest.charCodeAt(rest.length - 1) === CR ? rest.length - 1 : rest.length;
     if (size + pending > maxFrame) throw new Error('LIVE_FRAME_TOO_LARGE');
   };
-}
-
-/** The value of the line `input[start, end)` when its field name is `field`, else null. */
-function fieldValue(input: string, start: number, end: number, field: string): string | null {
-  if (!input.startsWith(field, start)) return null;
-  const after = start + field.length;
-  if (after === end) return '';
-  if (after > end || input.charCodeAt(after) !== COLON) return null;
-  const from = after + 1 < end && input.charCodeAt(after + 1) === SPACE ? after + 2 : after + 1;
-  return input.slice(from, end);
 }

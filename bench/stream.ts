@@ -1,0 +1,161 @@
+// Throughput of the team event decoder on a 64 MB synthetic stream in 16 KB chunks, against
+// eventsource-parser with JSON.parse, and against the floor every decoder pays: streaming UTF-8
+// decoding of every byte plus JSON.parse of every frame's data, without any line handling.
+// Prints figures only; nothing here is timed by CI.
+import { performance } from 'node:perf_hooks';
+import { createEventDecoder } from '../src/team/live/createEventDecoder';
+
+const TOTAL_BYTES = 64 * 1024 * 1024;
+const CHUNK_BYTES = 16 * 1024;
+const ROUNDS = 7;
+
+type Stream = { chunks: Uint8Array[]; frameData: string[]; framesEndingIn: number[][]; frames: number };
+
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    // mulberry32
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const WORDS = ['Één', 'aandeel', 'ASML@XAMS', '€25,00', 'koers', '📈', 'stijgt', '‘Noor’', 'zegt:', 'prima', 'ç', 'naïef', 'reëel', '—', 'Jules', 'daling', '👩‍💼', 'ok'];
+
+function buildStream(): Stream {
+  const random = seeded(0x5ee5);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const sentence = (words: number) => Array.from({ length: words }, () => pick(WORDS)).join(' ');
+  const encoder = new TextEncoder();
+  const bytes = new Uint8Array(TOTAL_BYTES);
+  const frameData: string[] = [];
+  const frameEnds: number[] = [];
+  let length = 0;
+  let sequence = 0;
+
+  while (length < TOTAL_BYTES) {
+    const eol = random() < 0.5 ? '\r\n' : '\n';
+    const kind = random();
+    let frame: string;
+    let data: string | null = null;
+    if (kind < 0.2) {
+      frame = `: keep-alive${eol}${eol}`;
+    } else if (kind < 0.45) {
+      const first = `{"kind":"messages","sequence":${sequence},`;
+      const second = `"text":${JSON.stringify(sentence(4 + Math.floor(random() * 30)))}}`;
+      data = `${first}\n${second}`;
+      frame = `event: change${eol}id: ${sequence}${eol}data: ${first}${eol}data: ${second}${eol}${eol}`;
+    } else {
+      data = JSON.stringify({ kind: pick(['snapshot', 'proposal', 'poll', 'task']), sequence, at: '2026-05-04T10:00:00.000Z', note: sentence(2 + Math.floor(random() * 12)) });
+      frame = `${random() < 0.3 ? `: tick${eol}` : ''}id: ${sequence}${eol}event: change${eol}data: ${data}${eol}${eol}`;
+    }
+    sequence += 1;
+    const encoded = encoder.encode(frame);
+    if (length + encoded.length > TOTAL_BYTES) break;
+    bytes.set(encoded, length);
+    length += encoded.length;
+    if (data !== null) {
+      frameData.push(data);
+      frameEnds.push(length);
+    }
+  }
+
+  // Pad with keep-alive comments so the stream is exactly 64 MB.
+  const pad = encoder.encode(`:${' '.repeat(Math.max(0, TOTAL_BYTES - length - 3))}\n\n`);
+  bytes.set(pad.subarray(0, TOTAL_BYTES - length), length);
+
+  const chunks: Uint8Array[] = [];
+  for (let offset = 0; offset < TOTAL_BYTES; offset += CHUNK_BYTES) chunks.push(bytes.subarray(offset, offset + CHUNK_BYTES));
+  const framesEndingIn: number[][] = chunks.map(() => []);
+  frameEnds.forEach((end, frame) => framesEndingIn[Math.floor((end - 1) / CHUNK_BYTES)]?.push(frame));
+  return { chunks, frameData, framesEndingIn, frames: frameData.length };
+}
+
+type Contestant = { name: string; run(stream: Stream): number };
+
+const ours: Contestant = {
+  name: 'createEventDecoder',
+  run({ chunks }) {
+    let events = 0;
+    const feed = createEventDecoder(() => {
+      events += 1;
+    });
+    for (const chunk of chunks) feed(chunk);
+    return events;
+  },
+};
+
+function eventsourceParser(createParser: typeof import('eventsource-parser').createParser): Contestant {
+  return {
+    name: 'eventsource-parser + JSON.parse',
+    run({ chunks }) {
+      let events = 0;
+      const decoder = new TextDecoder();
+      const parser = createParser({
+        onEvent(event) {
+          if (JSON.parse(event.data) !== undefined) events += 1;
+        },
+      });
+      for (const chunk of chunks) parser.feed(decoder.decode(chunk, { stream: true }));
+      return events;
+    },
+  };
+}
+
+const limit: Contestant = {
+  name: 'limit (UTF-8 + JSON.parse only)',
+  run({ chunks, frameData, framesEndingIn }) {
+    let events = 0;
+    let characters = 0;
+    const decoder = new TextDecoder();
+    for (let i = 0; i < chunks.length; i += 1) {
+      characters += decoder.decode(chunks[i], { stream: true }).length;
+      for (const frame of framesEndingIn[i] ?? []) {
+        if (JSON.parse(frameData[frame] ?? '') !== undefined) events += 1;
+      }
+    }
+    return characters > 0 ? events : -1;
+  },
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function main() {
+  const { createParser } = await import('eventsource-parser');
+  const stream = buildStream();
+  const contestants = [ours, eventsourceParser(createParser), limit];
+  const seconds = new Map<string, number[]>(contestants.map((c) => [c.name, []]));
+
+  // One untimed pass each, which also checks that all three see the same frames.
+  for (const contestant of contestants) {
+    const events = contestant.run(stream);
+    if (events !== stream.frames) throw new Error(`${contestant.name} delivered ${events} of ${stream.frames} events`);
+  }
+
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Alternate the order so that no contestant always runs on a warm or a cold heap.
+    const order = round % 2 === 0 ? contestants : [...contestants].reverse();
+    for (const contestant of order) {
+      const started = performance.now();
+      contestant.run(stream);
+      seconds.get(contestant.name)?.push((performance.now() - started) / 1000);
+    }
+  }
+
+  const megabytes = TOTAL_BYTES / (1024 * 1024);
+  const rate = (name: string) => megabytes / median(seconds.get(name) ?? []);
+  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds, Node ${process.versions.node}`);
+  for (const contestant of contestants) console.log(`  ${contestant.name.padEnd(34)} ${rate(contestant.name).toFixed(1).padStart(7)} MB/s`);
+  const oursRate = rate(ours.name);
+  console.log(`  decoder / eventsource-parser        ${(oursRate / rate(contestants[1]?.name ?? '')).toFixed(2)}x (goal ≥ 1.20x)`);
+  console.log(`  decoder / limit                     ${(oursRate / rate(limit.name)).toFixed(2)}x (goal ≥ 0.65x)`);
+}
+
+void main();
