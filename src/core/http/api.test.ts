@@ -27,8 +27,8 @@ const server = http.createServer((req, res) => {
       else res.end('{"error":"UNAUTHORIZED"}');
       return;
     }
-    if (path === '/redirect') {
-      res.writeHead(302, { location: '/elsewhere' });
+    if (path.startsWith('/redirect')) {
+      res.writeHead(Number(path.split('/')[2] ?? 302), { location: '/elsewhere' });
       res.end();
       return;
     }
@@ -89,6 +89,19 @@ describe('api', () => {
     expect(failure).not.toBeInstanceOf(ApiError);
     await expect(openApiStream('/events', new AbortController().signal)).rejects.toThrow(NOT_CONFIGURED);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('api and redirects', () => {
+  it.each([
+    ['a read answered with 302', 'GET', 302, { code: 'CONNECTION_FAILED', uncertain: false }],
+    ['a read answered with 308', 'GET', 308, { code: 'CONNECTION_FAILED', uncertain: false }],
+    ['a change answered with 307', 'POST', 307, { code: 'UNCERTAIN_RESULT', uncertain: true }],
+    ['a change answered with 308', 'PATCH', 308, { code: 'UNCERTAIN_RESULT', uncertain: true }],
+  ])('refuses %s and never asks the other address', async (_label, method, status, expected) => {
+    const { api } = createApi({ authClient: fakeAuthClient(), baseUrl: base(), fetch });
+    await expect(api(`/redirect/${status}`, method, method === 'GET' ? undefined : { paused: true })).rejects.toMatchObject(expected);
+    expect(seen.map((request) => request.path)).toEqual([`/redirect/${status}`]);
   });
 });
 

@@ -41,7 +41,8 @@ export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDe
     const session = await usableSession(() => auth.getSession());
     if (!session) throw sessionExpired();
     const headers = { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' };
-    const options = body === undefined ? { method, headers } : { method, headers, body: JSON.stringify(body) };
+    // A redirect could replay a changing call's body to another origin, or hand back another origin's JSON.
+    const options = { method, headers, redirect: 'error' as const, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     return (await requestJson(fetch, `${baseUrl}${path}`, options, apiErrorMessages, timeoutMs)) as T;
   }
 

@@ -14,9 +14,13 @@ export type FetchFn = (url: string, init: FetchInit) => Promise<Response>;
 /** Server code to message; codes outside it get the generic texts. */
 export type MessageTable = { readonly [code: string]: string | undefined };
 
-export type RequestOptions = { method?: string; headers: Record<string, string>; body?: string };
+/** `redirect: 'error'` refuses any redirect: the answer must come from the address asked. */
+export type RequestOptions = { method?: string; headers: Record<string, string>; body?: string; redirect?: 'error' };
 
 const NO_ANSWER = 'De server gaf geen bruikbaar antwoord. Probeer opnieuw.';
+
+/** A read whose answer arrived but cannot be used; the caller may simply try again. */
+export const unusableAnswer = () => new ApiError('INVALID_RESPONSE', NO_ANSWER);
 const NO_CONFIRMATION = 'De bevestiging ontbreekt. Controleer je overzicht voordat je deze actie herhaalt.';
 const SERVER_UNSURE =
   'We konden niet bevestigen of je wijziging is verwerkt. Controleer eerst je bijgewerkte overzicht voordat je het opnieuw probeert.';
@@ -88,7 +92,7 @@ export async function requestJson(
     const body = await readBody(response, expired);
     if (response.status >= 200 && response.status <= 299) {
       if (body !== null) return body;
-      throw changing ? new ApiError('INVALID_RESPONSE', NO_CONFIRMATION, true) : new ApiError('INVALID_RESPONSE', NO_ANSWER);
+      throw changing ? new ApiError('INVALID_RESPONSE', NO_CONFIRMATION, true) : unusableAnswer();
     }
     throw failure(response.status, body, changing, messages);
   } catch (error) {

@@ -273,6 +273,19 @@ describe('refresh', () => {
   });
 
   it.each([
+    ['false', false],
+    ['an empty object', {}],
+    ['a list', []],
+  ])('keeps the last document and offers a retry when the state answer is %s', async (_label, answer) => {
+    const h = await signedIn();
+    await act(async () => void h.current().refresh(true));
+    await h.answer(h.stateCalls()[1], answer);
+    expect(h.current().state?.account.id).toBe('first');
+    expect(h.current().error).toBe('De server gaf geen bruikbaar antwoord. Probeer opnieuw.');
+    expect(h.current().refreshing).toBe(false);
+  });
+
+  it.each([
     {
       case: 'logout()',
       leave: (h: Harness) =>

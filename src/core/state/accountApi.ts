@@ -1,5 +1,6 @@
 // The account's server operations: every path of the assistant server that the app state provider calls.
 import type { ApiCall } from '@/core/http/api';
+import { unusableAnswer } from '@/core/http/requestJson';
 import type { AccountState, RiskLimits } from './accountState';
 import type { SettingsBody } from './settingsChange';
 
@@ -17,9 +18,17 @@ export type AccountApi = {
 
 const segment = encodeURIComponent;
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Only an object with an account object is a state document; anything else must never replace the one on screen. */
+export function acceptStateDocument(value: unknown): AccountState {
+  if (!isRecord(value) || !isRecord(value.account)) throw unusableAnswer();
+  return value as AccountState;
+}
+
 export function createAccountApi(api: ApiCall): AccountApi {
   return {
-    readState: () => api<AccountState>('/v1/state'),
+    readState: async () => acceptStateDocument(await api<unknown>('/v1/state')),
     async saveSettings(body) {
       await api('/v1/settings', 'PATCH', body);
     },
