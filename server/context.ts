@@ -1,4 +1,15 @@
+import type { SandboxConfig } from './config';
+import type { Passwords } from './passwords';
+import type { RateLimiter } from './rateLimit';
 import type { Db } from './store/db';
 
 /** What every route group of one server shares. */
-export type SandboxContext = { db: Db; secret: Uint8Array; publishableKey: string; accessTokenSeconds: number };
+export type SandboxContext = {
+  db: Db;
+  secret: Uint8Array;
+  config: SandboxConfig;
+  passwords: Passwords;
+  signInLimits: { perEmail: RateLimiter; perIp: RateLimiter };
+  /** The server's clock in milliseconds; tests move it. */
+  now: () => number;
+};

@@ -3,6 +3,7 @@ import { jwtVerify } from 'jose';
 import type { SandboxContext } from './context';
 import { findSession } from './store/sessions';
 import { findUser, type UserRow } from './store/users';
+import { ACCESS_TOKEN_CLAIMS, AUDIENCE } from './tokens';
 
 export type Identity = { user: UserRow; sessionId: string };
 
@@ -12,17 +13,22 @@ declare module 'fastify' {
   }
 }
 
-// The bearer token of a live session, or nothing: signature, expiry and revocation are all checked.
+// The bearer token of a live session, or nothing: signature, every claim, expiry and revocation are all checked.
 export async function identify(ctx: SandboxContext, authorization: string | undefined): Promise<Identity | undefined> {
   const match = /^Bearer (\S+)$/.exec(authorization ?? '');
   if (!match?.[1]) return undefined;
   try {
-    const { payload } = await jwtVerify(match[1], ctx.secret, { algorithms: ['HS256'], audience: 'authenticated' });
-    const sessionId = typeof payload.session_id === 'string' ? payload.session_id : '';
-    const session = findSession(ctx.db, sessionId);
+    const { payload } = await jwtVerify(match[1], ctx.secret, {
+      algorithms: ['HS256'],
+      audience: AUDIENCE,
+      requiredClaims: ACCESS_TOKEN_CLAIMS,
+      currentDate: new Date(ctx.now()),
+    });
+    if (typeof payload.session_id !== 'string' || typeof payload.sub !== 'string') return undefined;
+    const session = findSession(ctx.db, payload.session_id);
     if (!session || session.revoked || session.user_id !== payload.sub) return undefined;
     const user = findUser(ctx.db, session.user_id);
-    return user ? { user, sessionId } : undefined;
+    return user ? { user, sessionId: session.id } : undefined;
   } catch {
     // Any verification failure means: no identity.
     return undefined;

@@ -40,6 +40,7 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
     child.stderr?.on('data', read);
     child.once('exit', (code) => {
       clearTimeout(timer);
+      rmSync(dataDir, { recursive: true, force: true });
       reject(new Error(`sandbox exited with ${code}:\n${output}`));
     });
   });

@@ -1,7 +1,8 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
-import { readConfig } from './config';
+import { ConfigError, readConfig } from './config';
+import { createPasswords } from './passwords';
 import { databaseFiles, openDatabase } from './store/db';
 
 async function main() {
@@ -9,7 +10,7 @@ async function main() {
   const args = process.argv.slice(2);
   if (args.includes('--reset') || args.includes('--reset-only')) {
     for (const file of databaseFiles) rmSync(path.join(config.dataDir, file), { force: true });
-    openDatabase(config.dataDir, config.demoPassword).close();
+    (await openDatabase(config.dataDir, config.demoPassword, createPasswords())).close();
     console.log(`Sandbox database re-created from the seed in ${config.dataDir}`);
     if (args.includes('--reset-only')) return;
   }
@@ -29,6 +30,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof ConfigError ? `Sandbox not started: ${error.message}` : error);
   process.exit(1);
 });

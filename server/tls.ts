@@ -1,6 +1,7 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { generate } from 'selfsigned';
+import { privateDir, restrictFile, writePrivateFile } from './files';
 
 export type Certificate = { key: string; cert: string; certPath: string };
 
@@ -8,10 +9,12 @@ export type Certificate = { key: string; cert: string; certPath: string };
 export async function ensureCertificate(dir: string): Promise<Certificate> {
   const keyPath = path.join(dir, 'tls-key.pem');
   const certPath = path.join(dir, 'tls-cert.pem');
+  privateDir(dir);
   if (existsSync(keyPath) && existsSync(certPath)) {
+    restrictFile(keyPath);
+    restrictFile(certPath);
     return { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8'), certPath };
   }
-  mkdirSync(dir, { recursive: true });
   const now = new Date();
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -26,7 +29,7 @@ export async function ensureCertificate(dir: string): Promise<Certificate> {
       { name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }, { type: 7, ip: '::1' }] },
     ],
   });
-  writeFileSync(keyPath, pems.private, { mode: 0o600 });
-  writeFileSync(certPath, pems.cert);
+  writePrivateFile(keyPath, pems.private);
+  writePrivateFile(certPath, pems.cert);
   return { key: pems.private, cert: pems.cert, certPath };
 }

@@ -50,19 +50,22 @@ it.each<[string, () => Promise<Answer>, number, string]>([
   expect(answer.body).toMatchObject({ code, msg: expect.any(String) });
 });
 
-it('rotates refresh tokens, and a reused one revokes its whole family', async () => {
+it('rotates refresh tokens, and reusing an older one revokes its whole family', async () => {
   const first = await signIn(SEEDED_EMAILS.second);
   const second = await refresh(first.body.refresh_token);
   expect(second.status).toBe(200);
   expect(second.body.refresh_token).not.toBe(first.body.refresh_token);
   await expect(stateStatus(second.body.access_token)).resolves.toBe(200);
+  const third = await refresh(second.body.refresh_token);
+  expect(third.status).toBe(200);
 
+  // Two rotations back it is no retry of a lost answer: the token leaked.
   const replay = await refresh(first.body.refresh_token);
   expect(replay).toMatchObject({ status: 400, body: { code: 'refresh_token_already_used' } });
 
-  const newer = await refresh(second.body.refresh_token);
+  const newer = await refresh(third.body.refresh_token);
   expect(newer.status).toBe(400);
-  await expect(stateStatus(second.body.access_token)).resolves.toBe(401);
+  await expect(stateStatus(third.body.access_token)).resolves.toBe(401);
 
   // Another sign-in of the same user is a family of its own and keeps working.
   const other = await signIn(SEEDED_EMAILS.second);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
+import { isLoopbackAddress } from '../loopback';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserByEmail } from '../store/users';
 
@@ -35,12 +36,13 @@ export function parseFault(body: unknown): Fault | undefined {
   };
 }
 
-function registerFaults(app: FastifyInstance): void {
+export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
   const pending: Fault[] = [];
   const chosen = new WeakMap<FastifyRequest, Fault>();
 
+  // Faults apply to every route but the controls themselves.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__sandbox/')) return;
+    if (request.routeOptions.config.control) return;
     const fault = take(pending, request);
     if (!fault) return;
     if (fault.mode === '503') return reply.code(503).header('cache-control', 'no-store').send({ error: 'UNAVAILABLE' });
@@ -66,32 +68,32 @@ function registerFaults(app: FastifyInstance): void {
     return payload;
   });
 
-  app.post('/__sandbox/faults', async (request, reply) => {
-    const fault = parseFault(request.body);
-    if (!fault) return reply.code(400).send({ error: 'INVALID_REQUEST' });
-    pending.push(fault);
-    return { ok: true };
-  });
+  // The guard sits on the control routes themselves, so it holds however the path was spelled.
+  app.register(async (controls) => {
+    controls.addHook('onRoute', (route) => {
+      route.config = { ...route.config, area: 'api', control: true };
+    });
+    controls.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'FORBIDDEN' });
+    });
 
-  app.delete('/__sandbox/faults', async () => {
-    pending.length = 0;
-    return { ok: true };
-  });
-}
+    controls.post('/__sandbox/faults', async (request, reply) => {
+      const fault = parseFault(request.body);
+      if (!fault) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+      pending.push(fault);
+      return { ok: true };
+    });
 
-export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__sandbox/')) return;
-    const remote = request.socket.remoteAddress ?? '';
-    if (remote !== '127.0.0.1' && remote !== '::1' && remote !== '::ffff:127.0.0.1') return reply.code(403).send({ error: 'FORBIDDEN' });
-  });
+    controls.delete('/__sandbox/faults', async () => {
+      pending.length = 0;
+      return { ok: true };
+    });
 
-  registerFaults(app);
-
-  app.post('/__sandbox/revoke', async (request, reply) => {
-    const email = (request.body as { email?: unknown } | undefined)?.email;
-    const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
-    if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
-    return { revoked: revokeUserSessions(ctx.db, user.id) };
+    controls.post('/__sandbox/revoke', async (request, reply) => {
+      const email = (request.body as { email?: unknown } | undefined)?.email;
+      const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
+      if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
+      return { revoked: revokeUserSessions(ctx.db, user.id) };
+    });
   });
 }

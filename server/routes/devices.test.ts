@@ -22,12 +22,20 @@ describe('/v1/devices', () => {
     expect(await call(sandbox, demo, 'DELETE', '/v1/devices', { token })).toEqual({ status: 200, body: { removed: false } });
   });
 
-  it('keeps tokens per user: another user can neither see nor remove them', async () => {
+  it('gives a token to the user who registered it last; nobody else can remove it', async () => {
     const token = 'ExponentPushToken[shared]';
     await call(sandbox, demo, 'POST', '/v1/devices', { token });
+    expect(await call(sandbox, second, 'DELETE', '/v1/devices', { token })).toMatchObject({ body: { removed: false } });
     expect(await call(sandbox, second, 'POST', '/v1/devices', { token })).toMatchObject({ body: { created: true } });
+    expect(await call(sandbox, demo, 'DELETE', '/v1/devices', { token })).toMatchObject({ body: { removed: false } });
     expect(await call(sandbox, second, 'DELETE', '/v1/devices', { token })).toMatchObject({ body: { removed: true } });
-    expect(await call(sandbox, demo, 'DELETE', '/v1/devices', { token })).toMatchObject({ body: { removed: true } });
+  });
+
+  it('keeps the 20 most recently registered tokens of a user', async () => {
+    const tokens = Array.from({ length: 21 }, (_, index) => `ExponentPushToken[cap-${index}]`);
+    for (const token of tokens) await call(sandbox, second, 'POST', '/v1/devices', { token });
+    expect(await call(sandbox, second, 'DELETE', '/v1/devices', { token: tokens[0] })).toMatchObject({ body: { removed: false } });
+    expect(await call(sandbox, second, 'DELETE', '/v1/devices', { token: tokens[1] })).toMatchObject({ body: { removed: true } });
   });
 
   it.each<[string, string, unknown]>([

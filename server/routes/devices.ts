@@ -12,13 +12,14 @@ function tokenOf(body: unknown): string | undefined {
   return token;
 }
 
-// Push tokens per user: registering twice is harmless and removing an unknown token still succeeds.
+// Push tokens per user: registering twice is harmless, registering moves a token away from any other user,
+// and removing an unknown token still succeeds.
 export const deviceRoutes: V1Routes = (v1, ctx) => {
   v1.post('/devices', async (request, reply) => {
     const token = tokenOf(request.body);
     if (!token) return reply.code(400).send({ error: 'INVALID_REQUEST' });
     const { user } = signedIn(request);
-    return { registered: true, created: addDevice(ctx.db, user.id, token, new Date().toISOString()) };
+    return { registered: true, created: addDevice(ctx.db, user.id, token, new Date(ctx.now()).toISOString()) };
   });
 
   v1.delete('/devices', async (request, reply) => {

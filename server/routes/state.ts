@@ -12,6 +12,6 @@ export const stateRoutes: V1Routes = (v1, ctx) => {
     const seedUser = seedUsers.find((candidate) => candidate.id === user.id);
     const account = findAccount(ctx.db, user.id);
     if (!seedUser || !account) return reply.code(404).send({ error: 'NOT_FOUND' });
-    return buildState(seedUser, { id: account.id, version: account.version, approval_mode: account.approval_mode === 'automatic' ? 'automatic' : 'manual', paused: account.paused === 1 }, Date.now());
+    return buildState(seedUser, { id: account.id, version: account.version, approval_mode: account.approval_mode === 'automatic' ? 'automatic' : 'manual', paused: account.paused === 1 }, ctx.now());
   });
 };

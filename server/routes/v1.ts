@@ -14,6 +14,9 @@ const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes];
 export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {
   app.register(
     async (v1) => {
+      v1.addHook('onRoute', (route) => {
+        route.config = { ...route.config, area: 'api' };
+      });
       v1.addHook('onRequest', async (request, reply) => {
         const identity = await identify(ctx, request.headers.authorization);
         if (!identity) return reply.code(401).send({ error: 'UNAUTHORIZED' });

@@ -1,48 +1,69 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { newPasswordHash } from '../passwords';
+import { privateDir, privateFile, restrictFile } from '../files';
+import type { Passwords } from '../passwords';
 import { seedUsers } from '../seed/users';
 import { insertAccount } from './accounts';
 import { insertUser } from './users';
 
 export type Db = Database.Database;
 
+// Bumped whenever a table changes; an older database is dropped and seeded again (it holds only sandbox data).
+const SCHEMA_VERSION = 2;
+
+const tables = ['devices', 'refresh_tokens', 'sessions', 'accounts', 'users'];
+
 const schema = `
-CREATE TABLE IF NOT EXISTS users (
+CREATE TABLE users (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, salt TEXT NOT NULL, hash TEXT NOT NULL,
   refused INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS sessions (
+CREATE TABLE sessions (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), revoked INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token_hash TEXT PRIMARY KEY, session_id TEXT NOT NULL REFERENCES sessions(id), used INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS accounts (
+CREATE TABLE refresh_tokens (
+  id TEXT PRIMARY KEY, token_hash TEXT NOT NULL UNIQUE, session_id TEXT NOT NULL REFERENCES sessions(id),
+  parent_id TEXT REFERENCES refresh_tokens(id), used_at INTEGER, created_at INTEGER NOT NULL);
+CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id, used_at);
+CREATE TABLE accounts (
   user_id TEXT PRIMARY KEY REFERENCES users(id), id TEXT NOT NULL, version INTEGER NOT NULL,
   approval_mode TEXT NOT NULL, paused INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS devices (
-  user_id TEXT NOT NULL REFERENCES users(id), token TEXT NOT NULL, created_at TEXT NOT NULL, PRIMARY KEY (user_id, token));
+CREATE TABLE devices (
+  token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), registered INTEGER NOT NULL, created_at TEXT NOT NULL);
+CREATE INDEX devices_by_user ON devices (user_id, registered);
 `;
 
 export const databaseFiles = ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm'];
 
 // The sandbox database in the data folder, seeded on first open.
-export function openDatabase(dataDir: string, demoPassword: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'sandbox.db'));
+export async function openDatabase(dataDir: string, demoPassword: string, passwords: Passwords): Promise<Db> {
+  privateDir(dataDir);
+  const file = path.join(dataDir, 'sandbox.db');
+  // SQLite gives its -wal and -shm files the database file's mode, so that one is made private first.
+  privateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(schema);
+  for (const extra of databaseFiles.slice(1)) restrictFile(path.join(dataDir, extra));
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(schema);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
   const count = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (count.n === 0) seed(db, demoPassword);
+  if (count.n === 0) await seed(db, demoPassword, passwords);
   return db;
 }
 
-function seed(db: Db, password: string): void {
+async function seed(db: Db, password: string, passwords: Passwords): Promise<void> {
   const now = new Date().toISOString();
+  const hashes = await Promise.all(seedUsers.map(() => passwords.create(password)));
   db.transaction(() => {
-    for (const user of seedUsers) {
-      insertUser(db, { id: user.id, email: user.email, ...newPasswordHash(password), refused: user.refused }, now);
+    seedUsers.forEach((user, index) => {
+      const hash = hashes[index];
+      if (!hash) throw new Error('a seed user without a password hash');
+      insertUser(db, { id: user.id, email: user.email, ...hash, refused: user.refused }, now);
       if (user.account) insertAccount(db, user.id, user.account);
-    }
+    });
   })();
 }

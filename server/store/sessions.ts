@@ -1,8 +1,12 @@
 import type { Db } from './db';
 
-// Sign-in sessions and their rotating refresh tokens; a token is kept only as its hash.
+// Sign-in sessions and their rotating refresh tokens. A token is stored as its hash; its text is derived
+// from the row's id with the signing secret, so a retry can be answered with the session's current token.
 export type SessionRow = { id: string; user_id: string; revoked: number };
-export type RefreshRow = { token_hash: string; session_id: string; used: number };
+type RefreshRow = { id: string; token_hash: string; session_id: string; parent_id: string | null; used_at: number | null };
+
+/** Makes a new refresh token: the row id and the hash of the text handed out. */
+export type MintToken = () => { id: string; hash: string };
 
 export function createSession(db: Db, sessionId: string, userId: string, createdAt: string): void {
   db.prepare('INSERT INTO sessions (id, user_id, revoked, created_at) VALUES (?, ?, 0, ?)').run(sessionId, userId, createdAt);
@@ -16,18 +20,50 @@ export function revokeSession(db: Db, sessionId: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?').run(sessionId);
 }
 
-export function revokeUserSessions(db: Db, userId: string): number {
-  return db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId).changes;
+/** Ends the user's live sessions, all or all but one; answers how many ended. */
+export function revokeUserSessions(db: Db, userId: string, keepSessionId = ''): number {
+  return db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND id != ?').run(userId, keepSessionId).changes;
 }
 
-export function insertRefreshToken(db: Db, tokenHash: string, sessionId: string, createdAt: string): void {
-  db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, used, created_at) VALUES (?, ?, 0, ?)').run(tokenHash, sessionId, createdAt);
+export function insertRefreshToken(db: Db, token: { id: string; hash: string }, sessionId: string, parentId: string | null, now: number): void {
+  db.prepare('INSERT INTO refresh_tokens (id, token_hash, session_id, parent_id, used_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)').run(
+    token.id,
+    token.hash,
+    sessionId,
+    parentId,
+    now,
+  );
 }
 
-export function findRefreshToken(db: Db, tokenHash: string): RefreshRow | undefined {
-  return db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as RefreshRow | undefined;
-}
+export type Refresh =
+  /** A new token (rotated) or, for a retry of the last rotation, the session's current one (current). */
+  | { outcome: 'rotated' | 'current'; sessionId: string; userId: string; tokenId: string }
+  | { outcome: 'not_found' }
+  | { outcome: 'reused' }
+  | { outcome: 'session_gone' };
 
-export function markRefreshTokenUsed(db: Db, tokenHash: string): void {
-  db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ?').run(tokenHash);
+// One refresh grant, in one transaction. An unused token is rotated. A used token is a leak, and ends its session,
+// unless it is the one rotated last, presented again within the reuse interval: a lost answer or a parallel refresh.
+export function refreshSession(db: Db, tokenHash: string, now: number, reuseMs: number, mint: MintToken): Refresh {
+  return db
+    .transaction((): Refresh => {
+      const row = db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as RefreshRow | undefined;
+      if (!row) return { outcome: 'not_found' };
+      const session = findSession(db, row.session_id);
+      const live = session !== undefined && !session.revoked;
+      if (row.used_at === null) {
+        if (!session || !live) return { outcome: 'session_gone' };
+        db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+        const next = mint();
+        insertRefreshToken(db, next, session.id, row.id, now);
+        return { outcome: 'rotated', sessionId: session.id, userId: session.user_id, tokenId: next.id };
+      }
+      const current = db.prepare('SELECT * FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').get(row.session_id) as RefreshRow | undefined;
+      if (session && live && current?.parent_id === row.id && now - row.used_at <= reuseMs) {
+        return { outcome: 'current', sessionId: session.id, userId: session.user_id, tokenId: current.id };
+      }
+      revokeSession(db, row.session_id);
+      return { outcome: 'reused' };
+    })
+    .immediate();
 }

@@ -1,0 +1,27 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { SEEDED_EMAILS } from './constants';
+import { type InProcess, startInProcess } from './inProcess';
+
+let server: InProcess;
+
+beforeAll(async () => {
+  server = await startInProcess();
+  await server.signIn(SEEDED_EMAILS.demo);
+});
+afterAll(() => server.stop());
+
+const mode = (name: string) => statSync(path.join(server.config.dataDir, name)).mode & 0o777;
+
+// The data folder holds every session, the signing secret and the TLS key.
+it.each([
+  ['the data folder', '.', 0o700],
+  ['the database', 'sandbox.db', 0o600],
+  ['its write-ahead log', 'sandbox.db-wal', 0o600],
+  ['its shared memory', 'sandbox.db-shm', 0o600],
+  ['the signing secret', 'jwt-secret', 0o600],
+  ['the TLS key', 'tls-key.pem', 0o600],
+  ['the TLS certificate', 'tls-cert.pem', 0o600],
+])('keeps %s to its owner', (_label, name, expected) => {
+  expect(mode(name).toString(8)).toBe(expected.toString(8));
+});

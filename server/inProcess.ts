@@ -1,0 +1,109 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, type ServerOptions } from './app';
+import { readConfig, type SandboxConfig } from './config';
+import type { SandboxContext } from './context';
+
+// Test-only: a sandbox server built inside the test process, spoken to through inject, on a clock the test moves.
+
+// inject's request builder loads the cookie package only to encode request cookies; its current release is an
+// ES module that this jest project does not transform, and no test sends cookies.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('request cookies are not supported in server tests');
+  },
+}));
+
+export type Answer = { status: number; headers: Record<string, string | string[] | number | undefined>; body: unknown; raw: Buffer };
+export type Tokens = { access_token: string; refresh_token: string };
+
+export type InProcess = {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  config: SandboxConfig;
+  /** Moves the server's clock on. */
+  advance(ms: number): void;
+  request(options: InjectOptions): Promise<Answer>;
+  signIn(email: string, password?: string): Promise<Answer>;
+  refresh(refreshToken: string): Promise<Answer>;
+  /** The status /v1/state answers to the access token. */
+  stateStatus(accessToken: string): Promise<number>;
+  stop(): Promise<void>;
+};
+
+export async function startInProcess(settings: Partial<SandboxConfig> = {}, options: ServerOptions = {}): Promise<InProcess> {
+  const parent = mkdtempSync(path.join(os.tmpdir(), 'sulvint-inprocess-'));
+  // A folder the server makes itself, as on a first start.
+  const dataDir = path.join(parent, 'data');
+  let now = Date.now();
+  const config: SandboxConfig = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(parent, 'no-web'), SANDBOX_FAULTS: '1' }), ...settings };
+  const { app, ctx } = await buildServer(config, { now: () => now, ...options });
+  await app.ready();
+
+  async function request(injectOptions: InjectOptions): Promise<Answer> {
+    const response = await app.inject(injectOptions);
+    const text = response.body;
+    let body: unknown = text;
+    try {
+      body = text === '' ? null : (JSON.parse(text) as unknown);
+    } catch {
+      // not JSON: the text itself is the body
+    }
+    return { status: response.statusCode, headers: response.headers, body, raw: response.rawPayload };
+  }
+
+  const token = (grant: string, payload: unknown) =>
+    request({ method: 'POST', url: `/auth/v1/token?grant_type=${grant}`, headers: { apikey: config.publishableKey }, payload: payload as Record<string, unknown> });
+
+  return {
+    app,
+    ctx,
+    config,
+    advance: (ms) => {
+      now += ms;
+    },
+    request,
+    signIn: (email, password = config.demoPassword) => token('password', { email, password }),
+    refresh: (refreshToken) => token('refresh_token', { refresh_token: refreshToken }),
+    stateStatus: async (accessToken) => (await app.inject({ method: 'GET', url: '/v1/state', headers: { authorization: `Bearer ${accessToken}` } })).statusCode,
+    stop: async () => {
+      await app.close();
+      rmSync(parent, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The tokens of a 200 answer from the token endpoint. */
+export function tokensOf(answer: Answer): Tokens {
+  const body = answer.body as Partial<Tokens> | null;
+  if (answer.status !== 200 || typeof body?.access_token !== 'string' || typeof body.refresh_token !== 'string') {
+    throw new Error(`expected tokens, got ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  return { access_token: body.access_token, refresh_token: body.refresh_token };
+}
+
+export const FIXTURE_BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+export const FIXTURE_FONT = 'assets/fonts/Manrope_400Regular.fedcba9876543210fedcba9876543210.ttf';
+
+/** A tiny web export in a temp folder: the shell, a hashed bundle and font, a plain icon, a dotfile, and a symlink out. */
+export function webFixture(): { dir: string; bundle: string; cleanup(): void } {
+  const parent = mkdtempSync(path.join(os.tmpdir(), 'sulvint-web-'));
+  const dir = path.join(parent, 'web');
+  const bundle = `console.log(${JSON.stringify('Sulvint '.repeat(600))});\n`;
+  const files: Record<string, string> = {
+    'index.html': `<!DOCTYPE html><html lang="nl"><head><title>Sulvint</title></head><body><div id="root"></div><script src="/${FIXTURE_BUNDLE}" defer></script></body></html>`,
+    [FIXTURE_BUNDLE]: bundle,
+    [FIXTURE_FONT]: 'font-bytes '.repeat(200),
+    'favicon.png': 'png-bytes',
+    '.source-stamp': 'stamp-of-the-build',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), content);
+  }
+  writeFileSync(path.join(parent, 'secret.txt'), 'outside-the-build');
+  symlinkSync(path.join(parent, 'secret.txt'), path.join(dir, 'leak.txt'));
+  return { dir, bundle, cleanup: () => rmSync(parent, { recursive: true, force: true }) };
+}
