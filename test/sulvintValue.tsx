@@ -1,4 +1,5 @@
-import type { SulvintValue } from '@/core/state/AppProvider';
+import type { ReactNode } from 'react';
+import { AppContexts, type SulvintValue } from '@/core/state/AppProvider';
 
 /** A provider value for screen tests: signed in, nothing loaded, every operation a mock. */
 export function sulvintValue(overrides: Partial<SulvintValue> = {}): SulvintValue {
@@ -25,4 +26,20 @@ export function sulvintValue(overrides: Partial<SulvintValue> = {}): SulvintValu
     logout: jest.fn(async () => true),
     ...overrides,
   };
+}
+
+/** Provides a screen test's value through the app's own contexts, so narrow hooks read it too. */
+export function SulvintTestProvider({ value, children }: { value: SulvintValue; children?: ReactNode }) {
+  const { session, booting, accessIssue, state, refreshing, error, lastSyncedAt, busy, now, toast, notify, dismissToast } = value;
+  return (
+    <AppContexts
+      session={{ session, booting, accessIssue }}
+      account={{ state, refreshing, error, lastSyncedAt, busy }}
+      now={now}
+      toast={{ toast, notify, dismissToast }}
+      actions={value}
+    >
+      {children}
+    </AppContexts>
+  );
 }

@@ -1,0 +1,283 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { ApiError } from '@/core/http/apiError';
+import type { MessagePage, TeamSnapshot } from '@/team/api/records';
+import type { LiveState, TeamLiveOptions } from '@/team/live/startTeamLive';
+import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
+import { messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
+import { TeamProvider, useTeam, type TeamValue } from './TeamProvider';
+import type { TeamServices } from './teamServices';
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function harness({ stored = null as string | null } = {}) {
+  const snapshots: Deferred<TeamSnapshot>[] = [];
+  const pages: { before: string; answer: Deferred<MessagePage> }[] = [];
+  const lives: { options: TeamLiveOptions; stopped: boolean }[] = [];
+  const written: [string, string][] = [];
+  let appState = 'active';
+  const listeners = new Set<(state: string) => void>();
+
+  const services: TeamServices = {
+    team: {
+      snapshot: () => {
+        const answer = deferred<TeamSnapshot>();
+        snapshots.push(answer);
+        return answer.promise;
+      },
+      messages: (before) => {
+        const answer = deferred<MessagePage>();
+        pages.push({ before: before ?? '', answer });
+        return answer.promise;
+      },
+    },
+    direct: { snapshot: () => new Promise(() => undefined), messages: () => new Promise(() => undefined) },
+    startLive: (options) => {
+      const live = { options, stopped: false };
+      lives.push(live);
+      return () => {
+        live.stopped = true;
+      };
+    },
+    connect: () => new Promise(() => undefined),
+    storage: {
+      getItem: async () => stored,
+      setItem: async (key, value) => {
+        written.push([key, value]);
+      },
+    },
+    foreground: {
+      current: () => appState,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    now: () => Date.UTC(2026, 11, 23, 9),
+  };
+
+  let team: TeamValue | null = null;
+  function Probe() {
+    const value = useTeam();
+    useEffect(() => {
+      team = value;
+    });
+    return null;
+  }
+  const current = () => {
+    if (!team) throw new Error('not rendered');
+    return team;
+  };
+  const flush = () => act(async () => {});
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  return {
+    snapshots,
+    pages,
+    lives,
+    written,
+    current,
+    flush,
+    advance,
+    mount: async () => {
+      render(
+        <SulvintTestProvider value={sulvintValue()}>
+          <TeamProvider services={services}>
+            <Probe />
+          </TeamProvider>
+        </SulvintTestProvider>,
+      );
+      await advance(0);
+    },
+    answer: (index: number, snapshot: TeamSnapshot) =>
+      act(async () => {
+        snapshots[index]?.resolve(snapshot);
+      }),
+    fail: (index: number, failure: unknown) =>
+      act(async () => {
+        snapshots[index]?.reject(failure);
+      }),
+    setForeground: (state: string) =>
+      act(async () => {
+        appState = state;
+        listeners.forEach((listener) => listener(state));
+      }),
+    emit: (event: string) =>
+      act(async () => {
+        lives.at(-1)?.options.onEvent({ event, data: {}, id: null });
+      }),
+    liveState: (state: LiveState) =>
+      act(async () => {
+        lives.at(-1)?.options.onState(state);
+      }),
+  };
+}
+
+type Harness = ReturnType<typeof harness>;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function loaded(first: TeamSnapshot = teamSnapshot({ messages: messageRun(11, 20), nextBefore: 'c11' })): Promise<Harness> {
+  const h = harness();
+  await h.mount();
+  await h.answer(0, first);
+  return h;
+}
+
+describe('TeamProvider', () => {
+  it('fetches once in the foreground, then opens the stream', async () => {
+    const h = await loaded();
+    expect(h.snapshots).toHaveLength(1);
+    expect(h.lives).toHaveLength(1);
+    expect(h.current().snapshot?.messages).toHaveLength(10);
+    expect(h.current().lastSyncedAt).toBe(Date.UTC(2026, 11, 23, 9));
+  });
+
+  it.each([
+    ['a gap below the new page restarts paging at it', messageRun(25, 34), 'c25', 'c25'],
+    ['a page that follows on keeps paging where it was', messageRun(21, 30), 'c21', 'c5'],
+  ])('%s', async (_label, newer, nextBefore, cursor) => {
+    const h = await loaded();
+    act(() => void h.current().older());
+    await act(async () => h.pages[0]?.answer.resolve({ messages: messageRun(5, 10), nextBefore: 'c5' }));
+    act(() => void h.current().refresh());
+    await h.answer(1, teamSnapshot({ messages: newer, nextBefore }));
+    act(() => void h.current().older());
+    expect(h.pages[1]?.before).toBe(cursor);
+  });
+
+  it('keeps messages paged in with older when the next snapshot carries only the newest', async () => {
+    const h = await loaded();
+    act(() => void h.current().older());
+    await act(async () => h.pages[0]?.answer.resolve({ messages: messageRun(1, 10), nextBefore: null }));
+    expect(h.current().hasOlder).toBe(false);
+    act(() => void h.current().refresh());
+    await h.answer(1, teamSnapshot({ messages: messageRun(12, 21), nextBefore: 'c12' }));
+    expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+  });
+
+  it('keeps a saved planning against an older snapshot and drops its work state', async () => {
+    const h = await loaded();
+    act(() => void h.current().refresh());
+    act(() => h.current().acceptPlanning(teamPlanning(7)));
+    await h.answer(1, teamSnapshot({ runtime: teamRuntime({ planning: teamPlanning(6) }) }));
+    expect(h.current().snapshot?.runtime.planning?.revision).toBe(7);
+    expect(h.current().snapshot?.runtime.workState).toBeUndefined();
+  });
+
+  it('folds three refreshes asked for during one fetch into one more fetch', async () => {
+    const h = await loaded();
+    act(() => void h.current().refresh());
+    act(() => {
+      void h.current().refresh();
+      void h.current().refresh();
+      void h.current().refresh();
+    });
+    expect(h.snapshots).toHaveLength(2);
+    await h.answer(1, teamSnapshot());
+    await h.advance(0);
+    expect(h.snapshots).toHaveLength(3);
+    await h.answer(2, teamSnapshot());
+    await h.advance(0);
+    expect(h.snapshots).toHaveLength(3);
+  });
+
+  it('never moves the read marker back and stores it as text', async () => {
+    const h = await loaded();
+    act(() => h.current().markRead(15));
+    act(() => h.current().markRead(12));
+    act(() => h.current().markRead(16));
+    await h.flush();
+    expect(h.current().lastSeen).toBe(16);
+    expect(h.written).toEqual([
+      ['team-lastseen-user-1', '15'],
+      ['team-lastseen-user-1', '16'],
+    ]);
+  });
+
+  it.each([
+    ['007', 7],
+    ['-3', null],
+    ['12a', null],
+    ['9007199254740993', null],
+  ])('reads a stored marker %p as %p', async (stored, expected) => {
+    const h = harness({ stored });
+    await h.mount();
+    await h.flush();
+    expect(h.current().lastSeen).toBe(expected);
+  });
+
+  it.each([
+    ['UNAUTHORIZED', new ApiError('UNAUTHORIZED', 'Je sessie is verlopen. Log opnieuw in.'), false],
+    ['FORBIDDEN', new ApiError('FORBIDDEN', 'Dit account heeft geen toegang.'), false],
+    ['a lost connection', new ApiError('CONNECTION_FAILED', 'Je gegevens zijn even niet bereikbaar. Controleer je verbinding en probeer opnieuw.'), true],
+  ])('a refresh failing with %s keeps the snapshot: %p', async (_label, failure, kept) => {
+    const h = await loaded();
+    act(() => void h.current().refresh());
+    await h.fail(1, failure);
+    expect(h.current().snapshot !== null).toBe(kept);
+    expect(h.current().error).toBe(failure.message);
+  });
+
+  it('drops the snapshot when the stream refuses the user', async () => {
+    const h = await loaded();
+    act(() => h.lives[0]?.options.onUnauthorized?.());
+    expect(h.current().snapshot).toBeNull();
+    expect(h.current().error).toBe('Je sessie is verlopen. Log opnieuw in.');
+  });
+
+  it('counts each stream event and refreshes for it', async () => {
+    const h = await loaded();
+    await h.emit('ready');
+    await h.answer(1, teamSnapshot());
+    await h.emit('change');
+    expect(h.current().changeSequence).toBe(2);
+    expect(h.snapshots).toHaveLength(3);
+  });
+
+  it('polls every 30 s only while the stream is not live or the last fetch failed', async () => {
+    const h = await loaded();
+    await h.liveState('live');
+    await h.advance(30_000);
+    expect(h.snapshots).toHaveLength(1);
+    await h.liveState('reconnecting');
+    await h.advance(30_000);
+    expect(h.snapshots).toHaveLength(2);
+    expect(h.current().changeSequence).toBe(1);
+  });
+
+  it('in the background fetches, polls and streams nothing, and fetches at once on return', async () => {
+    const h = await loaded();
+    await h.setForeground('background');
+    expect(h.lives[0]?.stopped).toBe(true);
+    expect(h.current().streamState).toBeNull();
+    await h.advance(120_000);
+    expect(h.snapshots).toHaveLength(1);
+    await h.setForeground('active');
+    expect(h.snapshots).toHaveLength(2);
+    expect(h.lives).toHaveLength(2);
+  });
+
+  it('starts nothing when it mounts in the background', async () => {
+    const h = harness();
+    await h.setForeground('background');
+    await h.mount();
+    await h.advance(60_000);
+    expect(h.snapshots).toHaveLength(0);
+    expect(h.lives).toHaveLength(0);
+  });
+});

@@ -1,0 +1,29 @@
+import { secureStorage } from '@/core/session/secureStorage';
+import { foreground } from '@/platform/foreground';
+import type { Foreground } from '@/platform/foreground/types';
+import { directApi, type DirectApi } from '@/team/api/directApi';
+import { teamApi, type TeamApi } from '@/team/api/teamApi';
+import { connectTeamEvents } from '@/team/api/teamEvents';
+import { startTeamLive } from '@/team/live/startTeamLive';
+import type { MarkerStorage } from './useConversation';
+
+/** Everything the team providers reach outside themselves; tests hand in fakes of the same shape. */
+export type TeamServices = {
+  team: Pick<TeamApi, 'snapshot' | 'messages'>;
+  direct: Pick<DirectApi, 'snapshot' | 'messages'>;
+  startLive: typeof startTeamLive;
+  connect: Parameters<typeof startTeamLive>[0]['connect'];
+  storage: MarkerStorage;
+  foreground: Foreground;
+  now(): number;
+};
+
+export const teamServices: TeamServices = {
+  team: teamApi,
+  direct: directApi,
+  startLive: startTeamLive,
+  connect: connectTeamEvents,
+  storage: secureStorage,
+  foreground,
+  now: () => Date.now(),
+};
