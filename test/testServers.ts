@@ -26,11 +26,11 @@ export function listenLocally(server: http.Server): { base: () => string } {
 export type Phone = { auth: AuthClient; store: ReturnType<typeof memoryEncryptedStore>; storage: ChunkedStorage };
 
 /** A sandbox of the file's own, and phones: real sign-in clients on their own encrypted stores. */
-export function sandboxPhones(): { readonly sandbox: Sandbox; phone(): Phone } {
+export function sandboxPhones(env: Record<string, string> = {}): { readonly sandbox: Sandbox; phone(): Phone } {
   let sandbox: Sandbox | undefined;
   const phones: Phone[] = [];
   beforeAll(async () => {
-    sandbox = await launchSandbox();
+    sandbox = await launchSandbox(env);
   }, 40_000);
   afterAll(async () => {
     phones.forEach(({ auth }) => auth.stopAutoRefresh());

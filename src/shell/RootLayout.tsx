@@ -10,6 +10,7 @@ import { Mark } from '@/kit/Mark';
 import { Toast } from '@/kit/Toast';
 import { ToastLayers } from '@/kit/ToastLayer';
 import { colors, fontFaces, markSize } from '@/kit/tokens';
+import { TeamProvider } from '@/team/state/TeamProvider';
 import { appServices } from './appServices';
 
 /** The provider's message line; drawn in the topmost layer, above any open sheet. */
@@ -37,9 +38,11 @@ export function RootLayout() {
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <AppProvider services={appServices}>
-        <ToastLayers toast={<AppToast />}>
-          <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
-        </ToastLayers>
+        <TeamProvider>
+          <ToastLayers toast={<AppToast />}>
+            <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
+          </ToastLayers>
+        </TeamProvider>
       </AppProvider>
     </SafeAreaProvider>
   );

@@ -70,6 +70,8 @@ it('loses the session on both phones when a copied refresh token is used a secon
   const copy = phone();
   original.store.data.forEach((value, key) => copy.store.data.set(key, value));
 
+  // Two rotations on: the copied token is no longer the one a lost answer could explain.
+  await expect(original.auth.refreshSession()).resolves.toMatchObject({ error: null });
   await expect(original.auth.refreshSession()).resolves.toMatchObject({ error: null });
   const newer = (await original.auth.getSession()).session?.access_token ?? '';
   const replay = await copy.auth.refreshSession();
