@@ -1,9 +1,8 @@
-import { layout, radius, space } from '@/kit/tokens';
 import { StyleSheet, View } from 'react-native';
-import { Action } from '@/kit/Action';
-import { colors } from '@/kit/tokens/colors';
-import { Txt } from '@/kit/Txt';
-import { snapshotFreshness, syncMoment } from '@/assistant/copy/snapshotFreshness';
+import { Action } from './Action';
+import { snapshotFreshness, syncMoment } from './snapshotFreshness';
+import { colors, layout, radius, space } from './tokens';
+import { Txt } from './Txt';
 
 type Props = {
   hasData: boolean;

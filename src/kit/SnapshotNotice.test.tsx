@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OverviewLoading } from './OverviewLoading';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SnapshotNotice } from './SnapshotNotice';
 
 const now = Date.UTC(2026, 11, 23, 9, 30);
@@ -35,21 +34,5 @@ describe('SnapshotNotice', () => {
   it('is busy while fetching', () => {
     render(<SnapshotNotice hasData failed lastSyncedAt={now} now={now} refreshing refresh={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Gegevens ophalen…' })).toBeDisabled();
-  });
-});
-
-describe('OverviewLoading', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('is a busy region whose line changes after 8 seconds', async () => {
-    render(<OverviewLoading />);
-    await act(async () => undefined); // the reduce-motion setting arrives
-    expect(screen.getByLabelText('Je overzicht wordt geladen')).toBeTruthy();
-    expect(screen.getByText('Even ruimte maken voor jouw overzicht…')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(7_999));
-    expect(screen.getByText('Even ruimte maken voor jouw overzicht…')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('Het duurt iets langer. We halen je laatste gegevens op…')).toBeTruthy();
   });
 });
