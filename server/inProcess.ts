@@ -8,14 +8,6 @@ import type { SandboxContext } from './context';
 
 // Test-only: a sandbox server built inside the test process, spoken to through inject, on a clock the test moves.
 
-// inject's request builder loads the cookie package only to encode request cookies; its current release is an
-// ES module that this jest project does not transform, and no test sends cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not supported in server tests');
-  },
-}));
-
 export type Answer = { status: number; headers: Record<string, string | string[] | number | undefined>; body: unknown; raw: Buffer };
 export type Tokens = { access_token: string; refresh_token: string };
 
