@@ -1,5 +1,4 @@
-import { api } from '@/core/http/api';
-import type { ApiCall } from './teamApi';
+import { api, type ApiCall } from '@/core/http/api';
 import { withQuery } from './withQuery';
 import type { DirectMessageBody, DirectSnapshot, MessagePage, TeamMessage } from './records';
 

@@ -1,6 +1,7 @@
 import { createDirectApi } from './directApi';
 import { referencePayload } from './referencePayload';
-import { createTeamApi, type ApiCall } from './teamApi';
+import type { ApiCall } from '@/core/http/api';
+import { createTeamApi } from './teamApi';
 import { createTeamEvents } from './teamEvents';
 import type { TeamMessageBody, TeamReference } from './records';
 

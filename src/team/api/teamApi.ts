@@ -1,4 +1,4 @@
-import { type Api, api } from '@/core/http/api';
+import { api, type ApiCall } from '@/core/http/api';
 import { withQuery } from './withQuery';
 import type {
   ArchivePage,
@@ -23,8 +23,6 @@ import type {
   TeamSchedule,
   TeamSnapshot,
 } from './records';
-
-export type ApiCall = Api['api'];
 
 const segment = encodeURIComponent;
 
