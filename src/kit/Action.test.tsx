@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Action } from './Action';
 import { IconButton } from './IconButton';
+import { Tappable } from './Tappable';
+import { Txt } from './Txt';
 
 const mockEvents: string[] = [];
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => mockEvents.push('tick') }));
@@ -55,6 +57,15 @@ describe('presses', () => {
   it.each([
     { control: 'Action', draw: (onPress: () => void) => <Action label="Verder" onPress={onPress} />, name: 'Verder' },
     { control: 'IconButton', draw: (onPress: () => void) => <IconButton icon="close" label="Sluiten" onPress={onPress} />, name: 'Sluiten' },
+    {
+      control: 'Tappable',
+      draw: (onPress: () => void) => (
+        <Tappable label="Bekijk teamstatus" onPress={onPress}>
+          <Txt>Bekijk status</Txt>
+        </Tappable>
+      ),
+      name: 'Bekijk teamstatus',
+    },
   ])('a press of $control asks for the haptic tick before calling onPress', ({ draw, name }) => {
     render(draw(() => mockEvents.push('press')));
     fireEvent.press(screen.getByRole('button', { name }));

@@ -1,6 +1,6 @@
 export { colors, type ColorRole } from './colors';
 export { fonts, fontFaces, type FontRole } from './fonts';
-export { emblemSize, iconSize, layout, markSize } from './layout';
+export { avatarRounding, avatarSize, emblemSize, iconSize, layout, markSize } from './layout';
 export { motion } from './motion';
 export { opacity } from './opacity';
 export { radius } from './radius';

@@ -2,6 +2,8 @@
 export const layout = {
   /** Pages, headers and the toast are at most this wide and centred. */
   pageWidth: 580,
+  /** The team workspace is wider, so the chats keep room beside the pictures. */
+  teamWidth: 680,
   signInWidth: 540,
   sheetWidth: 620,
   sheetMaxHeight: '88%',
@@ -16,6 +18,8 @@ export const layout = {
   dot: 5,
   border: 1,
   accentBorder: 4,
+  /** The line under the selected tab. */
+  underline: 2,
   /** The toast floats above every page element. */
   toastZ: 100,
   toastElevation: 12,
@@ -23,6 +27,12 @@ export const layout = {
 
 /** Icon sizes by place. */
 export const iconSize = { link: 14, action: 19, button: 21, standard: 22, tile: 27 } as const;
+
+/** Agent pictures by place. */
+export const avatarSize = { standard: 32, sheet: 44 } as const;
+
+/** Share of a picture's size that rounds its corners. */
+export const avatarRounding = 0.35;
 
 /** Sizes of the brand mark by place. */
 export const markSize = { boundary: 42, waiting: 44, splash: 48 } as const;

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { selectionTick } from '@/platform/haptics';
+
+import { layout, opacity } from './tokens';
+
+type TappableProps = {
+  /** The accessible name; it may say more than the visible content. */
+  label: string;
+  onPress: () => void;
+  role?: 'button' | 'tab';
+  /** Reported for tabs: whether this one is shown. */
+  selected?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A pressable area around content of the caller's own, for rows, tabs and text buttons that Action does not draw. */
+export function Tappable({ label, onPress, role = 'button', selected, style, children }: TappableProps) {
+  return (
+    <Pressable
+      role={role}
+      aria-label={label}
+      aria-selected={selected}
+      onPress={() => {
+        selectionTick();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { minHeight: layout.touchTarget, justifyContent: 'center' },
+  pressed: { opacity: opacity.pressedIcon },
+});
