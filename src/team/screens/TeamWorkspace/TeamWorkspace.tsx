@@ -1,0 +1,138 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAccountState, useActions } from '@/core/state/AppProvider';
+import { colors, layout, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { useKeyboardShown } from '@/kit/useKeyboardShown';
+import { navigate } from '@/shell/navigate';
+import type { TeamKey } from '@/shell/pages';
+import { useTeam } from '@/team/state/TeamProvider';
+import { PlanningSlot, WorkSheet } from './PendingTeamParts';
+import { TeamFreshness } from './TeamFreshness';
+import { TeamStatusSheet } from './TeamStatusSheet';
+import { WorkspaceBody } from './WorkspaceBody';
+import { WorkspaceHeader } from './WorkspaceHeader';
+import { WorkspaceMenu } from './WorkspaceMenu';
+import { WorkspaceTabs } from './WorkspaceTabs';
+
+/** The team area: header, tabs or the private notice, planning, freshness and the tab's own screen. */
+export function TeamWorkspace({ tab }: { tab: TeamKey }) {
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const { snapshot } = useTeam();
+  const { busy } = useAccountState();
+  const { logout } = useActions();
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [statusOpen, setStatusOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [planningOpen, setPlanningOpen] = useState(false);
+  const [workOpen, setWorkOpen] = useState(false);
+
+  const openDirect = useCallback(() => {
+    setMenuOpen(false);
+    setStatusOpen(false);
+    setSearchOpen(false);
+    Keyboard.dismiss();
+    // Already in the private chat: a second copy on the stack would only lengthen the way back.
+    if (tab !== 'jules') navigate('jules', {});
+  }, [tab]);
+
+  const leaveDirect = useCallback(() => {
+    Keyboard.dismiss();
+    if (router.canGoBack()) router.back();
+    else router.replace('/gesprek');
+  }, []);
+
+  const openPlanning = useCallback(() => {
+    Keyboard.dismiss();
+    setMenuOpen(false);
+    setStatusOpen(false);
+    setPlanningOpen(true);
+  }, []);
+
+  const openStatus = useCallback(() => {
+    setMenuOpen(false);
+    setStatusOpen(true);
+  }, []);
+
+  const openWork = useCallback(() => {
+    setMenuOpen(false);
+    setStatusOpen(false);
+    setWorkOpen(true);
+  }, []);
+
+  const openPage = (key: 'verbinding' | 'privacy' | 'meldingen') => {
+    setMenuOpen(false);
+    Keyboard.dismiss();
+    navigate(key);
+  };
+
+  const signOut = async () => {
+    try {
+      await logout();
+    } finally {
+      setMenuOpen(false);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.column}>
+        <WorkspaceHeader
+          tab={tab}
+          openDirect={openDirect}
+          leaveDirect={leaveDirect}
+          toggleSearch={() => setSearchOpen((open) => !open)}
+          openMenu={() => setMenuOpen(true)}
+        />
+        {tab === 'jules' ? (
+          <Txt tone="muted" size="label" style={styles.privateNotice}>
+            Alleen jij en Jules. Berichten worden niet automatisch gedeeld in de groep.
+          </Txt>
+        ) : (
+          <WorkspaceTabs tab={tab} />
+        )}
+        {/* The sheet opens from the menu on every tab; only the bar stays off the private chat. */}
+        <PlanningSlot bar={tab !== 'jules'} open={planningOpen} show={openPlanning} close={() => setPlanningOpen(false)} />
+        {tab !== 'jules' ? <TeamFreshness /> : null}
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View style={[styles.fill, { paddingBottom: keyboardShown ? 0 : insets.bottom }]}>
+            <WorkspaceBody tab={tab} searchOpen={searchOpen} closeSearch={() => setSearchOpen(false)} openStatus={openStatus} />
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+      <WorkspaceMenu
+        open={menuOpen}
+        close={() => setMenuOpen(false)}
+        hasPlanning={Boolean(snapshot?.runtime.planning)}
+        busy={busy}
+        openDirect={openDirect}
+        openStatus={openStatus}
+        openWork={openWork}
+        openPlanning={openPlanning}
+        openPage={openPage}
+        signOut={() => void signOut()}
+      />
+      <TeamStatusSheet
+        open={statusOpen}
+        close={() => setStatusOpen(false)}
+        snapshot={snapshot}
+        openDirect={openDirect}
+        openWork={openWork}
+        openPlanning={openPlanning}
+      />
+      <WorkSheet open={workOpen} close={() => setWorkOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: layout.teamWidth, alignSelf: 'center' },
+  fill: { flex: 1 },
+  privateNotice: { paddingHorizontal: space.page, paddingVertical: space.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+});

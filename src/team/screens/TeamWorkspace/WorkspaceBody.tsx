@@ -1,0 +1,61 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAccountState, useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Empty } from '@/kit/Empty';
+import { colors, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import type { TeamKey } from '@/shell/pages';
+import { useTeam } from '@/team/state/TeamProvider';
+import { DirectConversation, TeamChat, TeamDocs, TeamPortfolioScreen } from './PendingTeamParts';
+import { RuntimeStatusLine } from './RuntimeStatusLine';
+
+type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () => void; openStatus: () => void };
+
+/** The tab's own screen once there is something to show; the private chat and the documents need no snapshot. */
+export function WorkspaceBody({ tab, searchOpen, closeSearch, openStatus }: WorkspaceBodyProps) {
+  const { snapshot, error, refreshing, refresh } = useTeam();
+  const { busy } = useAccountState();
+  const { logout } = useActions();
+
+  if (snapshot || tab === 'docs' || tab === 'jules') {
+    return (
+      <View style={styles.fill}>
+        {tab === 'gesprek' && snapshot ? <RuntimeStatusLine runtime={snapshot.runtime} open={openStatus} /> : null}
+        {tab === 'jules' ? (
+          <DirectConversation searchOpen={searchOpen} closeSearch={closeSearch} />
+        ) : tab === 'docs' ? (
+          <TeamDocs />
+        ) : tab === 'portefeuille' ? (
+          <TeamPortfolioScreen />
+        ) : (
+          <TeamChat searchOpen={searchOpen} closeSearch={closeSearch} />
+        )}
+      </View>
+    );
+  }
+
+  if (error) {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.centre}>
+        <Empty icon="info" title="Je team is even niet bereikbaar." body={error}>
+          <Action label="Opnieuw proberen" icon="refresh" busy={refreshing} busyLabel="Je team ophalen…" onPress={() => void refresh()} />
+          <Action label="Opnieuw inloggen" kind="secondary" busy={busy} busyLabel="Veilig afmelden…" onPress={() => void logout()} />
+        </Empty>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, styles.waiting]}>
+      <ActivityIndicator color={colors.accent} />
+      <Txt tone="muted">Je team ophalen…</Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.page },
+  waiting: { alignItems: 'center', justifyContent: 'center', gap: space.lg },
+});
