@@ -23,6 +23,8 @@ const group = (patterns, message) => ({ group: patterns, message });
 const noTestCode = group(['@test/*', '**/test/*', '../**/test/*'], 'Production code never imports test helpers.');
 const noNative = group(nativeServices, 'Reach platform services through their adapter in src/platform.');
 const appFolders = ['@/core/*', '@/device/*', '@/assistant/*', '@/team/*', '@/shell/*', '@/signin/*'];
+// Feature screens open pages through navigate and may name page keys; the rest of the shell is the frame around them.
+const shellFrame = group(['@/shell/*', '!@/shell/navigate', '!@/shell/pages'], 'Feature code reaches the shell only through navigate and the page keys.');
 
 /** One rule entry per folder: flat config lets the last matching entry win, so each folder lists all of its bans. */
 const restrict = (files, { paths = [], patterns = [] }, ignores = ['**/*.test.ts', '**/*.test.tsx']) => ({
@@ -49,10 +51,10 @@ module.exports = defineConfig([
   // The kit knows no app state and no feature.
   restrict(['src/kit/**/*.ts', 'src/kit/**/*.tsx'], { patterns: [group(appFolders, 'The kit imports nothing of the app folders.')] }),
   // The two feature areas stand side by side: neither imports the other.
-  restrict(['src/assistant/**/*.ts'], { patterns: [group(['@/team/*', '**/team/*'], 'The assistant and the team do not import each other.')] }),
-  restrict(['src/assistant/**/*.tsx'], { paths: [kitOnly], patterns: [group(['@/team/*', '**/team/*'], 'The assistant and the team do not import each other.')] }),
-  restrict(['src/team/**/*.ts'], { patterns: [group(['@/assistant/*', '**/assistant/*'], 'The assistant and the team do not import each other.')] }),
-  restrict(['src/team/**/*.tsx'], { paths: [kitOnly], patterns: [group(['@/assistant/*', '**/assistant/*'], 'The assistant and the team do not import each other.')] }),
+  restrict(['src/assistant/**/*.ts'], { patterns: [shellFrame, group(['@/team/*', '**/team/*'], 'The assistant and the team do not import each other.')] }),
+  restrict(['src/assistant/**/*.tsx'], { paths: [kitOnly], patterns: [shellFrame, group(['@/team/*', '**/team/*'], 'The assistant and the team do not import each other.')] }),
+  restrict(['src/team/**/*.ts'], { patterns: [shellFrame, group(['@/assistant/*', '**/assistant/*'], 'The assistant and the team do not import each other.')] }),
+  restrict(['src/team/**/*.tsx'], { paths: [kitOnly], patterns: [shellFrame, group(['@/assistant/*', '**/assistant/*'], 'The assistant and the team do not import each other.')] }),
   // Adapters are the one place that reaches the platform's packages.
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],

@@ -6,10 +6,10 @@ test('the session survives a reload without a readable token in the browser stor
   const answer = page.waitForResponse((response) => response.url().includes('/auth/v1/token'));
   await signIn(page, 'demo@sulvint.test');
   const tokens = (await (await answer).json()) as { access_token: string; refresh_token: string };
-  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
   const stored = await storedText(page);
   expect(stored).not.toContain(tokens.access_token.slice(0, 40));
   expect(stored).not.toContain(tokens.refresh_token);

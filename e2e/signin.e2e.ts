@@ -39,12 +39,12 @@ test('the sign-in screen explains what is missing or wrong', async ({ page }) =>
 test('the demo account signs in, lands on the conversation and stays signed in after a reload', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'demo@sulvint.test');
-  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
   await expect(page).toHaveURL(/\/gesprek$/);
   await shot(page, 'signed-in-home');
 
   await page.reload();
-  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Welkom terug' })).toHaveCount(0);
 
   await page.goto('/instellingen');
@@ -53,7 +53,7 @@ test('the demo account signs in, lands on the conversation and stays signed in a
   await shot(page, 'settings-title');
 
   await page.goto('/vandaag');
-  await expect(page.getByText('Je team komt hier samen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
 
   await page.goto('/onbekend');
   await expect(page.getByRole('button', { name: 'Bekijk je activiteit' })).toBeVisible();

@@ -17,7 +17,8 @@ import { AccessRecovery } from '@/signin/AccessRecovery';
 import { Login } from '@/signin/Login';
 import { BrandHeader, PageHeader } from './headers';
 import { isPageKey, isTeamKey, pageContent, pages, shownKey } from './pages';
-import { PendingScreen, PendingTeam } from './PendingScreen';
+import { TeamWorkspace } from '@/team/screens/TeamWorkspace/TeamWorkspace';
+import { PendingScreen } from './PendingScreen';
 
 function Waiting() {
   return (
@@ -60,7 +61,8 @@ export function SulvintScreen() {
 
   if (booting) return <Waiting />;
   if (!session) return <Login />;
-  if (isTeamKey(key)) return <PendingTeam screen={key} />;
+  // A refused account sees why on the team's pages as on every other; the workspace would only show its error.
+  if (isTeamKey(key) && !accessIssue) return <TeamWorkspace tab={key} />;
 
   const entry = isPageKey(key) ? pages[key] : undefined;
   const content = pageContent(key, accessIssue, Boolean(state), error);

@@ -53,3 +53,16 @@ describe('pageContent', () => {
     expect(pageContent(key, access, hasState, error)).toBe(content);
   });
 });
+
+// Checked by the type checker, never run: a missing instrument or a typo in a key does not compile.
+export function navigateTyping(open: typeof import('./navigate').navigate) {
+  open('aandeel', { instrument: 'ASML@XAMS' });
+  open('markt');
+  open('jules');
+  // @ts-expect-error the share detail needs its instrument
+  open('aandeel');
+  // @ts-expect-error no page has this key
+  open('aandeeltje');
+  // @ts-expect-error the proposal detail needs an id, not an instrument
+  open('voorstel', { instrument: 'ASML@XAMS' });
+}

@@ -61,7 +61,7 @@ const aliases = {
 
 /** Every key a screen may open with `navigate`. */
 export type NavigableKey = PageKey | TeamKey | keyof typeof aliases;
-export type ParamsOf<K extends NavigableKey> = K extends PageKey ? (typeof pages)[K]['params'] : Record<string, never>;
+export type ParamsOf<K extends NavigableKey> = K extends PageKey ? (typeof pages)[K]['params'] : Record<never, never>;
 
 const has = <T extends object>(table: T, key: string): key is Extract<keyof T, string> => Object.hasOwn(table, key);
 

@@ -38,7 +38,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
     setSearchOpen(false);
     Keyboard.dismiss();
     // Already in the private chat: a second copy on the stack would only lengthen the way back.
-    if (tab !== 'jules') navigate('jules', {});
+    if (tab !== 'jules') navigate('jules');
   }, [tab]);
 
   const leaveDirect = useCallback(() => {
