@@ -259,6 +259,7 @@ export type Percentage = number | string | null;
 export type Prediction = {
   id: string;
   agentId: string;
+  instrument: string;
   /** "up", "down", anything else meaning roughly flat. */
   direction: string;
   horizonSessions: number;
