@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { localeMoney } from '@test/assistantFixtures';
+import { shortDate } from '@/assistant/copy/format';
+import type { HistoryEntry } from '@/assistant/copy/shares';
+import { PriceChart } from './PriceChart';
+
+jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn() }));
+
+const history: HistoryEntry[] = [
+  { session_date: '2026-12-01', close: 100 },
+  { session_date: '2026-12-02', close: 104.5 },
+  { session_date: '2026-12-03', close: 102 },
+];
+
+const caption = (entry: HistoryEntry, price: string) => localeMoney(`${shortDate(entry.session_date)} · ${price}`);
+const chart = () => screen.getByRole('button', { name: localeMoney('Koersgrafiek. Van € 100,00 naar € 102,00. Tik voor een dagkoers.') });
+
+describe('PriceChart', () => {
+  it('shows the last close until a tap selects another, and hands the tapped entry over', () => {
+    const onSelect = jest.fn();
+    render(<PriceChart history={history} onSelect={onSelect} />);
+    expect(screen.getByText(caption(history[2]!, '€ 102,00'))).toBeTruthy();
+    expect(screen.getByText('· tik op de lijn')).toBeTruthy();
+
+    // 328 wide with insets of 14: the entries sit at 14, 164 and 314.
+    fireEvent(chart(), 'layout', { nativeEvent: { layout: { width: 328, height: 190, x: 0, y: 0 } } });
+    fireEvent(chart(), 'responderRelease', { nativeEvent: { locationX: 150 } });
+    expect(screen.getByText(caption(history[1]!, '€ 104,50'))).toBeTruthy();
+    expect(onSelect).toHaveBeenLastCalledWith(history[1]);
+
+    fireEvent(chart(), 'responderRelease', { nativeEvent: { locationX: -20 } });
+    expect(screen.getByText(caption(history[0]!, '€ 100,00'))).toBeTruthy();
+    expect(onSelect).toHaveBeenLastCalledWith(history[0]);
+  });
+
+  it('falls back to the last entry when the list shrinks below the selection', () => {
+    const view = render(<PriceChart history={history} />);
+    fireEvent(chart(), 'responderRelease', { nativeEvent: { locationX: 290 } });
+    view.rerender(<PriceChart history={history.slice(0, 2)} />);
+    expect(screen.getByText(caption(history[1]!, '€ 104,50'))).toBeTruthy();
+  });
+
+  it('formats the closes in the chart\u2019s currency', () => {
+    render(<PriceChart history={history} currency="USD" />);
+    expect(screen.getByText(caption(history[2]!, 'US$ 102,00'))).toBeTruthy();
+    expect(screen.getByLabelText(localeMoney('Koersgrafiek. Van US$ 100,00 naar US$ 102,00. Tik voor een dagkoers.'))).toBeTruthy();
+  });
+
+  it('steps a day back on each screen-reader activation', () => {
+    render(<PriceChart history={history} />);
+    fireEvent(chart(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.getByText(caption(history[1]!, '€ 104,50'))).toBeTruthy();
+  });
+
+  it.each<[boolean, string]>([
+    [false, 'De grafiek verschijnt zodra er genoeg dagkoersen zijn.'],
+    [true, '—'],
+  ])('compact %p with one close shows %s', (compact, text) => {
+    render(<PriceChart history={history.slice(0, 1)} compact={compact} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { money, percent } from '@/assistant/copy/format';
+import { company, dailyChange, freshPrice, historyFor, venue } from '@/assistant/copy/shares';
+import type { DailyInstrument } from '@/core/state/accountState';
+import { useAccountState, useClock } from '@/core/state/AppProvider';
+import { Tappable } from '@/kit/Tappable';
+import { space } from '@/kit/tokens';
+import type { ColorRole } from '@/kit/tokens/colors';
+import { shareLayout } from '@/kit/tokens/shares';
+import { Txt } from '@/kit/Txt';
+import { navigate } from '@/shell/navigate';
+import { PriceChart } from './PriceChart';
+import { StockLogo } from './StockLogo';
+
+const ROW_CHART_ENTRIES = 20;
+
+type StockRowProps = { item: DailyInstrument; followed?: boolean };
+
+/** One share: logo, name and venue, a small line of its recent closes, and its latest price with the day's change. */
+export function StockRow({ item, followed = false }: StockRowProps) {
+  const { state } = useAccountState();
+  const now = useClock();
+  const history = useMemo(() => historyFor(state, item.instrument), [state, item.instrument]);
+  const recent = useMemo(() => history.slice(-ROW_CHART_ENTRIES), [history]);
+  const change = dailyChange(history);
+  const fresh = freshPrice(item, now);
+  const name = item.name || company(item.instrument);
+  const place = venue(item.instrument);
+  const price = item.latest ? money(item.latest.close, item.currency) : '—';
+
+  let status: { text: string; tone: ColorRole };
+  if (!fresh) status = { text: 'Even wachten', tone: 'warning' };
+  else if (change === null) status = { text: 'Dagkoers', tone: 'positive' };
+  else status = { text: percent(change), tone: change < 0 ? 'negative' : 'positive' };
+
+  const label = `${name}, ${followed ? 'Gevolgd, ' : ''}${place}, ${fresh ? price : 'koers wordt gecontroleerd'}. Bekijk aandeel.`;
+
+  return (
+    <Tappable label={label} onPress={() => navigate('aandeel', { instrument: item.instrument })} style={styles.row}>
+      <StockLogo instrument={item.instrument} />
+      <View style={styles.names}>
+        <Txt weight="bold" numberOfLines={1}>
+          {name}
+        </Txt>
+        <Txt tone="muted" size="label" numberOfLines={1}>
+          {followed ? `Gevolgd · ${place}` : place}
+        </Txt>
+      </View>
+      <View style={styles.chart}>
+        <PriceChart history={recent} compact currency={item.currency} />
+      </View>
+      <View style={styles.price}>
+        <Txt weight="semi" size="small">
+          {price}
+        </Txt>
+        <Txt tone={status.tone} size="label" weight="semi">
+          {status.text}
+        </Txt>
+      </View>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.m },
+  names: { flex: 1, minWidth: 0 },
+  chart: { width: shareLayout.rowChartWidth },
+  price: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,9 @@
+/** Sizes of the share logo, the activity icon tile and the small chart in share rows. */
+export const shareLayout = {
+  logo: 46,
+  logoLarge: 64,
+  /** The picture sits this much smaller than its square, so its edges never touch the border. */
+  logoInset: 16,
+  activityTile: 40,
+  rowChartWidth: 72,
+} as const;
