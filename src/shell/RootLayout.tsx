@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RadarProvider } from '@/assistant/radar/RadarProvider';
 import { AppProvider, useToast } from '@/core/state/AppProvider';
 import { initializeAnalytics } from '@/device/analytics';
 import { Mark } from '@/kit/Mark';
@@ -39,9 +40,11 @@ export function RootLayout() {
       <StatusBar style="light" />
       <AppProvider services={appServices}>
         <TeamProvider>
-          <ToastLayers toast={<AppToast />}>
-            <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
-          </ToastLayers>
+          <RadarProvider>
+            <ToastLayers toast={<AppToast />}>
+              <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
+            </ToastLayers>
+          </RadarProvider>
         </TeamProvider>
       </AppProvider>
     </SafeAreaProvider>

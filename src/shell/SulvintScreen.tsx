@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
 import { useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
@@ -69,7 +70,13 @@ export function SulvintScreen() {
 
   let body: ReactNode;
   if (content === 'access') body = <AccessRecovery />;
-  else if (content === 'screen' && entry && isPageKey(key)) body = <Reveal>{<entry.screen pageKey={key} title={entry.title} />}</Reveal>;
+  else if (content === 'screen' && entry && isPageKey(key))
+    body = (
+      <Reveal>
+        <entry.screen pageKey={key} title={entry.title} />
+        {entry.logoAttribution ? <LogoAttribution /> : null}
+      </Reveal>
+    );
   else if (content === 'screen') body = <Reveal>{<PendingScreen />}</Reveal>;
   else if (content === 'failed')
     body = (
