@@ -1,5 +1,4 @@
 // Temporary: stands in for the workspace's tab screens and sheets until they arrive, with the props they will take.
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
@@ -8,7 +7,6 @@ import type { IconName } from '@/kit/Icon';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
-import type { TeamSnapshot } from '@/team/api/records';
 
 type SearchProps = { searchOpen: boolean; closeSearch: () => void };
 type SheetProps = { open: boolean; close: () => void };
@@ -46,10 +44,6 @@ export function DirectConversation(search: SearchProps) {
   return <PendingTab icon="lock" title="Privé met Jules" body="Het privégesprek met Jules komt in een volgende versie van de app." search={search} />;
 }
 
-export function TeamPortfolioScreen() {
-  return <PendingTab icon="wallet" title="Portefeuille" body="De portefeuille van het team komt in een volgende versie van de app." />;
-}
-
 export function TeamDocs() {
   return <PendingTab icon="folder" title="Docs" body="De documenten van het team komen in een volgende versie van de app." />;
 }
@@ -63,26 +57,8 @@ export function PlanningSlot({ open, close }: SheetProps & { bar: boolean; show:
   return <PendingSheet open={open} close={close} title="Teamplanning" body="De teamplanning komt in een volgende versie van de app." />;
 }
 
-const insights = {
-  learning: { title: 'Leerresultaten', body: 'De leerresultaten komen in een volgende versie van de app.' },
-  usage: { title: 'OpenAI-verbruik', body: 'Het OpenAI-verbruik komt in een volgende versie van de app.' },
-} as const;
-
-export function TeamInsights({ snapshot }: { snapshot: TeamSnapshot }) {
-  const [shown, setShown] = useState<keyof typeof insights | null>(null);
-  const close = () => setShown(null);
-  return (
-    <View style={styles.insights}>
-      <Action label="Leerresultaten" icon="chart" kind="secondary" onPress={() => setShown('learning')} />
-      <Action label="OpenAI-verbruik" kind="secondary" onPress={() => setShown('usage')} />
-      {shown ? <PendingSheet open close={close} {...insights[shown]} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.page, paddingBottom: space.page },
   search: { gap: space.sm, paddingTop: space.md },
-  insights: { gap: space.md },
 });

@@ -7,8 +7,8 @@ import { Txt } from '@/kit/Txt';
 import type { TeamAgent, TeamSnapshot } from '@/team/api/records';
 import { runtimePauseLabel } from '@/team/api/runtimeLabels';
 import { AgentAvatar } from '@/team/components/AgentAvatar';
+import { TeamInsights } from '@/team/components/TeamInsights/TeamInsights';
 import { agentStatus } from './agentStatus';
-import { TeamInsights } from './PendingTeamParts';
 import { hasLastError, teamSwitches } from './runtimeStatus';
 
 type TeamStatusSheetProps = {

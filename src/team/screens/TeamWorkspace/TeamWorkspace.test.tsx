@@ -24,9 +24,13 @@ jest.mock('./PendingTeamParts', () => {
     ...jest.requireActual('./PendingTeamParts'),
     TeamChat: tab('groepsgesprek'),
     DirectConversation: tab('privégesprek'),
-    TeamPortfolioScreen: tab('portefeuille'),
     TeamDocs: tab('documenten'),
   };
+});
+
+jest.mock('@/team/screens/TeamPortfolio/TeamPortfolioScreen', () => {
+  const { Txt } = jest.requireActual('@/kit/Txt');
+  return { TeamPortfolioScreen: () => <Txt>portefeuille</Txt> };
 });
 
 const mockedRouter = jest.mocked(router);

@@ -6,8 +6,9 @@ import { Empty } from '@/kit/Empty';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import type { TeamKey } from '@/shell/pages';
+import { TeamPortfolioScreen } from '@/team/screens/TeamPortfolio/TeamPortfolioScreen';
 import { useTeam } from '@/team/state/TeamProvider';
-import { DirectConversation, TeamChat, TeamDocs, TeamPortfolioScreen } from './PendingTeamParts';
+import { DirectConversation, TeamChat, TeamDocs } from './PendingTeamParts';
 import { RuntimeStatusLine } from './RuntimeStatusLine';
 
 type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () => void; openStatus: () => void };

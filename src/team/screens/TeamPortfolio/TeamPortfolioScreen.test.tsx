@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { colors } from '@/kit/tokens';
+import type { TeamFill, TeamPortfolio, TeamProposal, TeamSnapshot } from '@/team/api/records';
+import { teamDate } from '@/team/api/teamFormat';
+import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
+import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
+import { teamSnapshot } from '@test/teamFixtures';
+import { TeamPortfolioScreen } from './TeamPortfolioScreen';
+
+jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+
+const MISSING_PRICE = 'De totale waarde is nog niet bekend: er ontbreekt een bruikbare koers voor één of meer posities.';
+
+function draw(snapshot: TeamSnapshot | null) {
+  const view: TeamView = { snapshot, error: '', refreshing: false, lastSyncedAt: null, loadingOlder: false, hasOlder: false, lastSeen: null, streamState: null, changeSequence: 0 };
+  const actions: TeamActions = { refresh: jest.fn(async () => true), older: jest.fn(async () => true), markRead: jest.fn(), acceptPlanning: jest.fn() };
+  render(
+    <SulvintTestProvider value={sulvintValue()}>
+      <TeamContexts view={view} actions={actions}>
+        <TeamPortfolioScreen />
+      </TeamContexts>
+    </SulvintTestProvider>,
+  );
+  return actions;
+}
+
+const withPortfolio = (extra: Partial<TeamPortfolio>) => teamSnapshot({ portfolio: { ...teamSnapshot().portfolio, ...extra } });
+
+const fill = (id: string, side: 'buy' | 'sell', createdAt: string): TeamFill => ({
+  id,
+  proposalId: `p-${id}`,
+  instrument: side === 'buy' ? 'ASML@XAMS' : 'ADYEN@XAMS',
+  side,
+  quantity: '0.5',
+  priceEur: '40.00',
+  fee: '0.25',
+  realizedPnl: '1.75',
+  createdAt,
+});
+
+const proposal = (id: string, status: string): TeamProposal => ({
+  id,
+  version: 2,
+  authorId: 'sam',
+  title: `Voorstel ${id}`,
+  instrument: 'ASML@XAMS',
+  side: 'buy',
+  amountEur: '25.00',
+  limitPriceNative: null,
+  rationale: 'Sterke orderportefeuille.',
+  status,
+  createdAt: '2026-12-20T09:00:00Z',
+  votes: [{ agentId: 'noor', choice: 'for', reason: 'Goed onderbouwd.', createdAt: '2026-12-20T10:00:00Z' }],
+});
+
+describe('TeamPortfolioScreen', () => {
+  it('draws nothing without a snapshot', () => {
+    draw(null);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  // Either way "Beschikbaar saldo" and the cash show once: as the row beside a known total, or as the large amount itself.
+  it.each<[string, Partial<TeamPortfolio>, { label: string; amount: string; warning: boolean; unrealized: string }]>([
+    ['a known total', { totalEquity: '152.40', cash: '80.00', unrealizedPnl: '2.40' }, { label: 'Virtueel vermogen', amount: '€\u00a0152,40', warning: false, unrealized: '€\u00a02,40' }],
+    ['a null total', { totalEquity: null, cash: '80.00', unrealizedPnl: null }, { label: 'Beschikbaar saldo', amount: '€\u00a080,00', warning: true, unrealized: 'Nog niet bekend' }],
+  ])('the balance with %s', (_case, portfolio, shown) => {
+    draw(withPortfolio(portfolio));
+    expect(screen.getByText(shown.label)).toBeTruthy();
+    expect(screen.getByText(shown.amount)).toBeTruthy();
+    expect(screen.getAllByText('Beschikbaar saldo')).toHaveLength(1);
+    expect(screen.getAllByText('€\u00a080,00')).toHaveLength(1);
+    expect(screen.getByText('Startkapitaal €\u00a0150,00')).toBeTruthy();
+    expect(screen.queryByText(MISSING_PRICE) !== null).toBe(shown.warning);
+    if (shown.warning) expect(screen.getByText(MISSING_PRICE)).toHaveStyle({ color: colors.warning });
+    expect(screen.getByText(shown.unrealized)).toBeTruthy();
+  });
+
+  it('shows a position with its quantity rounded to eight decimals and its valuation line', () => {
+    const pricedAt = '2026-12-22T16:30:00Z';
+    draw(withPortfolio({ positions: [{ instrument: 'ASML@XAMS', quantity: '0.123456789012', costBasis: '25.00', marketValue: null, valuationState: 'historical', pricedAt }] }));
+    expect(screen.getByText('ASML@XAMS')).toBeTruthy();
+    expect(screen.getByText('0,12345679')).toBeTruthy();
+    expect(screen.getByText('Koers ontbreekt')).toBeTruthy();
+    expect(screen.getByText(`Laatste beschikbare dagkoers · ${teamDate(pricedAt)}`)).toHaveStyle({ color: colors.warning });
+    expect(screen.queryByText('Nog geen posities.')).toBeNull();
+  });
+
+  it('lists the fills newest first, with a realised result only for a sale', () => {
+    draw(withPortfolio({ fills: [fill('older', 'buy', '2026-12-01T10:00:00Z'), fill('newer', 'sell', '2026-12-15T10:00:00Z')] }));
+    const titles = screen.getAllByText(/^(Aankoop|Verkoop) · /).map((node) => node.props.children);
+    expect(titles).toEqual(['Verkoop · ADYEN@XAMS', 'Aankoop · ASML@XAMS']);
+    expect(screen.getByText(`${teamDate('2026-12-15T10:00:00Z')} · virtueel`)).toBeTruthy();
+    // The balance has one realised row; of the two fills only the sale adds its own.
+    expect(screen.getAllByText('Gerealiseerd resultaat')).toHaveLength(2);
+    expect(screen.getAllByText('Prijs per aandeel')).toHaveLength(2);
+  });
+
+  it('says so without positions and fills', () => {
+    draw(teamSnapshot());
+    expect(screen.getByText('Nog geen posities.')).toBeTruthy();
+    expect(screen.getByText('Er zijn nog geen virtuele transacties uitgevoerd.')).toBeTruthy();
+    expect(screen.queryByText('Voorstellen')).toBeNull();
+  });
+
+  it('shows only the proposals that are voted on or wait for approval', () => {
+    draw(teamSnapshot({ proposals: [proposal('a', 'filled'), proposal('b', 'voting'), proposal('c', 'rejected'), proposal('d', 'pending_approval')] }));
+    expect(screen.getByText('Volg de stemmen en bekijk wat op jouw goedkeuring wacht.')).toBeTruthy();
+    expect(screen.getAllByText(/^Voorstel [a-d]$/).map((node) => node.props.children)).toEqual(['Voorstel b', 'Voorstel d']);
+    expect(screen.getAllByText('1 voor · 0 tegen · 5 nog niet gestemd')).toHaveLength(2);
+  });
+
+  it('refreshes the team when pulled', () => {
+    const actions = draw(teamSnapshot());
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(within(scroll).UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+});
