@@ -10,6 +10,7 @@ import { createPasswords, type Hasher } from './passwords';
 import { createRateLimiter } from './rateLimit';
 import { registerAuth } from './routes/auth';
 import { registerControls } from './routes/controls';
+import { registerLogos } from './routes/logos';
 import { registerV1 } from './routes/v1';
 import { webHandler } from './routes/web';
 import { openDatabase } from './store/db';
@@ -66,6 +67,7 @@ export async function buildServer(config: SandboxConfig, options: ServerOptions 
   if (config.faults) registerControls(app, ctx);
   registerAuth(app, ctx);
   registerV1(app, ctx);
+  registerLogos(app);
 
   return { app, ctx };
 }
