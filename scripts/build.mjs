@@ -17,8 +17,9 @@ export function buildSettings(origin, publishableKey = sandboxConstants.publisha
     EXPO_PUBLIC_PUSH_ENABLED: process.env.EXPO_PUBLIC_PUSH_ENABLED ?? 'false',
     EXPO_PUBLIC_PROJECT_ID: process.env.EXPO_PUBLIC_PROJECT_ID ?? '',
     EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED: process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED ?? 'false',
-    EXPO_PUBLIC_LOGO_SERVICE_URL: process.env.EXPO_PUBLIC_LOGO_SERVICE_URL ?? '',
-    EXPO_PUBLIC_LOGO_PROVIDER_URL: process.env.EXPO_PUBLIC_LOGO_PROVIDER_URL ?? '',
+    // The sandbox serves its own share pictures under /logos, so the preview shows logos without the real service.
+    EXPO_PUBLIC_LOGO_SERVICE_URL: process.env.EXPO_PUBLIC_LOGO_SERVICE_URL || origin,
+    EXPO_PUBLIC_LOGO_PROVIDER_URL: process.env.EXPO_PUBLIC_LOGO_PROVIDER_URL || 'https://elbstream.com',
   };
 }
 
