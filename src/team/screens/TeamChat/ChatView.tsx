@@ -1,0 +1,482 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+
+import { useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Empty } from '@/kit/Empty';
+import { chatLayout } from '@/kit/tokens/chat';
+import { colors, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import type { ReferenceKind, TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@/team/api/records';
+import { Composer } from '@/team/screens/Composer/Composer';
+import { MentionPicker } from '@/team/screens/Composer/MentionPicker';
+import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Composer/MessageActionsSheet';
+import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';
+import { ShareMessage } from '@/team/screens/Composer/ShareMessage';
+import { useComposer } from '@/team/screens/Composer/useComposer';
+import type { ChatSnapshot, ChatSource } from './chatSource';
+import { jumpToMessage } from './jumpToMessage';
+import { MessageRow, type RowActions } from './MessageRow';
+import { CreatePoll, CreateProposal, CreateTask, DocumentSheet, DossierSheet, ReferencePicker, WorkSheet } from './PendingCards';
+import { SearchBar } from './SearchBar';
+import { internMessages, internRecords, timelineRows, type TimelineRow } from './timelineRows';
+import { followsEnd, isAtBottom, listedMessages, newestSequence, newMessagesLabel, unreadCount, type ScrollMetrics } from './timelineState';
+import { TypingStatus } from './TypingStatus';
+import { useChatSearch } from './useChatSearch';
+
+const SCROLL_EVERY_MS = 100;
+const SCROLL_RETRY_MS = 100;
+const SCROLL_RETRIES = 5;
+/** Where a jumped-to message lands, as a share of the list's height from its top. */
+const JUMP_VIEW_POSITION = 0.3;
+/** The longest wait for a loaded page to reach the held messages before the jump looks again. */
+const COMMIT_WAIT_MS = 250;
+
+export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
+
+type Work = { taskId: string | null };
+
+const keyOf = (row: TimelineRow) => row.message.id;
+
+/** The timeline of one conversation with its search, jump, composer and sheets; draws nothing without a snapshot. */
+export function ChatView({ source, ...props }: ChatViewProps & { source: ChatSource }) {
+  return source.snapshot ? <ChatBody source={source} snapshot={source.snapshot} {...props} /> : null;
+}
+
+function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps & { source: ChatSource; snapshot: ChatSnapshot }) {
+  const { channel } = source;
+  const { notify } = useActions();
+
+  // Each snapshot arrives as fresh JSON; identity is kept for what did not change, so memoized rows stay put.
+  const agentsJson = JSON.stringify(snapshot.agents);
+  const agents = useMemo((): TeamAgent[] => JSON.parse(agentsJson), [agentsJson]);
+  const [seenMessages] = useState(() => new Map<string, TeamMessage>());
+  const messages = useMemo(() => internMessages(seenMessages, snapshot.messages), [seenMessages, snapshot.messages]);
+  const held = useMemo(() => new Map(messages.map((message) => [message.id, message])), [messages]);
+  const [seenRecords] = useState(() => ({ proposals: new Map(), polls: new Map(), tasks: new Map() }));
+  const proposals = useMemo(() => internRecords<TeamProposal>(seenRecords.proposals, snapshot.proposals), [seenRecords, snapshot.proposals]);
+  const polls = useMemo(() => internRecords<TeamPoll>(seenRecords.polls, snapshot.polls), [seenRecords, snapshot.polls]);
+  const tasks = useMemo(() => internRecords<TeamTask>(seenRecords.tasks, snapshot.tasks), [seenRecords, snapshot.tasks]);
+
+  const sourceRef = useRef(source);
+  useEffect(() => {
+    sourceRef.current = source;
+  });
+  const [searchText, setSearchText] = useState('');
+  const askServer = useCallback((term: string, before: string | null) => sourceRef.current.search(term, before), []);
+  const search = useChatSearch(askServer, searchOpen, searchText);
+  const searching = search.term !== '';
+  const listed = listedMessages({ term: search.term, lastTerm: search.lastTerm, results: search.results, messages });
+  const rows = useMemo(() => timelineRows(listed, agents, held), [listed, agents, held]);
+  const newest = newestSequence(messages);
+  const unread = unreadCount(messages, source.lastSeen);
+
+  const [showLatest, setShowLatest] = useState(false);
+  const [highlight, setHighlight] = useState<string | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [jumping, setJumping] = useState(false);
+  const [scrollTarget, setScrollTarget] = useState<string | null>(null);
+  const [pulling, setPulling] = useState(false);
+
+  const [actionsFor, setActionsFor] = useState<TeamMessage | null>(null);
+  const [original, setOriginal] = useState<TeamMessage | null>(null);
+  const [sharing, setSharing] = useState<TeamMessage | null>(null);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [mentionOpen, setMentionOpen] = useState(false);
+  const [pickerKind, setPickerKind] = useState<ReferenceKind | null>(null);
+  const [creating, setCreating] = useState<'poll' | 'proposal' | 'task' | null>(null);
+  const [work, setWork] = useState<Work | null>(null);
+  const [dossierId, setDossierId] = useState<string | null>(null);
+  const [documentPath, setDocumentPath] = useState<string | null>(null);
+
+  const listRef = useRef<FlashListRef<TimelineRow>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const atBottom = useRef(true);
+  const holding = useRef(false);
+  const firstLayoutPending = useRef(true);
+  const contentHeight = useRef(0);
+  const jumpGeneration = useRef(0);
+  const commitWaiters = useRef<(() => void)[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const lastScroll = useRef({ at: 0, trailing: null as ReturnType<typeof setTimeout> | null, metrics: null as ScrollMetrics | null });
+
+  const latest = useRef({ source, held, rows, newest, searching, closeSearch, notify });
+  useEffect(() => {
+    latest.current = { source, held, rows, newest, searching, closeSearch, notify };
+  });
+
+  // A jump waits for each loaded page to reach the held messages before it looks for the message again.
+  useEffect(() => {
+    const waiting = commitWaiters.current;
+    commitWaiters.current = [];
+    waiting.forEach((resume) => resume());
+  }, [messages]);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const scroll = lastScroll.current;
+    const jumps = jumpGeneration;
+    return () => {
+      // Leaving the view ends a running jump without effect.
+      jumps.current += 1;
+      pending.forEach(clearTimeout);
+      if (scroll.trailing) clearTimeout(scroll.trailing);
+    };
+  }, []);
+
+  const markNewest = useCallback(() => {
+    const { source: current, newest: sequence } = latest.current;
+    if (sequence > 0) current.markRead(sequence);
+  }, []);
+
+  const composer = useComposer({
+    source,
+    agents,
+    onSent: () => {
+      holding.current = false;
+      atBottom.current = true;
+      setShowLatest(false);
+    },
+  });
+  const { change } = composer;
+  const focusInput = useCallback(() => inputRef.current?.focus(), []);
+
+  const scrollIntoView = useCallback(
+    (id: string) => {
+      const attempt = (tries: number) => {
+        const list = listRef.current;
+        const index = latest.current.rows.findIndex((row) => row.message.id === id);
+        if (!list || index < 0) return;
+        // Rows far from the view may not be measured yet: go to where they should be and try once they are.
+        const estimate = () => {
+          const count = latest.current.rows.length;
+          list.scrollToOffset({ offset: count ? (contentHeight.current / count) * index : 0, animated: false });
+          if (tries < SCROLL_RETRIES) later(() => attempt(tries + 1), SCROLL_RETRY_MS);
+        };
+        try {
+          list.scrollToIndex({ index, viewPosition: JUMP_VIEW_POSITION, animated: false }).catch(estimate);
+        } catch {
+          estimate();
+        }
+      };
+      attempt(0);
+    },
+    [later],
+  );
+
+  useEffect(() => {
+    if (!scrollTarget || !rows.some((row) => row.message.id === scrollTarget)) return;
+    const timer = setTimeout(() => {
+      setScrollTarget(null);
+      scrollIntoView(scrollTarget);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [scrollTarget, rows, scrollIntoView]);
+
+  const jump = useCallback(
+    async (id: string) => {
+      jumpGeneration.current += 1;
+      const mine = jumpGeneration.current;
+      const current = () => jumpGeneration.current === mine;
+      atBottom.current = false;
+      holding.current = true;
+      setShowLatest(true);
+      latest.current.closeSearch();
+      setSearchText('');
+      setJumping(true);
+      const outcome = await jumpToMessage(id, {
+        held: (wanted) => latest.current.held.get(wanted),
+        find: (wanted) => latest.current.source.find(wanted),
+        hasOlder: () => latest.current.source.hasOlder,
+        older: () => latest.current.source.older(),
+        tick: () =>
+          new Promise<void>((resume) => {
+            commitWaiters.current.push(resume);
+            later(resume, COMMIT_WAIT_MS);
+          }),
+        current,
+      });
+      if (outcome.kind === 'place') {
+        setHighlight(id);
+        setScrollTarget(id);
+      } else if (outcome.kind === 'sheet') setOriginal(outcome.message);
+      else if (outcome.kind === 'failed') latest.current.notify(outcome.error, true);
+      if (current()) setJumping(false);
+    },
+    [later, setOriginal],
+  );
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: setActionsFor,
+      toggle: (id) => {
+        holding.current = true;
+        setExpanded((open) => {
+          const next = new Set(open);
+          if (!next.delete(id)) next.add(id);
+          return next;
+        });
+      },
+      jump: (id) => void jump(id),
+      find: (id) => latest.current.source.find(id),
+      reference: (reference) => (reference.kind === 'document' ? setDocumentPath(reference.path ?? reference.id) : setDossierId(reference.id)),
+      task: (taskId) => setWork({ taskId }),
+    }),
+    [jump, setActionsFor, setDocumentPath, setDossierId, setWork],
+  );
+
+  const loadOlder = useCallback(() => {
+    atBottom.current = false;
+    holding.current = true;
+    setShowLatest(true);
+    if (latest.current.searching) search.more();
+    else void latest.current.source.older();
+  }, [search]);
+
+  const toLatest = useCallback(() => {
+    holding.current = false;
+    atBottom.current = true;
+    setShowLatest(false);
+    markNewest();
+    setHighlight(null);
+    listRef.current?.scrollToEnd({ animated: false });
+  }, [markNewest]);
+
+  const judge = useCallback(
+    (metrics: ScrollMetrics) => {
+      if (holding.current || latest.current.searching) return;
+      const bottom = isAtBottom(metrics);
+      atBottom.current = bottom;
+      setShowLatest(!bottom);
+      if (bottom) markNewest();
+    },
+    [markNewest],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      const state = lastScroll.current;
+      state.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+      const wait = state.at + SCROLL_EVERY_MS - Date.now();
+      if (wait <= 0) {
+        state.at = Date.now();
+        judge(state.metrics);
+      } else if (!state.trailing) {
+        // The last position of a burst still counts, a little later.
+        state.trailing = setTimeout(() => {
+          state.trailing = null;
+          state.at = Date.now();
+          if (state.metrics) judge(state.metrics);
+        }, wait);
+      }
+    },
+    [judge],
+  );
+
+  const userScrolls = useCallback(() => {
+    holding.current = false;
+  }, []);
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      const { searching: searchShown, rows: shown } = latest.current;
+      if (followsEnd({ searching: searchShown, holding: holding.current, firstLayoutPending: firstLayoutPending.current, atBottom: atBottom.current })) {
+        listRef.current?.scrollToEnd({ animated: false });
+        markNewest();
+      }
+      if (shown.length && !searchShown) firstLayoutPending.current = false;
+    },
+    [markNewest],
+  );
+
+  const pull = useCallback(() => {
+    setPulling(true);
+    void latest.current.source.refresh().finally(() => setPulling(false));
+  }, []);
+
+  const cards = channel === 'group';
+  const renderItem = useCallback<ListRenderItem<TimelineRow>>(
+    ({ item }) => (
+      <MessageRow
+        row={item}
+        agents={agents}
+        highlighted={item.message.id === highlight}
+        expanded={expanded.has(item.message.id)}
+        cards={cards}
+        proposal={item.message.proposalId ? proposals.get(item.message.proposalId) : undefined}
+        poll={item.message.pollId ? polls.get(item.message.pollId) : undefined}
+        task={cards && item.message.taskId ? tasks.get(item.message.taskId) : undefined}
+        actions={actions}
+      />
+    ),
+    [agents, highlight, expanded, cards, proposals, polls, tasks, actions],
+  );
+
+  const showOlder = searching ? Boolean(search.cursor) : source.hasOlder;
+  const searchError = searching ? search.error : '';
+  const header =
+    showOlder || searchError ? (
+      <View style={styles.header}>
+        {searchError ? (
+          <>
+            <Txt tone="warning" size="label">
+              {searchError}
+            </Txt>
+            <Action label="Zoeken opnieuw proberen" kind="secondary" onPress={search.retry} />
+          </>
+        ) : null}
+        {showOlder ? <Action label="Oudere berichten laden" kind="ghost" busy={searching ? search.loading : source.loadingOlder} onPress={loadOlder} /> : null}
+      </View>
+    ) : null;
+
+  const searchPending = searching && (search.loading || search.term !== search.lastTerm);
+  const empty = searchPending ? (
+    <ActivityIndicator aria-label="Berichten zoeken…" color={colors.accent} style={styles.spinner} />
+  ) : searching ? (
+    <Empty icon="search" title="Geen berichten gevonden." body="Probeer een andere zoekterm." />
+  ) : channel === 'direct' ? (
+    <Empty icon="lock" title="Bespreek het met Jules." body="Jules is je teamleider en aanspreekpunt. Dit gesprek wordt niet automatisch gedeeld met de groep." />
+  ) : (
+    <Empty icon="spark" title="Een nieuw gesprek." body="Deel je vraag met het team. Agents lezen het gesprek op hun eigen moment en delen hier hun bevindingen." />
+  );
+
+  const latestLabel = newMessagesLabel({ searching, unread, showLatest });
+  // The web has no drag start for the wheel or a touch pad; these count as the user moving the list.
+  const webMoves = Platform.OS === 'web' ? { onWheel: userScrolls, onTouchMove: userScrolls } : null;
+
+  const reply = (message: TeamMessage) => {
+    setActionsFor(null);
+    setOriginal(null);
+    change({ type: 'reply', message });
+    focusInput();
+  };
+  const insertMention = (name: string) => {
+    change({ type: 'mention', name });
+    focusInput();
+  };
+  const choose = (option: ComposerOption) => {
+    if (option === 'mention') setMentionOpen(true);
+    else if (option === 'dossier' || option === 'document') setPickerKind(option);
+    else if (option === 'prompt') {
+      change({ type: 'prompt', channel });
+      focusInput();
+    } else setCreating(option);
+  };
+
+  return (
+    <View style={styles.chat}>
+      {searchOpen ? (
+        <SearchBar
+          channel={channel}
+          text={searchText}
+          change={setSearchText}
+          close={() => {
+            setSearchText('');
+            closeSearch();
+          }}
+        />
+      ) : null}
+      {jumping ? (
+        <View style={styles.jumping} aria-live="polite" accessibilityLiveRegion="polite">
+          <ActivityIndicator aria-hidden color={colors.accent} />
+          <Txt tone="muted" size="label">
+            Oorspronkelijk bericht ophalen…
+          </Txt>
+        </View>
+      ) : null}
+      <View style={styles.list}>
+        <FlashList
+          ref={listRef}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={<View style={styles.footer} />}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_EVERY_MS}
+          onScrollBeginDrag={userScrolls}
+          onContentSizeChange={onContentSizeChange}
+          refreshing={pulling}
+          onRefresh={pull}
+          keyboardShouldPersistTaps="handled"
+          {...webMoves}
+        />
+        {latestLabel ? (
+          <View style={styles.latest} pointerEvents="box-none">
+            <Action label={latestLabel} icon="down" kind="secondary" onPress={toLatest} />
+          </View>
+        ) : null}
+      </View>
+      <TypingStatus entries={source.typing} agents={agents} />
+      <Composer channel={channel} composer={composer} agents={agents} openOptions={() => setOptionsOpen(true)} inputRef={inputRef} />
+
+      <MessageActionsSheet
+        message={actionsFor}
+        channel={channel}
+        agents={agents}
+        close={() => setActionsFor(null)}
+        reply={reply}
+        share={(message) => {
+          setActionsFor(null);
+          setSharing(message);
+        }}
+        mention={(name) => {
+          setActionsFor(null);
+          insertMention(name);
+        }}
+      />
+      <OriginalMessageSheet message={original} agents={agents} close={() => setOriginal(null)} reply={reply} />
+      <OptionsSheet open={optionsOpen} channel={channel} busy={composer.busy} attachments={composer.draft.attachments} close={() => setOptionsOpen(false)} choose={choose} />
+      <MentionPicker
+        open={mentionOpen}
+        agents={agents}
+        close={() => setMentionOpen(false)}
+        pick={(agent) => {
+          setMentionOpen(false);
+          insertMention(agent.name);
+        }}
+      />
+      {sharing ? <ShareMessage key={sharing.id} message={sharing} agents={agents} close={() => setSharing(null)} /> : null}
+      {pickerKind ? (
+        <ReferencePicker
+          kind={pickerKind}
+          close={() => setPickerKind(null)}
+          select={(reference) => {
+            change({ type: 'attach', reference });
+            setPickerKind(null);
+            focusInput();
+          }}
+        />
+      ) : null}
+      {creating === 'poll' ? <CreatePoll open close={() => setCreating(null)} replyTo={composer.draft.reply?.id ?? null} /> : null}
+      {creating === 'proposal' ? <CreateProposal open close={() => setCreating(null)} references={composer.draft.attachments} /> : null}
+      {creating === 'task' ? <CreateTask open close={() => setCreating(null)} references={composer.draft.attachments} /> : null}
+      {work ? <WorkSheet open close={() => setWork(null)} taskId={work.taskId} /> : null}
+      {dossierId !== null ? <DossierSheet id={dossierId} close={() => setDossierId(null)} /> : null}
+      {documentPath !== null ? <DocumentSheet path={documentPath} close={() => setDocumentPath(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chat: { flex: 1 },
+  list: { flex: 1 },
+  header: { gap: space.sm, paddingHorizontal: space.l, paddingTop: space.sm },
+  footer: { height: chatLayout.listFooter },
+  spinner: { paddingVertical: space.xxxl },
+  jumping: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.xs },
+  latest: { position: 'absolute', bottom: chatLayout.latestLift, left: 0, right: 0, alignItems: 'center', zIndex: chatLayout.latestZ },
+});

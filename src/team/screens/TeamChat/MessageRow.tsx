@@ -1,0 +1,139 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/kit/Icon';
+import { Tappable } from '@/kit/Tappable';
+import { chatLayout } from '@/kit/tokens/chat';
+import { colors, iconSize, radius, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { AgentAvatar } from '@/team/components/AgentAvatar';
+import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
+import { teamDate } from '@/team/api/teamFormat';
+import { FOLDED_LINES, isLongText, mentionParts } from './messageText';
+import { MessageCard } from './MessageCard';
+import { TaskCard } from './PendingCards';
+import { Quote } from './Quote';
+import type { TimelineRow } from './timelineRows';
+
+/** What a row can ask of the chat; one stable object for the chat's life, so rows never redraw for it. */
+export type RowActions = {
+  open(message: TeamMessage): void;
+  toggle(id: string): void;
+  jump(id: string): void;
+  find(id: string): Promise<{ message: TeamMessage }>;
+  reference(reference: TeamReference): void;
+  task(taskId: string): void;
+};
+
+export type MessageRowProps = {
+  row: TimelineRow;
+  agents: readonly TeamAgent[];
+  highlighted: boolean;
+  expanded: boolean;
+  /** Cards are drawn in the group only. */
+  cards: boolean;
+  proposal: TeamProposal | undefined;
+  poll: TeamPoll | undefined;
+  task: TeamTask | undefined;
+  actions: RowActions;
+};
+
+function MessageText({ text, folded }: { text: string; folded: boolean }) {
+  return (
+    <Txt selectable numberOfLines={folded ? FOLDED_LINES : undefined}>
+      {mentionParts(text).map((part, index) =>
+        part.mention ? (
+          <Txt key={index} tone="accent" weight="semi">
+            {part.text}
+          </Txt>
+        ) : (
+          part.text
+        ),
+      )}
+    </Txt>
+  );
+}
+
+function MessageRowView({ row, agents, highlighted, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
+  const { message, day, groupStart, own, agentId, author, text, quoted } = row;
+  const long = isLongText(text);
+  return (
+    <View style={[styles.row, groupStart && styles.groupStart]}>
+      {day ? (
+        <Txt tone="muted" size="caption" weight="semi" style={styles.day}>
+          {day}
+        </Txt>
+      ) : null}
+      <View style={[styles.line, own && styles.ownLine]}>
+        {own ? null : <View style={styles.avatarColumn}>{groupStart && agentId ? <AgentAvatar id={agentId} /> : null}</View>}
+        <View style={[styles.column, own && styles.ownColumn]}>
+          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, highlighted && styles.highlighted]}>
+            {groupStart && !own ? (
+              <Txt size="label" weight="bold">
+                {author}
+              </Txt>
+            ) : null}
+            {message.replyTo ? <Quote id={message.replyTo} held={quoted} agents={agents} open={actions.jump} find={actions.find} /> : null}
+            <Tappable label={`Bericht van ${author}. ${text}. Open berichtacties om te antwoorden.`} onPress={() => actions.open(message)} style={styles.text}>
+              <MessageText text={text} folded={long && !expanded} />
+            </Tappable>
+            {long ? (
+              <Txt
+                role="button"
+                aria-label={expanded ? 'Bericht inklappen' : 'Volledig bericht lezen'}
+                aria-expanded={expanded}
+                onPress={() => actions.toggle(message.id)}
+                tone="accent"
+                size="label"
+                weight="bold"
+                style={styles.toggle}
+              >
+                {expanded ? 'Lees minder' : 'Lees meer'}
+              </Txt>
+            ) : null}
+            <Txt tone="faint" size="micro" style={own && styles.ownTime}>
+              {teamDate(message.createdAt, true)}
+            </Txt>
+          </View>
+          {message.references.map((reference) => (
+            <Tappable key={`${reference.kind}:${reference.id}`} label={`Onderbouwing openen: ${reference.title}`} onPress={() => actions.reference(reference)} style={styles.reference}>
+              <View style={styles.referenceLine}>
+                <Icon name={reference.kind === 'document' ? 'folder' : 'file'} size={iconSize.link} color={colors.muted} />
+                <Txt size="caption" weight="semi" numberOfLines={2} style={styles.referenceTitle}>
+                  {reference.title}
+                </Txt>
+              </View>
+            </Tappable>
+          ))}
+          {cards && message.proposalId ? <MessageCard id={message.proposalId} kind="proposal" record={proposal} /> : null}
+          {cards && message.pollId ? <MessageCard id={message.pollId} kind="poll" record={poll} /> : null}
+          {cards && task ? <TaskCard task={task} agents={agents} open={actions.task} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One message of the timeline; it redraws only when its own props change. */
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: space.l, paddingTop: space.xs },
+  groupStart: { paddingTop: space.ml },
+  day: { alignSelf: 'center', paddingVertical: space.sm },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  ownLine: { justifyContent: 'flex-end' },
+  avatarColumn: { width: chatLayout.avatarColumn },
+  column: { maxWidth: chatLayout.bubbleWidth, flexShrink: 1, gap: space.s },
+  ownColumn: { alignItems: 'flex-end' },
+  bubble: { borderRadius: radius.input, paddingHorizontal: space.md, paddingVertical: space.sm, gap: space.xs, borderWidth: chatLayout.highlight, borderColor: colors.transparent },
+  otherBubble: { backgroundColor: colors.surface, borderTopLeftRadius: radius.dot },
+  ownBubble: { backgroundColor: colors.forest, borderTopRightRadius: radius.dot },
+  highlighted: { borderColor: colors.accent },
+  text: { alignSelf: 'stretch' },
+  toggle: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  ownTime: { alignSelf: 'flex-end' },
+  reference: { alignSelf: 'stretch', paddingHorizontal: space.md, borderRadius: radius.bar, backgroundColor: colors.surface },
+  referenceLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  referenceTitle: { flexShrink: 1 },
+});

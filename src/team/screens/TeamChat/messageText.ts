@@ -1,0 +1,23 @@
+/** Longer display texts fold to a few lines until the reader opens them. */
+export const LONG_TEXT = 500;
+export const FOLDED_LINES = 8;
+
+export const isLongText = (text: string) => text.length > LONG_TEXT;
+
+export type TextPart = { text: string; mention: boolean };
+
+const MENTION = /@[\p{L}\p{N}_-]+/gu;
+
+/** The text cut into plain runs and "@name" runs, in order; joined they give the text back. */
+export function mentionParts(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  let from = 0;
+  for (const match of text.matchAll(MENTION)) {
+    const at = match.index;
+    if (at > from) parts.push({ text: text.slice(from, at), mention: false });
+    parts.push({ text: match[0], mention: true });
+    from = at + match[0].length;
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), mention: false });
+  return parts;
+}
