@@ -1,0 +1,123 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Action } from '@/kit/Action';
+import { DetailRow } from '@/kit/DetailRow';
+import { Sheet } from '@/kit/Sheet';
+import { space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { authorName } from '@/team/api/authorName';
+import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
+import { teamDate, teamMoney } from '@/team/api/teamFormat';
+import { actionWord, confirmationLine, uncastNames, type Decision, type PendingDecision } from './proposalCardText';
+
+export type ProposalCardSheetProps = {
+  visible: boolean;
+  close: () => void;
+  proposal: TeamProposal;
+  agents: readonly TeamAgent[];
+  fill: TeamFill | undefined;
+  uncast: number;
+  approvable: boolean;
+  settled: boolean;
+  pending: PendingDecision | null;
+  stale: boolean;
+  busy: boolean;
+  error: string;
+  choose: (action: Decision) => void;
+  confirm: () => void;
+  back: () => void;
+};
+
+/** The whole proposal with its votes, and the two-step decision on it. */
+export function ProposalCardSheet(props: ProposalCardSheetProps) {
+  const { visible, close, proposal, agents, fill, uncast, approvable, settled, pending, stale, busy, error, choose, confirm, back } = props;
+  const missing = uncast > 0 ? uncastNames(proposal, agents) : [];
+  return (
+    <Sheet visible={visible} close={close} title="Voorstel">
+      <View style={styles.block}>
+        <Txt weight="semi" size="lead">
+          {proposal.title}
+        </Txt>
+        <Txt selectable tone="muted">
+          {proposal.rationale}
+        </Txt>
+      </View>
+      <View>
+        <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
+        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} />
+        {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
+          <DetailRow label="Limiet in handelsvaluta" value={String(proposal.limitPriceNative)} />
+        ) : null}
+        <DetailRow label="Versie" value={String(proposal.version)} />
+        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} />
+        <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
+      </View>
+      {fill ? (
+        <View>
+          <Txt weight="bold" size="label" tone="muted">
+            Werkelijke virtuele uitvoering
+          </Txt>
+          <DetailRow label="Aantal" value={String(fill.quantity)} />
+          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} />
+          <DetailRow label="Kosten" value={teamMoney(fill.fee)} />
+          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} />
+        </View>
+      ) : null}
+      <View style={styles.block}>
+        <Txt weight="bold" size="label" tone="muted">
+          Stemmen en afwegingen
+        </Txt>
+        {proposal.votes.map((vote, index) => (
+          <View key={`${vote.agentId}-${index}`} style={styles.vote}>
+            <Txt weight="semi" size="small">{`${authorName(vote.agentId, agents)} · ${vote.choice === 'for' ? 'voor' : 'tegen'}`}</Txt>
+            {vote.reason ? (
+              <Txt tone="muted" size="small">
+                {vote.reason}
+              </Txt>
+            ) : null}
+          </View>
+        ))}
+        {missing.length > 0 ? <Txt tone="muted" size="small">{`Nog niet gestemd: ${missing.join(', ')}. Vragen staan in het gesprek.`}</Txt> : null}
+      </View>
+      <Txt tone="warning" size="small">
+        Deze portefeuille is virtueel. Alleen jouw bevestiging kan een transactie uitvoeren. Koers en beschikbare ruimte worden opnieuw gecontroleerd.
+      </Txt>
+      {error ? (
+        <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
+          {error}
+        </Txt>
+      ) : null}
+      {pending ? (
+        <View style={styles.block}>
+          <Txt weight="semi">{pending.action === 'approve' ? 'Dit voorstel definitief goedkeuren?' : 'Dit voorstel afwijzen?'}</Txt>
+          <Txt tone="muted" size="small">
+            {confirmationLine(pending)}
+          </Txt>
+          {stale ? (
+            <Txt tone="warning" size="small" aria-live="polite" accessibilityLiveRegion="polite">
+              Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.
+            </Txt>
+          ) : null}
+          <Action
+            label={pending.action === 'approve' ? 'Bevestig virtuele transactie' : 'Bevestig afwijzing'}
+            kind={pending.action === 'approve' ? 'primary' : 'danger'}
+            busy={busy}
+            disabled={stale}
+            onPress={confirm}
+          />
+          <Action label="Terug" kind="ghost" disabled={busy} onPress={back} />
+        </View>
+      ) : (
+        <View style={styles.block}>
+          {approvable ? <Action label="Goedkeuren" onPress={() => choose('approve')} /> : null}
+          {settled ? null : <Action label="Afwijzen" kind="secondary" onPress={() => choose('reject')} />}
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  vote: { gap: space.xxs },
+});
