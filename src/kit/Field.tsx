@@ -9,6 +9,8 @@ import { ui } from './ui';
 
 type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'aria-label'> & {
   label: string;
+  /** The input's accessible name when it should say more than the visible label. */
+  name?: string;
   /** Shown below the input and announced; empty or absent shows nothing. */
   error?: string;
   /** A control inside the input's right edge, such as a show-password button. */
@@ -16,8 +18,8 @@ type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'aria-la
   inputRef?: Ref<TextInput>;
 };
 
-/** A labelled text input with its error line; the label is also the input's accessible name. */
-export function Field({ label, error, trailing, inputRef, ...input }: FieldProps) {
+/** A labelled text input with its error line; the label is also the input's accessible name unless `name` is given. */
+export function Field({ label, name, error, trailing, inputRef, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       <Txt weight="semi" size="label">
@@ -28,7 +30,7 @@ export function Field({ label, error, trailing, inputRef, ...input }: FieldProps
           ref={inputRef}
           placeholderTextColor={colors.faint}
           {...input}
-          accessibilityLabel={label}
+          accessibilityLabel={name ?? label}
           style={[ui.input, trailing ? styles.withTrailing : null, error ? styles.invalid : null]}
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}

@@ -9,20 +9,27 @@ type TappableProps = {
   /** The accessible name; it may say more than the visible content. */
   label: string;
   onPress: () => void;
-  role?: 'button' | 'tab';
+  role?: 'button' | 'tab' | 'radio';
   /** Reported for tabs: whether this one is shown. */
   selected?: boolean;
+  /** Reported for radio choices: whether this one is chosen. */
+  checked?: boolean;
+  /** Refuses presses; the caller draws the state, since a closed choice may still have to read clearly. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-/** A pressable area around content of the caller's own, for rows, tabs and text buttons that Action does not draw. */
-export function Tappable({ label, onPress, role = 'button', selected, style, children }: TappableProps) {
+/** A pressable area around content of the caller's own, for rows, tabs, choices and text buttons that Action does not draw. */
+export function Tappable({ label, onPress, role = 'button', selected, checked, disabled = false, style, children }: TappableProps) {
   return (
     <Pressable
       role={role}
       aria-label={label}
       aria-selected={selected}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => {
         selectionTick();
         onPress();
