@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/tokens';
 import type { TeamFill, TeamPortfolio, TeamProposal, TeamSnapshot } from '@/team/api/records';
@@ -11,17 +12,20 @@ import { TeamPortfolioScreen } from './TeamPortfolioScreen';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MISSING_PRICE = 'De totale waarde is nog niet bekend: er ontbreekt een bruikbare koers voor één of meer posities.';
 
 function draw(snapshot: TeamSnapshot | null) {
   const view: TeamView = { snapshot, error: '', refreshing: false, lastSyncedAt: null, loadingOlder: false, hasOlder: false, lastSeen: null, streamState: null, changeSequence: 0 };
   const actions: TeamActions = { refresh: jest.fn(async () => true), older: jest.fn(async () => true), markRead: jest.fn(), acceptPlanning: jest.fn() };
   render(
-    <SulvintTestProvider value={sulvintValue()}>
-      <TeamContexts view={view} actions={actions}>
-        <TeamPortfolioScreen />
-      </TeamContexts>
-    </SulvintTestProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SulvintTestProvider value={sulvintValue()}>
+        <TeamContexts view={view} actions={actions}>
+          <TeamPortfolioScreen />
+        </TeamContexts>
+      </SulvintTestProvider>
+    </SafeAreaProvider>,
   );
   return actions;
 }
@@ -58,7 +62,7 @@ const proposal = (id: string, status: string): TeamProposal => ({
 describe('TeamPortfolioScreen', () => {
   it('draws nothing without a snapshot', () => {
     draw(null);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByText('Portefeuille')).toBeNull();
   });
 
   // Either way "Beschikbaar saldo" and the cash show once: as the row beside a known total, or as the large amount itself.
@@ -104,11 +108,11 @@ describe('TeamPortfolioScreen', () => {
     expect(screen.queryByText('Voorstellen')).toBeNull();
   });
 
-  it('shows only the proposals that are voted on or wait for approval', () => {
+  it('shows only the proposals that are voted on or wait for approval, with their vote bars', () => {
     draw(teamSnapshot({ proposals: [proposal('a', 'filled'), proposal('b', 'voting'), proposal('c', 'rejected'), proposal('d', 'pending_approval')] }));
     expect(screen.getByText('Volg de stemmen en bekijk wat op jouw goedkeuring wacht.')).toBeTruthy();
     expect(screen.getAllByText(/^Voorstel [a-d]$/).map((node) => node.props.children)).toEqual(['Voorstel b', 'Voorstel d']);
-    expect(screen.getAllByText('1 voor · 0 tegen · 5 nog niet gestemd')).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: '1 voor, 0 tegen, 5 nog niet gestemd' })).toHaveLength(2);
   });
 
   it('refreshes the team when pulled', () => {

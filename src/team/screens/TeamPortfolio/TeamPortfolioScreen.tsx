@@ -8,9 +8,9 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { TeamFill, TeamPortfolio, TeamPosition } from '@/team/api/records';
 import { teamDate, teamMoney } from '@/team/api/teamFormat';
+import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeam } from '@/team/state/TeamProvider';
 import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine } from './portfolioText';
-import { ProposalStandIn } from './ProposalStandIn';
 
 /** The team's virtual portfolio: what waits for votes or approval, the value, the positions and the trades. */
 export function TeamPortfolioScreen() {
@@ -41,7 +41,7 @@ export function TeamPortfolioScreen() {
             Volg de stemmen en bekijk wat op jouw goedkeuring wacht.
           </Txt>
           {open.map((proposal) => (
-            <ProposalStandIn key={proposal.id} proposal={proposal} agents={snapshot.agents} />
+            <ProposalCard key={proposal.id} proposal={proposal} />
           ))}
         </View>
       ) : null}
