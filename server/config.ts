@@ -20,6 +20,10 @@ export type SandboxConfig = {
   requestTimeoutMs: number;
   /** Origin of the share-logo service, allowed for images by the page's content policy; empty when there is none. */
   logoServiceOrigin: string;
+  /** The simulated team's pace: the unit of its typing, replies, votes and task steps. */
+  teamPaceMs: number;
+  /** Longest silence on a team event stream before a comment line is sent. */
+  teamKeepAliveMs: number;
   faults: boolean;
 };
 
@@ -71,6 +75,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     signInLimitPerIp: integer(env.SANDBOX_SIGNIN_LIMIT_PER_IP, 300, 'SANDBOX_SIGNIN_LIMIT_PER_IP', 1),
     requestTimeoutMs: 1000 * integer(env.SANDBOX_REQUEST_TIMEOUT_SECONDS, 30, 'SANDBOX_REQUEST_TIMEOUT_SECONDS', 1),
     logoServiceOrigin: httpsOrigin(env.SANDBOX_LOGO_SERVICE_URL || env.EXPO_PUBLIC_LOGO_SERVICE_URL, logoName),
+    teamPaceMs: integer(env.SANDBOX_TEAM_PACE_MS, 1500, 'SANDBOX_TEAM_PACE_MS'),
+    teamKeepAliveMs: integer(env.SANDBOX_TEAM_KEEPALIVE_MS, 15_000, 'SANDBOX_TEAM_KEEPALIVE_MS', 10),
     faults: env.SANDBOX_FAULTS === '1',
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { identify } from '../identity';
+import { teamRoutes } from '../team';
 import { deviceRoutes } from './devices';
 import { stateRoutes } from './state';
 
@@ -8,7 +9,7 @@ import { stateRoutes } from './state';
 export type V1Routes = (v1: FastifyInstance, ctx: SandboxContext) => void;
 
 // Every /v1 route group; later features add theirs here.
-const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes];
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, teamRoutes];
 
 // /v1: the assistant server's JSON interface behind the bearer check.
 export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {

@@ -1,0 +1,75 @@
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { iso } from '../../team/clock';
+import type { TeamDb } from '../../team/store/context';
+import { insertDossier, saveMemory, dossierReferences } from '../../team/store/dossiers';
+import { insertMessage } from '../../team/store/messages';
+import { insertPlanning } from '../../team/store/planning';
+import { insertPoll } from '../../team/store/polls';
+import { bookFill, createPortfolio } from '../../team/store/portfolio';
+import { insertProposal } from '../../team/store/proposals';
+import { insertPrediction, insertTeamUser } from '../../team/store/runtime';
+import { insertSchedule } from '../../team/store/schedules';
+import { insertTask } from '../../team/store/tasks';
+import { demoTeam } from './demoTeam';
+import { blankTeam, secondTeam } from './secondTeam';
+import type { ProjectFile, TeamSeedData } from './seedData';
+import { timeline } from './timeline';
+
+export type TeamProfile = 'demo' | 'second' | 'blank';
+
+const STARTING_CASH_CENTS = 15000;
+
+function writeFolder(folder: string, files: readonly ProjectFile[]): void {
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  for (const file of files) {
+    const target = path.join(folder, ...file.path.split('/'));
+    mkdirSync(path.dirname(target), { recursive: true, mode: 0o700 });
+    if ('linkTo' in file) symlinkSync(path.relative(path.dirname(target), path.join(folder, ...file.linkTo.split('/'))), target);
+    else writeFileSync(target, file.content, { mode: 0o600 });
+  }
+}
+
+function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
+  insertTeamUser(t, userId, data.usage);
+  insertPlanning(t, userId, data.planning);
+  for (const dossier of data.dossiers) {
+    insertDossier(t, userId, { id: dossier.id, title: dossier.title, authorId: dossier.authorId, createdAt: dossier.at, body: dossier.body, sources: dossier.sources });
+  }
+  for (const memory of data.memories) saveMemory(t, userId, memory.agentId, memory.body, memory.updatedAt);
+  createPortfolio(t, userId, data.portfolioId, STARTING_CASH_CENTS);
+  for (const entry of data.fills) bookFill(t, userId, entry.proposalId, entry.instrument, entry.fill, entry.at);
+  for (const proposal of data.proposals) insertProposal(t, userId, proposal, dossierReferences(t, userId, proposal.references));
+  for (const poll of data.polls) insertPoll(t, userId, poll);
+  for (const task of data.tasks) insertTask(t, userId, task);
+  for (const schedule of data.schedules) insertSchedule(t, userId, schedule);
+  for (const prediction of data.predictions) insertPrediction(t, userId, prediction);
+  for (const [channel, messages] of [['group', data.group], ['direct', data.direct]] as const) {
+    for (const message of messages) {
+      insertMessage(t, userId, channel, {
+        id: message.id,
+        authorId: message.authorId,
+        text: message.text,
+        createdAt: message.at,
+        replyTo: message.replyTo,
+        mentions: message.mentions,
+        references: message.references,
+        proposalId: message.proposalId,
+        pollId: message.pollId,
+        taskId: message.taskId,
+      });
+    }
+  }
+}
+
+/** Seeds the user's team from the server's clock, with its project folder. */
+export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile, folder: string): void {
+  const tl = timeline(t.now());
+  const data = profile === 'demo' ? demoTeam(tl) : profile === 'second' ? secondTeam(tl) : blankTeam(tl);
+  // Seeded data never reaches past the clock.
+  const late = [...data.group, ...data.direct].find((message) => message.at > tl.now);
+  if (late) throw new Error(`seed message ${late.id} lies after the server's clock (${iso(late.at)})`);
+  t.db.transaction(() => writeRows(t, userId, data))();
+  writeFolder(folder, data.files);
+}

@@ -1,0 +1,70 @@
+import type { ServerResponse } from 'node:http';
+import type { TeamScope } from './store/context';
+
+// Who listens to which user's team: one set of open event streams per user, told of every committed write.
+// Nothing here reads the database; a stream costs its socket and one entry in a set.
+
+/** Bytes a stream may have waiting in its socket before its reader counts as gone. */
+const MAX_PENDING_BYTES = 256 * 1024;
+
+export type Hub = {
+  subscribe(userId: string, stream: ServerResponse): () => void;
+  changed(userId: string, scope: TeamScope): void;
+  /** A comment line to every stream, so idle connections stay visibly alive. */
+  keepAlive(): void;
+  /** Ends every stream and waits (briefly) until each has been handed to the network. */
+  closeAll(waitMs: number): Promise<void>;
+  size(): number;
+};
+
+export function createHub(): Hub {
+  const streams = new Map<string, Set<ServerResponse>>();
+
+  const write = (stream: ServerResponse, frame: string) => {
+    if (stream.writableEnded || stream.destroyed) return;
+    // A reader that stopped reading would make the server hold every later frame for it.
+    if (stream.writableLength > MAX_PENDING_BYTES) {
+      stream.destroy();
+      return;
+    }
+    stream.write(frame);
+  };
+
+  return {
+    subscribe(userId, stream) {
+      let set = streams.get(userId);
+      if (!set) {
+        set = new Set();
+        streams.set(userId, set);
+      }
+      set.add(stream);
+      return () => {
+        const current = streams.get(userId);
+        current?.delete(stream);
+        if (current?.size === 0) streams.delete(userId);
+      };
+    },
+    changed(userId, scope) {
+      const set = streams.get(userId);
+      if (!set) return;
+      const frame = `event: change\ndata: {"scope":"${scope}"}\n\n`;
+      for (const stream of set) write(stream, frame);
+    },
+    keepAlive() {
+      for (const set of streams.values()) for (const stream of set) write(stream, ': verbonden\n\n');
+    },
+    async closeAll(waitMs) {
+      const open = [...streams.values()].flatMap((set) => [...set]);
+      streams.clear();
+      await Promise.race([
+        Promise.all(open.map((stream) => new Promise<void>((resolve) => (stream.writableEnded ? resolve() : stream.end(resolve))))),
+        new Promise<void>((resolve) => setTimeout(resolve, waitMs).unref()),
+      ]);
+    },
+    size() {
+      let total = 0;
+      for (const set of streams.values()) total += set.size;
+      return total;
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import type { CatalogueInstrument } from '../../src/team/api/records';
+import { dailyData } from '../seed/market';
+
+// The team trades the sandbox's own shares at their seeded daily closes.
+
+export type Quote = { instrument: string; name: string; currency: string; closeNative: number; priceEur: number; sessionDate: string };
+
+const round = (value: number, places: number) => Number(value.toFixed(places));
+
+export function latestQuotes(now: number): Map<string, Quote> {
+  return new Map(
+    dailyData(now).instruments.map((share) => [
+      share.instrument,
+      {
+        instrument: share.instrument,
+        name: share.name,
+        currency: share.currency,
+        closeNative: share.latest.close,
+        priceEur: round(share.latest.close / share.latest.fx_rate, 4),
+        sessionDate: share.latest.session_date,
+      },
+    ]),
+  );
+}
+
+/** Each share's closes in euro, oldest first, over the seeded month. */
+export function closeHistory(now: number): Map<string, { date: string; priceEur: number; closeNative: number }[]> {
+  const data = dailyData(now);
+  const fx = new Map(data.instruments.map((share) => [share.instrument, share.latest.fx_rate]));
+  const history = new Map<string, { date: string; priceEur: number; closeNative: number }[]>();
+  for (const bar of data.history) {
+    const list = history.get(bar.instrument) ?? [];
+    list.push({ date: bar.session_date, closeNative: bar.close, priceEur: round(bar.close / (fx.get(bar.instrument) ?? 1), 4) });
+    history.set(bar.instrument, list);
+  }
+  return history;
+}
+
+// Beside the tradable shares the catalogue lists one under review and one whose data is not switched on,
+// so that the proposal form meets both refusals.
+const unavailable: CatalogueInstrument[] = [
+  { instrument: 'ADYEN@XAMS', name: 'Adyen', currency: 'EUR', blocked: true, dataEnabled: true },
+  { instrument: 'SAP@XETR', name: 'SAP', currency: 'EUR', blocked: false, dataEnabled: false },
+];
+
+export function catalogue(now: number): CatalogueInstrument[] {
+  const tradable = [...latestQuotes(now).values()].map((quote) => ({
+    instrument: quote.instrument,
+    name: quote.name,
+    currency: quote.currency,
+    blocked: false,
+    dataEnabled: true,
+  }));
+  return [...tradable, ...unavailable];
+}

@@ -1,0 +1,122 @@
+import { rmSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+import type { DocFile, DocListing } from '../../src/team/api/records';
+import { seedUsers } from '../seed/users';
+import { PROJECT_FOLDERS } from './team';
+import { startTeamServer, type TeamTestServer } from './testTeam';
+
+// The project folder answers only for what lies inside it, whatever the spelling of the path.
+
+let team: TeamTestServer;
+let folder: string;
+
+const userId = (profile: string) => seedUsers.find((user) => user.profile === profile)?.id ?? '';
+
+beforeAll(async () => {
+  team = await startTeamServer(60_000);
+  const { dataDir } = team.server.config;
+  folder = path.join(dataDir, PROJECT_FOLDERS, userId('demo'));
+  // Links as a careless agent might leave them: out of the folder, to the server's secret, to the folder's own secret, nowhere.
+  symlinkSync(dataDir, path.join(folder, 'uitweg'));
+  symlinkSync(path.join(dataDir, 'jwt-secret'), path.join(folder, 'rapporten', 'sleutel-server'));
+  symlinkSync('.env', path.join(folder, 'sleutel'));
+  symlinkSync('bestaat-niet', path.join(folder, 'dood-spoor'));
+}, 30_000);
+
+afterAll(() => team.server.stop());
+
+const list = (relative: string) => team.demo('GET', `/v1/team/docs?path=${encodeURIComponent(relative)}`);
+const read = (relative: string) => team.demo('GET', `/v1/team/docs/file?path=${encodeURIComponent(relative)}`);
+
+describe('a path that would leave the folder', () => {
+  it.each([
+    ['the parent', '..'],
+    ['a file beside the folder', '../jwt-secret'],
+    ['a climb through a subfolder', 'rapporten/../../jwt-secret'],
+    ['a detour that comes back', 'rapporten/../README.md'],
+    ['an absolute path', '/etc/passwd'],
+    ['a drive letter', 'C:/Windows/win.ini'],
+    ['a backslash', 'rapporten\\asml-analyse.md'],
+    ['an encoded slash', 'rapporten%2Fasml-analyse.md'],
+    ['encoded dots', '%2e%2e/jwt-secret'],
+    ['a NUL byte', 'README.md\u0000.png'],
+    ['an empty segment', 'rapporten//asml-analyse.md'],
+    ['a dot segment', './README.md'],
+    ['a link out of the folder', 'uitweg'],
+    ['a file behind a link out of the folder', 'uitweg/jwt-secret'],
+    ['a link to a file outside', 'rapporten/sleutel-server'],
+  ])('is refused for %s, as a folder and as a file', async (_case, hostile) => {
+    expect(await list(hostile)).toMatchObject({ status: 400, body: { error: 'DOC_PATH_INVALID' } });
+    expect(await read(hostile)).toMatchObject({ status: 400, body: { error: 'DOC_PATH_INVALID' } });
+  });
+
+  it('is refused when the path is missing altogether', async () => {
+    expect(await team.demo('GET', '/v1/team/docs')).toMatchObject({ status: 400, body: { error: 'DOC_PATH_INVALID' } });
+  });
+
+  it('leaves links out of the folder and dangling links out of the listing', async () => {
+    const names = ((await list('')).body as DocListing).entries.map((entry) => entry.name);
+    expect(names).toEqual(expect.arrayContaining(['README.md', 'rapporten', 'laatste-weekrapport.md', 'sleutel']));
+    expect(names).not.toContain('uitweg');
+    expect(names).not.toContain('dood-spoor');
+  });
+});
+
+describe('a path inside the folder', () => {
+  it.each([
+    ['the environment file', 'file', '.env', 403, 'DOC_ACCESS_DENIED'],
+    ['a link to the environment file', 'file', 'sleutel', 403, 'DOC_ACCESS_DENIED'],
+    ['a secret name that does not exist', 'file', 'config/.env.local', 403, 'DOC_ACCESS_DENIED'],
+    ['a file over the size limit', 'file', 'data/koersarchief-2025.csv', 413, 'DOC_TOO_LARGE'],
+    ['a folder of over 500 entries', 'folder', 'data/dagkoersen', 413, 'DOC_DIRECTORY_TOO_LARGE'],
+    ['a file that does not exist', 'file', 'rapporten/bestaat-niet.md', 404, 'DOC_NOT_FOUND'],
+    ['a dangling link', 'file', 'dood-spoor', 404, 'DOC_NOT_FOUND'],
+    ['a file listed as a folder', 'folder', 'README.md', 400, 'DOC_NOT_DIRECTORY'],
+    ['a folder read as a file', 'file', 'rapporten', 400, 'DOC_NOT_FILE'],
+    ['a spreadsheet', 'file', 'exports/portefeuille.xlsx', 415, 'DOC_BINARY_UNSUPPORTED'],
+  ])('answers %s with its code', async (_case, as, relative, status, code) => {
+    expect(await (as === 'folder' ? list(relative) : read(relative))).toMatchObject({ status, body: { error: code } });
+  });
+
+  it.each([
+    ['a PNG chart', 'grafieken/asml-koers-30d.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['a PDF report', 'rapporten/ing-jaarverslag-samenvatting.pdf', 'application/pdf', [0x25, 0x50, 0x44, 0x46]],
+  ])('serves %s whole in Base64', async (_case, relative, mime, signature) => {
+    const file = (await read(relative)).body as DocFile;
+    expect(file).toMatchObject({ path: relative, mime, encoding: 'base64', truncated: false });
+    expect([...Buffer.from(file.content, 'base64').subarray(0, 4)]).toEqual(signature);
+  });
+
+  it('cuts a long log and says so, and follows a link that stays inside', async () => {
+    const log = (await read('logboek/onderzoeksrondes.log')).body as DocFile;
+    expect(log).toMatchObject({ encoding: 'utf8', truncated: true, mime: 'text/plain' });
+    expect(log.content.length).toBe(64 * 1024);
+    expect(((await read('laatste-weekrapport.md')).body as DocFile).content).toMatch(/^# Weekoverzicht/);
+  });
+
+  it('lists a folder with paths from the root, folders first', async () => {
+    const listing = (await list('data')).body as DocListing;
+    expect(listing.entries.map((entry) => [entry.path, entry.type])).toEqual([
+      ['data/dagkoersen', 'directory'],
+      ['data/koersarchief-2025.csv', 'file'],
+      ['data/koersen-30d.csv', 'file'],
+    ]);
+  });
+
+  it('checks a message’s documents as a read would', async () => {
+    const send = (document: string, clientId: string) =>
+      team.demo('POST', '/v1/team/messages', { clientId, text: 'Kijk hier eens naar.', mentions: [], references: [], documents: [{ path: document }] });
+    expect(await send('../jwt-secret', 'doc-1')).toMatchObject({ status: 400, body: { error: 'DOC_PATH_INVALID' } });
+    expect(await send('.env', 'doc-2')).toMatchObject({ status: 403, body: { error: 'DOC_ACCESS_DENIED' } });
+    expect(await send('rapporten', 'doc-3')).toMatchObject({ status: 400, body: { error: 'DOC_NOT_FILE' } });
+    expect(await send('rapporten/asml-analyse.md', 'doc-4')).toMatchObject({
+      status: 200,
+      body: { message: { references: [{ id: 'rapporten/asml-analyse.md', path: 'rapporten/asml-analyse.md', title: 'asml-analyse.md', kind: 'document' }] } },
+    });
+  });
+});
+
+it('answers DOCS_NOT_CONFIGURED for a user whose folder is gone', async () => {
+  rmSync(path.join(team.server.config.dataDir, PROJECT_FOLDERS, userId('second')), { recursive: true });
+  expect(await team.second('GET', '/v1/team/docs?path=')).toMatchObject({ status: 404, body: { error: 'DOCS_NOT_CONFIGURED' } });
+});

@@ -1,0 +1,154 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { DocEntry, DocFile, DocListing, TeamReference } from '../../src/team/api/records';
+import { TeamError } from './errors';
+
+// The user's project folder on the team's "VPS": a folder under the data directory. A request names a path
+// relative to it; whatever the spelling, only what lies inside the folder after every link is followed is served.
+
+export const MAX_DIRECTORY_ENTRIES = 500;
+/** Larger files are refused whole. */
+export const MAX_FILE_BYTES = 1024 * 1024;
+/** Longer texts are served cut to this many characters. */
+export const MAX_TEXT_CHARS = 64 * 1024;
+const MAX_PATH_CHARS = 1024;
+
+const refuse = {
+  notConfigured: () => new TeamError(404, 'DOCS_NOT_CONFIGURED'),
+  path: () => new TeamError(400, 'DOC_PATH_INVALID'),
+  denied: () => new TeamError(403, 'DOC_ACCESS_DENIED'),
+  notFound: () => new TeamError(404, 'DOC_NOT_FOUND'),
+  notDirectory: () => new TeamError(400, 'DOC_NOT_DIRECTORY'),
+  notFile: () => new TeamError(400, 'DOC_NOT_FILE'),
+  directoryTooLarge: () => new TeamError(413, 'DOC_DIRECTORY_TOO_LARGE'),
+  tooLarge: () => new TeamError(413, 'DOC_TOO_LARGE'),
+  binary: () => new TeamError(415, 'DOC_BINARY_UNSUPPORTED'),
+};
+
+// Keys, certificates and environment files stay on the server, wherever they lie in the folder.
+const secretNames = [/^\.env(\..*)?$/i, /\.(pem|key|p12|pfx|kdbx)$/i, /^id_(rsa|dsa|ecdsa|ed25519)/i, /^\.ssh$/i, /^(secrets?|geheim)$/i];
+const isSecret = (segments: readonly string[]) => segments.some((segment) => secretNames.some((pattern) => pattern.test(segment)));
+
+const mimeTypes: Record<string, string> = {
+  '.md': 'text/markdown',
+  '.txt': 'text/plain',
+  '.log': 'text/plain',
+  '.csv': 'text/csv',
+  '.json': 'application/json',
+  '.py': 'text/x-python',
+  '.yaml': 'application/yaml',
+  '.yml': 'application/yaml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+};
+
+/** Kinds served as Base64; any other content must be UTF-8 text. */
+const binaryShown = (mime: string) => mime.startsWith('image/') || mime === 'application/pdf';
+
+/**
+ * The segments of a requested path, or DOC_PATH_INVALID. The root is the empty path; every other path is
+ * "/"-separated names without empty, "." or ".." parts, backslashes, control characters or encoded separators.
+ */
+export function pathSegments(requested: string): string[] {
+  if (requested === '') return [];
+  if (requested.length > MAX_PATH_CHARS || requested.startsWith('/') || /^[A-Za-z]:/.test(requested)) throw refuse.path();
+  // Control characters, NUL among them, and backslashes are refused, as are encoded separators and dots.
+  if (/[\\\u0000-\u001f\u007f]/.test(requested) || /%(2f|5c|2e|00)/i.test(requested)) throw refuse.path();
+  const segments = requested.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) throw refuse.path();
+  return segments;
+}
+
+async function realRoot(root: string): Promise<string> {
+  try {
+    return await fs.realpath(root);
+  } catch {
+    // No folder: this user's project files were never connected.
+    throw refuse.notConfigured();
+  }
+}
+
+const inside = (rootReal: string, target: string) => target === rootReal || target.startsWith(rootReal + path.sep);
+
+/** The real location of a requested path, checked to lie inside the folder and to be no secret. */
+async function resolve(root: string, requested: string): Promise<{ real: string; segments: string[]; rootReal: string }> {
+  const segments = pathSegments(requested);
+  const rootReal = await realRoot(root);
+  if (isSecret(segments)) throw refuse.denied();
+  let real: string;
+  try {
+    real = await fs.realpath(path.join(rootReal, ...segments));
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') throw refuse.notFound();
+    throw refuse.path();
+  }
+  if (!inside(rootReal, real)) throw refuse.path();
+  // A link inside the folder may still point at a secret.
+  if (isSecret(path.relative(rootReal, real).split(path.sep))) throw refuse.denied();
+  return { real, segments, rootReal };
+}
+
+export async function listFolder(root: string, requested: string, rootLabel: string): Promise<DocListing> {
+  const { real, segments, rootReal } = await resolve(root, requested);
+  if (!(await fs.stat(real)).isDirectory()) throw refuse.notDirectory();
+  const names = await fs.readdir(real);
+  if (names.length > MAX_DIRECTORY_ENTRIES) throw refuse.directoryTooLarge();
+  const entries: DocEntry[] = [];
+  for (const name of names) {
+    // A name that no request could spell is left out.
+    if (/[\\\u0000-\u001f\u007f]/.test(name)) continue;
+    let target: string;
+    let stat: Awaited<ReturnType<typeof fs.stat>>;
+    try {
+      target = await fs.realpath(path.join(real, name));
+      stat = await fs.stat(target);
+    } catch {
+      // A dangling link or an entry that vanished meanwhile: nothing to show.
+      continue;
+    }
+    if (!inside(rootReal, target)) continue;
+    const entryPath = [...segments, name].join('/');
+    entries.push(
+      stat.isDirectory()
+        ? { name, path: entryPath, type: 'directory', modifiedAt: stat.mtime.toISOString() }
+        : { name, path: entryPath, type: 'file', size: stat.size, modifiedAt: stat.mtime.toISOString() },
+    );
+  }
+  entries.sort((a, b) => Number(b.type === 'directory') - Number(a.type === 'directory') || a.name.localeCompare(b.name, 'nl'));
+  return { rootLabel, entries };
+}
+
+export async function readProjectFile(root: string, requested: string): Promise<DocFile> {
+  if (requested === '') throw refuse.notFile();
+  const { real, segments } = await resolve(root, requested);
+  const stat = await fs.stat(real);
+  if (stat.isDirectory()) throw refuse.notFile();
+  if (stat.size > MAX_FILE_BYTES) throw refuse.tooLarge();
+  const name = segments[segments.length - 1] ?? '';
+  const mime = mimeTypes[path.extname(name).toLowerCase()] ?? 'text/plain';
+  const bytes = await fs.readFile(real);
+  if (binaryShown(mime)) return { name, path: requested, mime, encoding: 'base64', content: bytes.toString('base64'), truncated: false };
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw refuse.binary();
+  }
+  if (text.includes('\u0000')) throw refuse.binary();
+  if (text.length <= MAX_TEXT_CHARS) return { name, path: requested, mime, encoding: 'utf8', content: text, truncated: false };
+  // Cut before a lone high surrogate, so the text stays well-formed.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(MAX_TEXT_CHARS - 1)) ? MAX_TEXT_CHARS - 1 : MAX_TEXT_CHARS;
+  return { name, path: requested, mime, encoding: 'utf8', content: text.slice(0, end), truncated: true };
+}
+
+/** A message's reference to one project file, which must be readable. */
+export async function documentReference(root: string, requested: string): Promise<TeamReference> {
+  const { real, segments } = await resolve(root, requested);
+  if ((await fs.stat(real)).isDirectory()) throw refuse.notFile();
+  return { id: requested, title: segments[segments.length - 1] ?? requested, kind: 'document', path: requested };
+}

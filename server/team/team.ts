@@ -1,0 +1,59 @@
+import path from 'node:path';
+import type { SandboxConfig } from '../config';
+import type { SandboxContext } from '../context';
+import { seedTeam } from '../seed/team/seedTeam';
+import { seedUsers } from '../seed/users';
+import { createHub, type Hub } from './hub';
+import { createSimulation, type Simulation } from './simulation/simulation';
+import type { TeamDb } from './store/context';
+import { hasTeam } from './store/runtime';
+import { ensureTeamSchema } from './store/schema';
+
+/** Everything the team routes share: the tables, the live streams, the simulated team and the project folders. */
+export type Team = {
+  t: TeamDb;
+  hub: Hub;
+  simulation: Simulation;
+  config: SandboxConfig;
+  /** The user's project folder. */
+  folder(userId: string): string;
+  rootLabel: string;
+  /** Gives a user without a team the empty starting team; answers the user's id. */
+  ensureTeam(userId: string): string;
+  close(): Promise<void>;
+};
+
+/** Folder under the data directory that holds one project folder per user. */
+export const PROJECT_FOLDERS = 'team-files';
+
+export function createTeam(ctx: SandboxContext): Team {
+  const hub = createHub();
+  const t: TeamDb = { db: ctx.db, now: ctx.now, changed: hub.changed };
+  const folder = (userId: string) => path.join(ctx.config.dataDir, PROJECT_FOLDERS, userId);
+  ensureTeamSchema(ctx.db);
+  // A team is seeded once per user, with its project folder; a fresh database brings a fresh folder.
+  for (const user of seedUsers) {
+    if (!user.refused && !hasTeam(t, user.id)) seedTeam(t, user.id, user.profile ?? 'blank', folder(user.id));
+  }
+  const simulation = createSimulation(t, ctx.config.teamPaceMs);
+  simulation.resume(seedUsers.filter((user) => !user.refused).map((user) => user.id));
+  const beat = setInterval(() => hub.keepAlive(), ctx.config.teamKeepAliveMs);
+  beat.unref();
+  return {
+    t,
+    hub,
+    simulation,
+    config: ctx.config,
+    folder,
+    rootLabel: 'VPS-project',
+    ensureTeam(userId) {
+      if (!hasTeam(t, userId)) seedTeam(t, userId, 'blank', folder(userId));
+      return userId;
+    },
+    async close() {
+      clearInterval(beat);
+      simulation.close();
+      await hub.closeAll(1_000);
+    },
+  };
+}
