@@ -75,7 +75,7 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
           accessibilityLabel={copy[channel].label}
           style={[ui.input, styles.field]}
         />
-        <Tappable label={sendLabel} onPress={() => void send()} style={[styles.send, blank && !busy && styles.dimmed]}>
+        <Tappable label={sendLabel} disabled={busy || blank} onPress={() => void send()} style={[styles.send, blank && !busy && styles.dimmed]}>
           {busy ? <ActivityIndicator color={colors.onAccent} /> : <Icon name="arrow" size={iconSize.button} color={colors.onAccent} />}
         </Tappable>
       </View>

@@ -5,9 +5,10 @@ import { Action } from '@/kit/Action';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import type { TeamPoll, TeamProposal } from '@/team/api/records';
+import { PollCard } from '@/team/components/PollCard/PollCard';
+import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeamChanges } from '@/team/state/TeamProvider';
 import { useChatServices } from './chatServices';
-import { PollCard, ProposalCard } from './PendingCards';
 
 const UNREACHABLE = 'Deze informatie is even niet bereikbaar.';
 const FETCH_DELAY_MS = 100;

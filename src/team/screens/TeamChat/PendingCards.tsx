@@ -1,5 +1,5 @@
 // Temporary: stands in for the cards and sheets that later screens bring, with the props they will take.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Action } from '@/kit/Action';
 import { Sheet } from '@/kit/Sheet';
@@ -7,25 +7,9 @@ import { Tappable } from '@/kit/Tappable';
 import { colors, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
-import type { ReferenceKind, TeamAgent, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
+import type { ReferenceKind, TeamAgent, TeamReference, TeamTask } from '@/team/api/records';
 
 const LATER = 'Details komen in een volgende versie';
-
-function PendingCard({ label, title }: { label: string; title: string }) {
-  return (
-    <View style={styles.card}>
-      <Txt tone="accent" size="micro" weight="bold">
-        {label}
-      </Txt>
-      <Txt weight="semi" size="small">
-        {title}
-      </Txt>
-      <Txt tone="muted" size="caption">
-        {LATER}
-      </Txt>
-    </View>
-  );
-}
 
 function PendingSheet({ visible, close, title, detail }: { visible: boolean; close: () => void; title: string; detail?: string }) {
   return (
@@ -35,14 +19,6 @@ function PendingSheet({ visible, close, title, detail }: { visible: boolean; clo
       <Action label="Sluiten" kind="secondary" onPress={close} />
     </Sheet>
   );
-}
-
-export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
-  return <PendingCard label="Handelsvoorstel" title={proposal.title || proposal.instrument} />;
-}
-
-export function PollCard({ poll }: { poll: TeamPoll }) {
-  return <PendingCard label="Poll" title={poll.question} />;
 }
 
 export function TaskCard({ task, agents, open }: { task: TeamTask; agents: readonly TeamAgent[]; open: (taskId: string) => void }) {
@@ -71,10 +47,6 @@ export function DocumentSheet({ path, close }: { path: string | null; close: () 
 
 export function ReferencePicker({ kind, close }: { kind: ReferenceKind | null; close: () => void; select: (reference: TeamReference) => void }) {
   return <PendingSheet visible={kind !== null} close={close} title={kind === 'document' ? 'Document noemen' : 'Dossier noemen'} />;
-}
-
-export function CreatePoll({ open, close }: { open: boolean; close: () => void; replyTo: string | null }) {
-  return <PendingSheet visible={open} close={close} title="Poll maken" />;
 }
 
 export function CreateProposal({ open, close }: { open: boolean; close: () => void; references: readonly TeamReference[] }) {
