@@ -5,4 +5,4 @@ export { motion } from './motion';
 export { opacity } from './opacity';
 export { radius } from './radius';
 export { space, type SpaceStep } from './space';
-export { tracking, typeSizes, type TypeSize } from './type';
+export { leading, tracking, typeSizes, type TypeSize } from './type';
