@@ -5,6 +5,7 @@ import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
 import { useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
+import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
 import { useAnalyticsConsent } from '@/device/useAnalyticsConsent';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
@@ -58,6 +59,8 @@ export function SulvintScreen() {
   const { session, booting, accessIssue } = useSession();
   const { state, error, refreshing, busy } = useAccountState();
   const { refresh, logout } = useActions();
+  // Pages further down the route stack stay mounted; only the one in view may ask for consent.
+  const focused = useIsFocused();
   useScreenView(key);
 
   if (booting) return <Waiting />;
@@ -97,6 +100,7 @@ export function SulvintScreen() {
     <Page
       header={entry ? <PageHeader title={entry.title} /> : <BrandHeader />}
       notice={<FreshnessNotice />}
+      footer={focused ? <ConsentPrompt /> : null}
       onRefresh={() => refresh()}
       scrollKey={key}
       contentTop={space.sm}

@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
+import { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
+import { Privacy } from '@/device/screens/Privacy/Privacy';
+import { ServiceStatus } from '@/device/screens/ServiceStatus/ServiceStatus';
 import { PendingScreen } from './PendingScreen';
 
 /** What a page's screen is given; its own route parameters it reads with `usePageParams`. */
@@ -33,9 +36,9 @@ export const pages = {
   transacties: page('Je transacties', 'transacties', { logoAttribution: true }),
   profiel: page('Instellingen', 'profiel'),
   voorstellen: page('Voorstellen', 'voorstellen'),
-  verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }),
-  privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }),
-  meldingen: page('Meldingen', 'meldingen', { withoutState: true }),
+  verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }, ServiceStatus),
+  privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }, Privacy),
+  meldingen: page('Meldingen', 'meldingen', { withoutState: true }, NotificationSettings),
   onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek'),
   assistent: page('Je assistent', 'assistent'),
   grenzen: page('Je grenzen', 'grenzen'),
