@@ -1,6 +1,6 @@
 // money on 100,000 amounts: the shared cached formatter against one built for every call, interleaved in one run.
 import { amount } from '../src/core/state/accountState';
-import { money } from '../src/assistant/copy/format';
+import { money, roundHalfAway } from '../src/assistant/copy/format';
 
 const COUNT = 100_000;
 const BLOCK = 1_000;
@@ -16,7 +16,7 @@ const values: (number | string)[] = Array.from({ length: COUNT }, (_, index) => 
 function moneyBuiltPerCall(value: unknown): string {
   const number = amount(value);
   if (!Number.isFinite(number)) return '—';
-  return new Intl.NumberFormat('nl-NL', { style: 'currency', currency: 'EUR' }).format(number === 0 ? 0 : number);
+  return new Intl.NumberFormat('nl-NL', { style: 'currency', currency: 'EUR' }).format(roundHalfAway(number, 2));
 }
 
 function timeBlock(format: (value: unknown) => string, start: number): { ms: number; sink: number } {

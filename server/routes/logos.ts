@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The sandbox's stand-in for the share-logo service: GET /logos/isin/{ISIN} answers a picture of our own drawing
-// (scripts/share-logos.mjs) for the four core shares. The pictures are read once at start and only names that
-// are ISINs are kept, so no request can reach any other file whatever its path says.
+// The sandbox's stand-in for the logo service, with pictures drawn by scripts/share-logos.mjs.
+// Read once at start and keyed by ISIN only, so no request path can reach any other file.
 
 const ISIN = /^[A-Z]{2}[A-Z0-9]{9}[0-9]$/;
 const LOGO_DIR = path.join(__dirname, '../seed/logos');

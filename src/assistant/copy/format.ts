@@ -16,18 +16,34 @@ const CURRENCY_CODE = /^[A-Za-z]{3}$/;
 // A negative zero would print as "-0"; it is no loss.
 const unsigned = (value: number) => (value === 0 ? 0 : value);
 
-/**
- * An amount in the currency's own style: € 1.234,50, € -1.234,50, US$ 1.234,50. The locale data rounds the
- * decimal the server meant (2.345 gives 2,35) half away from zero. A text that is no currency code shows after
- * the number instead, since guessing a sign would misstate the amount.
- */
+/** Halves away from zero on the decimal the server meant: the nudge of a few units in the last place lifts 1.00499… (binary 1.005). */
+export function roundHalfAway(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  const scaled = Math.abs(value) * scale * (1 + 4 * Number.EPSILON);
+  return unsigned((Math.sign(value) * Math.round(scaled)) / scale);
+}
+
+const currencyDigits = new Map<string, number>([['EUR', 2]]);
+
+function digitsOf(code: string, format: Intl.NumberFormat): number {
+  let digits = currencyDigits.get(code);
+  if (digits === undefined) {
+    digits = format.resolvedOptions().maximumFractionDigits ?? 2;
+    currencyDigits.set(code, digits);
+  }
+  return digits;
+}
+
+/** € 1.234,50 or US$ 1.234,50, halves away from zero; an unknown code trails the number, as a guessed sign would mislead. */
 export function money(value: unknown, currency?: string | null): string {
   const number = amount(value);
   if (!Number.isFinite(number)) return NO_VALUE;
   const code = currency ?? 'EUR';
-  if (code === 'EUR') return euro.format(unsigned(number));
-  if (CURRENCY_CODE.test(code)) return numberFormat({ style: 'currency', currency: code.toUpperCase() }).format(unsigned(number));
-  return `${twoDecimals.format(unsigned(number))} ${code}`;
+  if (code === 'EUR') return euro.format(roundHalfAway(number, 2));
+  if (!CURRENCY_CODE.test(code)) return `${twoDecimals.format(roundHalfAway(number, 2))} ${code}`;
+  const upper = code.toUpperCase();
+  const format = numberFormat({ style: 'currency', currency: upper });
+  return format.format(roundHalfAway(number, digitsOf(upper, format)));
 }
 
 /** At most six decimals without trailing zeros: 0,299832, 12, 1.234,123457. */
@@ -68,6 +84,7 @@ export function relativeDate(value: unknown, now: number = Date.now()): string {
 export function percent(value: unknown): string {
   const number = amount(value);
   if (!Number.isFinite(number)) return NO_VALUE;
-  const points = unsigned(number);
-  return `${points > 0 ? '+' : ''}${twoDecimals.format(points)}%`;
+  const points = roundHalfAway(number, 2);
+  // A loss too small to show keeps its sign (-0,00%): the locale prints a negative zero with its minus.
+  return `${number > 0 ? '+' : ''}${twoDecimals.format(number < 0 ? -Math.abs(points) : points)}%`;
 }
