@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { Action } from '@/kit/Action';
+import { Sheet } from '@/kit/Sheet';
+import { colors, radius, space } from '@/kit/tokens';
+import { monoFont, referenceLayout } from '@/kit/tokens/references';
+import { Txt } from '@/kit/Txt';
+import type { DocFile } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { openDocument } from './openDocument';
+
+const FALLBACK = 'Dit document is even niet beschikbaar.';
+const NOT_OPENED = 'Openen lukt even niet.';
+
+type DocumentSheetProps = {
+  /** The project file to show; null while the sheet is closed. */
+  path: string | null;
+  close: () => void;
+};
+
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
+
+/** One project file: text in a fixed-width face, a picture inline, a PDF handed to another app. */
+export function DocumentSheet({ path, close }: DocumentSheetProps) {
+  const [file, setFile] = useState<DocFile | null>(null);
+  const [error, setError] = useState('');
+  const [retry, setRetry] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const opening = useRef(false);
+
+  useEffect(() => {
+    // A late answer for a path that was replaced or closed meanwhile is dropped.
+    let current = true;
+    const timer = setTimeout(() => {
+      setFile(null);
+      setError('');
+      if (path === null) return;
+      teamApi.file(path).then(
+        (found) => current && setFile(found),
+        (failure: unknown) => current && setError(messageOf(failure, FALLBACK)),
+      );
+    }, 0);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [path, retry]);
+
+  const openPdf = async (shown: DocFile) => {
+    if (opening.current) return;
+    opening.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await openDocument(shown);
+    } catch (failure) {
+      setError(messageOf(failure, NOT_OPENED));
+    } finally {
+      opening.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet visible={path !== null} close={close} title={file?.name ?? 'Document'}>
+      {error ? (
+        <View style={styles.block}>
+          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
+            {error}
+          </Txt>
+          {/* With the file shown, the failure was the hand-over; its own action tries again. */}
+          {file ? null : <Action label="Opnieuw ophalen" kind="secondary" onPress={() => setRetry((count) => count + 1)} />}
+        </View>
+      ) : null}
+      {file ? (
+        <View style={styles.block}>
+          <Txt tone="muted" size="label" selectable>
+            {file.truncated ? `${file.path} · ingekorte weergave` : file.path}
+          </Txt>
+          <Content file={file} busy={busy} openPdf={openPdf} />
+        </View>
+      ) : error ? null : (
+        <ActivityIndicator aria-label="Document ophalen…" color={colors.accent} />
+      )}
+    </Sheet>
+  );
+}
+
+function Content({ file, busy, openPdf }: { file: DocFile; busy: boolean; openPdf: (file: DocFile) => void }) {
+  const binary = file.encoding === 'base64';
+  if (binary && file.mime.startsWith('image/')) {
+    return (
+      <Image
+        source={{ uri: `data:${file.mime};base64,${file.content}` }}
+        resizeMode="contain"
+        accessibilityLabel={file.name}
+        style={styles.picture}
+      />
+    );
+  }
+  if (binary && file.mime === 'application/pdf') {
+    return <Action label="PDF openen" icon="file" busy={busy} onPress={() => openPdf(file)} />;
+  }
+  return (
+    <View style={styles.text}>
+      <Txt selectable size="label" style={styles.mono}>
+        {file.content}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.md },
+  picture: { width: '100%', height: referenceLayout.documentImageHeight },
+  text: { backgroundColor: colors.raised, borderRadius: radius.input, padding: space.md },
+  mono: { fontFamily: monoFont },
+});

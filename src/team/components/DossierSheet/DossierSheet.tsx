@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Sheet } from '@/kit/Sheet';
+import { colors, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { isWebLink, webLinks } from '@/platform/links';
+import { authorName } from '@/team/api/authorName';
+import type { Dossier, DossierSource } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { teamDate } from '@/team/api/teamFormat';
+import { useTeamView } from '@/team/state/TeamProvider';
+
+const FALLBACK = 'Dossier ophalen lukt even niet.';
+
+type DossierSheetProps = {
+  /** The dossier to show; null while the sheet is closed. */
+  id: string | null;
+  close: () => void;
+};
+
+/** One research dossier with its sources; only web links among them can be opened. */
+export function DossierSheet({ id, close }: DossierSheetProps) {
+  const agents = useTeamView().snapshot?.agents ?? [];
+  const { notify } = useActions();
+  const [dossier, setDossier] = useState<Dossier | null>(null);
+  const [error, setError] = useState('');
+  const [retry, setRetry] = useState(0);
+
+  useEffect(() => {
+    // A late answer for an id that was replaced or closed meanwhile is dropped.
+    let current = true;
+    const timer = setTimeout(() => {
+      setDossier(null);
+      setError('');
+      if (id === null) return;
+      teamApi.dossier(id).then(
+        (found) => current && setDossier(found),
+        (failure: unknown) => current && setError((failure instanceof Error && failure.message) || FALLBACK),
+      );
+    }, 0);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [id, retry]);
+
+  const openSource = (url: string) => {
+    webLinks.open(url).catch(() => notify('Deze bron kan niet worden geopend.', true));
+  };
+
+  return (
+    <Sheet visible={id !== null} close={close} title="Onderbouwing">
+      {error ? (
+        <View style={styles.block}>
+          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
+            {error}
+          </Txt>
+          <Action label="Opnieuw proberen" kind="secondary" onPress={() => setRetry((count) => count + 1)} />
+        </View>
+      ) : dossier ? (
+        <View style={styles.block}>
+          <Txt weight="display" size="heading">
+            {dossier.title}
+          </Txt>
+          <Txt tone="muted" size="label">{`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}</Txt>
+          <Txt selectable>{dossier.body}</Txt>
+          {dossier.sources.length > 0 ? (
+            <View style={styles.block}>
+              <Txt weight="bold" size="label" tone="muted">
+                Bronnen
+              </Txt>
+              {dossier.sources.map((source, index) => (
+                <Source key={`${index}-${source.url}`} source={source} open={openSource} />
+              ))}
+            </View>
+          ) : (
+            <Txt tone="muted" size="small">
+              Bij dit dossier zijn geen externe bronnen toegevoegd.
+            </Txt>
+          )}
+        </View>
+      ) : (
+        <ActivityIndicator aria-label="Dossier ophalen…" color={colors.accent} />
+      )}
+    </Sheet>
+  );
+}
+
+/** A web link is an action; any other address stays text that nothing opens. */
+function Source({ source, open }: { source: DossierSource; open: (url: string) => void }) {
+  const label = source.title || source.url;
+  if (isWebLink(source.url)) return <Action label={label} icon="upRight" kind="secondary" onPress={() => open(source.url)} />;
+  return (
+    <View style={styles.source}>
+      <Txt selectable size="small">
+        {label}
+      </Txt>
+      {source.title && source.url ? (
+        <Txt selectable tone="muted" size="caption">
+          {source.url}
+        </Txt>
+      ) : null}
+      <Txt tone="muted" size="caption">
+        Deze bron heeft geen bruikbare weblink.
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.md },
+  source: { gap: space.xxs, paddingVertical: space.sm },
+});
