@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Field } from '@/kit/Field';
+import { IconButton } from '@/kit/IconButton';
+import { Sheet } from '@/kit/Sheet';
+import { colors, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { ui } from '@/kit/ui';
+import { randomUuid } from '@/platform/uuid';
+import type { CatalogueInstrument, TeamReference, TradeSide } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { ReferencePicker } from '@/team/components/ReferencePicker/ReferencePicker';
+import { useTeamActions } from '@/team/state/TeamProvider';
+import { InstrumentChoice } from './InstrumentChoice';
+import { SHARE_UNAVAILABLE, decimalInput, shareAvailable, validateProposalDraft } from './proposalDraft';
+
+const CATALOGUE_FAILED = 'De beschikbare aandelen konden niet worden opgehaald.';
+const NOT_CONFIRMED = 'Het voorstel kon niet worden bevestigd.';
+const PLACED = 'Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.';
+const DOSSIERS_MAX = 8;
+
+type CreateProposalProps = {
+  open: boolean;
+  close: () => void;
+  /** The composer's attachments; its dossiers start an empty draft, its documents are not carried over. */
+  initialReferences: readonly TeamReference[];
+};
+
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
+
+/** The user's own trade proposal to the team: a share, a side, an amount and limit, a rationale and its dossiers. */
+export function CreateProposal({ open, close, initialReferences }: CreateProposalProps) {
+  const { refresh } = useTeamActions();
+  const { notify } = useActions();
+  const [catalogue, setCatalogue] = useState<CatalogueInstrument[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [retry, setRetry] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const [instrument, setInstrument] = useState('');
+  const [title, setTitle] = useState('');
+  const [side, setSide] = useState<TradeSide>('buy');
+  const [amount, setAmount] = useState('');
+  const [limit, setLimit] = useState('');
+  const [rationale, setRationale] = useState('');
+  const [dossiers, setDossiers] = useState<TeamReference[]>([]);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  // Kept across a failed or uncertain attempt, so the retry is the same submission; any edit drops it.
+  const submissionKey = useRef<string | null>(null);
+  const initial = useRef(initialReferences);
+  useEffect(() => {
+    initial.current = initialReferences;
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => {
+      setLoading(true);
+      setError('');
+      setDossiers((held) => (held.length > 0 ? held : initial.current.filter((reference) => reference.kind === 'dossier')));
+      teamApi
+        .instruments()
+        .then(({ instruments }) => setCatalogue(Array.isArray(instruments) ? instruments : []))
+        .catch((failure: unknown) => setError(messageOf(failure, CATALOGUE_FAILED)))
+        .finally(() => setLoading(false));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [open, retry]);
+
+  /** Wraps every change of the draft: it is no longer the submission that may have gone out. */
+  const edit =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      submissionKey.current = null;
+      setError('');
+      set(value);
+    };
+
+  const chosen = catalogue.find((entry) => entry.instrument === instrument);
+  const currency = chosen ? ` in ${chosen.currency}` : ' in handelsvaluta';
+
+  const addDossier = (reference: TeamReference) => {
+    setPicking(false);
+    if (dossiers.some((held) => held.id === reference.id)) return;
+    edit(setDossiers)([...dossiers, reference]);
+  };
+  const removeDossier = (id: string) => {
+    if (submitting.current) return;
+    edit(setDossiers)(dossiers.filter((held) => held.id !== id));
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const problem =
+      validateProposalDraft({ title, instrument, amount, limit, rationale, references: dossiers }) ??
+      (shareAvailable(catalogue, instrument) ? null : SHARE_UNAVAILABLE);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    setError('');
+    submissionKey.current ??= randomUuid();
+    try {
+      await teamApi.createProposal({
+        clientId: submissionKey.current,
+        title: title.trim(),
+        instrument,
+        side,
+        amountEur: decimalInput(amount),
+        limitPriceNative: decimalInput(limit),
+        rationale: rationale.trim(),
+        references: dossiers.map((reference) => reference.id),
+      });
+      await refresh().catch(() => false);
+      submissionKey.current = null;
+      setInstrument('');
+      setTitle('');
+      setAmount('');
+      setLimit('');
+      setRationale('');
+      setDossiers([]);
+      close();
+      notify(PLACED);
+    } catch (failure) {
+      setError(messageOf(failure, NOT_CONFIRMED));
+      // The newest team shows whether the proposal arrived after all; the draft and its key stay for a retry.
+      await refresh().catch(() => false);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Sheet visible={open && !picking} close={() => (submitting.current ? undefined : close())} title="Handelsvoorstel">
+        <Txt tone="muted" size="small">
+          Stel een virtuele aankoop of verkoop voor. Vier agentstemmen vóór en daarna jouw definitieve goedkeuring blijven nodig. Nu wordt niets verhandeld.
+        </Txt>
+        <View style={ui.row}>
+          {(['buy', 'sell'] as const).map((option) => (
+            <Action
+              key={option}
+              label={option === 'buy' ? 'Aankoop' : 'Verkoop'}
+              kind={side === option ? 'primary' : 'secondary'}
+              selected={side === option}
+              onPress={() => edit(setSide)(option)}
+              style={styles.grow}
+            />
+          ))}
+        </View>
+        <View style={styles.block}>
+          <Txt weight="semi" size="label">
+            Aandeel
+          </Txt>
+          {loading ? <ActivityIndicator aria-label="Aandelen ophalen…" color={colors.accent} /> : null}
+          {catalogue.map((entry) => (
+            <InstrumentChoice key={entry.instrument} entry={entry} chosen={entry.instrument === instrument} choose={edit(setInstrument)} />
+          ))}
+          {!loading && catalogue.length === 0 ? <Action label="Aandelen opnieuw ophalen" kind="secondary" onPress={() => setRetry((count) => count + 1)} /> : null}
+        </View>
+        <Field label="Titel" value={title} onChangeText={edit(setTitle)} maxLength={160} />
+        <Field label="Bedrag in euro" value={amount} onChangeText={edit(setAmount)} keyboardType="decimal-pad" placeholder="25,00" />
+        <View style={styles.block}>
+          <Field
+            label={`Limietprijs${currency}`}
+            value={limit}
+            onChangeText={edit(setLimit)}
+            keyboardType="decimal-pad"
+            accessibilityHint="Vul zelf de gewenste limiet in. Dit is geen opgehaalde koers."
+          />
+          <Txt tone="muted" size="caption">
+            Vul zelf de gewenste limiet in. Dit is geen opgehaalde koers.
+          </Txt>
+        </View>
+        <Field label="Onderbouwing" value={rationale} onChangeText={edit(setRationale)} multiline maxLength={2000} textAlignVertical="top" />
+        <View style={styles.block}>
+          <Txt weight="semi" size="label">
+            Onderzoeksdossiers
+          </Txt>
+          {dossiers.map((reference) => (
+            <View key={reference.id} style={ui.between}>
+              <Txt size="small" numberOfLines={2} style={styles.grow}>
+                {reference.title}
+              </Txt>
+              <IconButton icon="close" label={`Dossier verwijderen: ${reference.title}`} onPress={() => removeDossier(reference.id)} subtle />
+            </View>
+          ))}
+          <Action label="Dossier toevoegen" icon="plus" kind="secondary" disabled={busy || dossiers.length >= DOSSIERS_MAX} onPress={() => setPicking(true)} />
+        </View>
+        {error ? (
+          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
+            {error}
+          </Txt>
+        ) : null}
+        <Action label="Leg voorstel voor aan het team" busy={busy} disabled={loading} onPress={() => void submit()} />
+      </Sheet>
+      <ReferencePicker kind={open && picking ? 'dossier' : null} close={() => setPicking(false)} select={addDossier} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  grow: { flex: 1 },
+});
