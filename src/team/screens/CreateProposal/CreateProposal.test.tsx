@@ -46,11 +46,11 @@ function draw(initialReferences: readonly TeamReference[] = [dossier]) {
 }
 
 async function fillIn({ amount = '25,50', limit = '640,5' } = {}) {
-  fireEvent.press(await screen.findByRole('button', { name: /^ASML Holding/ }));
-  fireEvent.changeText(screen.getByLabelText('Titel'), '  ASML bijkopen  ');
-  fireEvent.changeText(screen.getByLabelText('Bedrag in euro'), amount);
-  fireEvent.changeText(screen.getByLabelText('Limietprijs in EUR'), limit);
-  fireEvent.changeText(screen.getByLabelText('Onderbouwing'), ' Het orderboek groeit. ');
+  fireEvent.press(await screen.findByRole('radio', { name: /^ASML Holding/ }));
+  fireEvent.changeText(screen.getByLabelText('Titel van het handelsvoorstel'), '  ASML bijkopen  ');
+  fireEvent.changeText(screen.getByLabelText('Bedrag van het voorstel in euro'), amount);
+  fireEvent.changeText(screen.getByLabelText('Limietprijs EUR'), limit);
+  fireEvent.changeText(screen.getByLabelText('Onderbouwing van het handelsvoorstel'), ' Het orderboek groeit. ');
 }
 
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leg voorstel voor aan het team' })));
@@ -81,21 +81,24 @@ describe('CreateProposal', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(app.notify).toHaveBeenCalledWith('Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.');
-    expect(screen.getByLabelText('Titel').props.value).toBe('');
+    expect(screen.getByLabelText('Titel van het handelsvoorstel').props.value).toBe('');
     expect(screen.getByRole('togglebutton', { name: 'Verkoop' }).props.accessibilityState?.checked).toBe(true);
   });
 
   it('names the limit in the chosen share’s currency', async () => {
     draw();
     expect(screen.getByLabelText('Limietprijs in handelsvaluta')).toBeTruthy();
-    fireEvent.press(await screen.findByRole('button', { name: /^NVIDIA/ }));
-    expect(screen.getByLabelText('Limietprijs in USD')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('radio', { name: /^NVIDIA/ }));
+    expect(screen.getByLabelText('Limietprijs USD')).toBeTruthy();
   });
 
-  it('offers a blocked share dimmed and not as a choice', async () => {
+  it('shows a blocked share as a choice that cannot be taken', async () => {
     draw();
     expect(await screen.findByText('SHELL@XLON · GBP · niet beschikbaar')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Shell/ })).toBeNull();
+    const blocked = screen.getByRole('radio', { name: /^Shell/ });
+    expect(blocked).toBeDisabled();
+    fireEvent.press(blocked);
+    expect(screen.getByLabelText('Limietprijs in handelsvaluta')).toBeTruthy();
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe('CreateProposal', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     await submit();
     expect(screen.getByText('Het voorstel kon niet worden bevestigd.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Titel'), 'ASML bijkopen na de cijfers');
+    fireEvent.changeText(screen.getByLabelText('Titel van het handelsvoorstel'), 'ASML bijkopen na de cijfers');
     expect(screen.queryByText('Het voorstel kon niet worden bevestigd.')).toBeNull();
     await submit();
 
@@ -168,6 +171,6 @@ describe('CreateProposal', () => {
     draw();
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Aandelen opnieuw ophalen' }));
-    expect(await screen.findByRole('button', { name: /^ASML Holding/ })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: /^ASML Holding/ })).toBeTruthy();
   });
 });

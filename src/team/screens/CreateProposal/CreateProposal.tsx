@@ -81,7 +81,6 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
     };
 
   const chosen = catalogue.find((entry) => entry.instrument === instrument);
-  const currency = chosen ? ` in ${chosen.currency}` : ' in handelsvaluta';
 
   const addDossier = (reference: TeamReference) => {
     setPicking(false);
@@ -165,11 +164,19 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
           ))}
           {!loading && catalogue.length === 0 ? <Action label="Aandelen opnieuw ophalen" kind="secondary" onPress={() => setRetry((count) => count + 1)} /> : null}
         </View>
-        <Field label="Titel" value={title} onChangeText={edit(setTitle)} maxLength={160} />
-        <Field label="Bedrag in euro" value={amount} onChangeText={edit(setAmount)} keyboardType="decimal-pad" placeholder="25,00" />
+        <Field label="Titel" name="Titel van het handelsvoorstel" value={title} onChangeText={edit(setTitle)} maxLength={160} />
+        <Field
+          label="Bedrag in euro"
+          name="Bedrag van het voorstel in euro"
+          value={amount}
+          onChangeText={edit(setAmount)}
+          keyboardType="decimal-pad"
+          placeholder="25,00"
+        />
         <View style={styles.block}>
           <Field
-            label={`Limietprijs${currency}`}
+            label={`Limietprijs${chosen ? ` in ${chosen.currency}` : ' in handelsvaluta'}`}
+            name={chosen ? `Limietprijs ${chosen.currency}` : 'Limietprijs in handelsvaluta'}
             value={limit}
             onChangeText={edit(setLimit)}
             keyboardType="decimal-pad"
@@ -179,7 +186,7 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
             Vul zelf de gewenste limiet in. Dit is geen opgehaalde koers.
           </Txt>
         </View>
-        <Field label="Onderbouwing" value={rationale} onChangeText={edit(setRationale)} multiline maxLength={2000} textAlignVertical="top" />
+        <Field label="Onderbouwing" name="Onderbouwing van het handelsvoorstel" value={rationale} onChangeText={edit(setRationale)} multiline maxLength={2000} textAlignVertical="top" />
         <View style={styles.block}>
           <Txt weight="semi" size="label">
             Onderzoeksdossiers

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Tappable } from '@/kit/Tappable';
 import { colors, layout, opacity, radius, space } from '@/kit/tokens';
@@ -25,9 +25,15 @@ export function InstrumentChoice({ entry, chosen, choose }: InstrumentChoiceProp
       </Txt>
     </>
   );
-  if (!available) return <View style={[styles.choice, styles.dimmed]}>{content}</View>;
   return (
-    <Tappable label={`${entry.name}, ${detail}`} selected={chosen} onPress={() => choose(entry.instrument)} style={[styles.choice, chosen && styles.chosen]}>
+    <Tappable
+      role="radio"
+      label={`${entry.name}, ${detail}`}
+      checked={chosen}
+      disabled={!available}
+      onPress={() => choose(entry.instrument)}
+      style={[styles.choice, chosen && styles.chosen, !available && styles.dimmed]}
+    >
       {content}
     </Tappable>
   );
