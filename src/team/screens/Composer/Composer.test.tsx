@@ -7,11 +7,10 @@ import { teamMessage, teamSnapshot } from '@test/teamFixtures';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => jest.requireActual('@test/chatHarness').measuredLayout());
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 // The picker of a later screen, reduced to one button that picks a new reference of the asked kind each time.
-jest.mock('@/team/screens/TeamChat/PendingCards', () => {
+jest.mock('@/team/components/ReferencePicker/ReferencePicker', () => {
   const { Button } = jest.requireActual('react-native');
   let picked = 0;
   return {
-    ...jest.requireActual('@/team/screens/TeamChat/PendingCards'),
     ReferencePicker: ({ kind, select }: { kind: 'dossier' | 'document' | null; select: (reference: object) => void }) =>
       kind ? (
         <Button

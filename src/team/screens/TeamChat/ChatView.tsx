@@ -15,11 +15,15 @@ import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Compos
 import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';
 import { ShareMessage } from '@/team/screens/Composer/ShareMessage';
 import { CreatePoll } from '@/team/screens/CreatePoll/CreatePoll';
+import { CreateProposal } from '@/team/screens/CreateProposal/CreateProposal';
+import { DocumentSheet } from '@/team/components/DocumentSheet/DocumentSheet';
+import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
+import { ReferencePicker } from '@/team/components/ReferencePicker/ReferencePicker';
 import { useComposer } from '@/team/screens/Composer/useComposer';
 import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
-import { CreateProposal, CreateTask, DocumentSheet, DossierSheet, ReferencePicker, WorkSheet } from './PendingCards';
+import { CreateTask, WorkSheet } from './PendingCards';
 import { SearchBar } from './SearchBar';
 import { internMessages, internRecords, timelineRows, type TimelineRow } from './timelineRows';
 import { followsEnd, isAtBottom, listedMessages, newestSequence, newMessagesLabel, unreadCount, type ScrollMetrics } from './timelineState';
@@ -451,23 +455,22 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
         }}
       />
       {sharing ? <ShareMessage key={sharing.id} message={sharing} agents={agents} close={() => setSharing(null)} /> : null}
-      {pickerKind ? (
-        <ReferencePicker
-          kind={pickerKind}
-          close={() => setPickerKind(null)}
-          select={(reference) => {
-            change({ type: 'attach', reference });
-            setPickerKind(null);
-            focusInput();
-          }}
-        />
-      ) : null}
+      {/* Kept mounted, so the picker's folder and filter are still there when it opens again. */}
+      <ReferencePicker
+        kind={pickerKind}
+        close={() => setPickerKind(null)}
+        select={(reference) => {
+          change({ type: 'attach', reference });
+          setPickerKind(null);
+          focusInput();
+        }}
+      />
       {creating === 'poll' ? <CreatePoll open close={() => setCreating(null)} replyTo={composer.draft.reply?.id ?? null} /> : null}
-      {creating === 'proposal' ? <CreateProposal open close={() => setCreating(null)} references={composer.draft.attachments} /> : null}
+      {creating === 'proposal' ? <CreateProposal open close={() => setCreating(null)} initialReferences={composer.draft.attachments} /> : null}
       {creating === 'task' ? <CreateTask open close={() => setCreating(null)} references={composer.draft.attachments} /> : null}
       {work ? <WorkSheet open close={() => setWork(null)} taskId={work.taskId} /> : null}
-      {dossierId !== null ? <DossierSheet id={dossierId} close={() => setDossierId(null)} /> : null}
-      {documentPath !== null ? <DocumentSheet path={documentPath} close={() => setDocumentPath(null)} /> : null}
+      <DossierSheet id={dossierId} close={() => setDossierId(null)} />
+      <DocumentSheet path={documentPath} close={() => setDocumentPath(null)} />
     </View>
   );
 }

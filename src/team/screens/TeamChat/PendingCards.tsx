@@ -7,7 +7,7 @@ import { Tappable } from '@/kit/Tappable';
 import { colors, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
-import type { ReferenceKind, TeamAgent, TeamReference, TeamTask } from '@/team/api/records';
+import type { TeamAgent, TeamReference, TeamTask } from '@/team/api/records';
 
 const LATER = 'Details komen in een volgende versie';
 
@@ -35,22 +35,6 @@ export function TaskCard({ task, agents, open }: { task: TeamTask; agents: reado
       </Txt>
     </Tappable>
   );
-}
-
-export function DossierSheet({ id, close }: { id: string | null; close: () => void }) {
-  return <PendingSheet visible={id !== null} close={close} title="Onderbouwing" />;
-}
-
-export function DocumentSheet({ path, close }: { path: string | null; close: () => void }) {
-  return <PendingSheet visible={path !== null} close={close} title="Document" detail={path ?? undefined} />;
-}
-
-export function ReferencePicker({ kind, close }: { kind: ReferenceKind | null; close: () => void; select: (reference: TeamReference) => void }) {
-  return <PendingSheet visible={kind !== null} close={close} title={kind === 'document' ? 'Document noemen' : 'Dossier noemen'} />;
-}
-
-export function CreateProposal({ open, close }: { open: boolean; close: () => void; references: readonly TeamReference[] }) {
-  return <PendingSheet visible={open} close={close} title="Handelsvoorstel maken" />;
 }
 
 export function CreateTask({ open, close }: { open: boolean; close: () => void; references: readonly TeamReference[] }) {

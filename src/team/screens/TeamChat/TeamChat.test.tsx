@@ -9,6 +9,11 @@ import { TeamChat } from './TeamChat';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => jest.requireActual('@test/chatHarness').measuredLayout());
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+// The file sheet of a later screen, reduced to the path it was opened for.
+jest.mock('@/team/components/DocumentSheet/DocumentSheet', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DocumentSheet: ({ path }: { path: string | null }) => (path ? <Text>{`Bestand ${path}`}</Text> : null) };
+});
 
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-10-09T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -255,7 +260,6 @@ describe('cards', () => {
   it('opens the sheet behind a reference row', () => {
     renderChat({ snapshot: withMessages([teamMessage(1, { references: [{ id: 'notes/plan.md', path: 'notes/plan.md', title: 'plan.md', kind: 'document' }] })]) });
     fireEvent.press(screen.getByRole('button', { name: 'Onderbouwing openen: plan.md' }));
-    expect(screen.getByText('Document')).toBeTruthy();
-    expect(screen.getByText('notes/plan.md')).toBeTruthy();
+    expect(screen.getByText('Bestand notes/plan.md')).toBeTruthy();
   });
 });
