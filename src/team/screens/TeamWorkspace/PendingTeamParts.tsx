@@ -36,14 +36,6 @@ function PendingSheet({ open, close, title, body }: SheetProps & { title: string
   );
 }
 
-export function TeamChat(search: SearchProps) {
-  return <PendingTab icon="spark" title="Groepsgesprek" body="Het gesprek met het team komt in een volgende versie van de app." search={search} />;
-}
-
-export function DirectConversation(search: SearchProps) {
-  return <PendingTab icon="lock" title="Privé met Jules" body="Het privégesprek met Jules komt in een volgende versie van de app." search={search} />;
-}
-
 export function TeamDocs() {
   return <PendingTab icon="folder" title="Docs" body="De documenten van het team komen in een volgende versie van de app." />;
 }

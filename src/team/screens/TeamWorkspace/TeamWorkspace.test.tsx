@@ -20,12 +20,17 @@ jest.mock('./PendingTeamParts', () => {
     function Tab({ searchOpen }: { searchOpen?: boolean }) {
       return <Txt>{searchOpen ? `${name} zoekt` : name}</Txt>;
     };
-  return {
-    ...jest.requireActual('./PendingTeamParts'),
-    TeamChat: tab('groepsgesprek'),
-    DirectConversation: tab('privégesprek'),
-    TeamDocs: tab('documenten'),
-  };
+  return { ...jest.requireActual('./PendingTeamParts'), TeamDocs: tab('documenten') };
+});
+
+jest.mock('@/team/screens/TeamChat/TeamChat', () => {
+  const { Txt } = jest.requireActual('@/kit/Txt');
+  return { TeamChat: ({ searchOpen }: { searchOpen?: boolean }) => <Txt>{searchOpen ? 'groepsgesprek zoekt' : 'groepsgesprek'}</Txt> };
+});
+
+jest.mock('@/team/screens/TeamChat/DirectConversation', () => {
+  const { Txt } = jest.requireActual('@/kit/Txt');
+  return { DirectConversation: ({ searchOpen }: { searchOpen?: boolean }) => <Txt>{searchOpen ? 'privégesprek zoekt' : 'privégesprek'}</Txt> };
 });
 
 jest.mock('@/team/screens/TeamPortfolio/TeamPortfolioScreen', () => {

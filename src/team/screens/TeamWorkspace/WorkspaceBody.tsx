@@ -8,7 +8,9 @@ import { Txt } from '@/kit/Txt';
 import type { TeamKey } from '@/shell/pages';
 import { TeamPortfolioScreen } from '@/team/screens/TeamPortfolio/TeamPortfolioScreen';
 import { useTeam } from '@/team/state/TeamProvider';
-import { DirectConversation, TeamChat, TeamDocs } from './PendingTeamParts';
+import { DirectConversation } from '@/team/screens/TeamChat/DirectConversation';
+import { TeamChat } from '@/team/screens/TeamChat/TeamChat';
+import { TeamDocs } from './PendingTeamParts';
 import { RuntimeStatusLine } from './RuntimeStatusLine';
 
 type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () => void; openStatus: () => void };
