@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PlanningWindow, Recurrence, TaskKind, TaskPriority } from '../../../src/team/api/records';
+import type { PlanningWindow, Recurrence, TaskKind, TaskPriority, TeamReference } from '../../../src/team/api/records';
 import { signedIn } from '../../identity';
 import { agentIds, isAgent } from '../agents';
 import { clockMinutes } from '../clock';
@@ -7,7 +7,7 @@ import { invalid, notFound } from '../errors';
 import { catalogue } from '../market';
 import { documentReference } from '../projectFiles';
 import { archivePage, findDossier } from '../store/dossiers';
-import { findMessage, messagePage, postUserMessage } from '../store/messages';
+import { findMessage, messagePage, postUserMessage, rememberedMessage } from '../store/messages';
 import { findPlanning, savePlanning } from '../store/planning';
 import { closePoll, createPoll, findPoll, votePoll } from '../store/polls';
 import { createProposal, decideProposal, findProposal } from '../store/proposals';
@@ -110,22 +110,26 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
       const userId = user(request);
       const body = fields(request.body);
       const id = clientId(body.clientId);
-      const input = {
-        text: text(body.text, MAX_TEXT, 'INVALID_REQUEST'),
-        mentions: strings(body.mentions, agentIds.length, 'INVALID_REQUEST', []),
-        replyTo: optionalId(body.replyTo, 'INVALID_REPLY'),
-        dossiers: strings(body.references, MAX_DOSSIERS, 'INVALID_REFERENCE', []),
-        documents: [] as Awaited<ReturnType<typeof documentReference>>[],
-      };
-      if (!input.mentions.every(isAgent)) throw invalid();
-      const documents = body.documents === undefined ? [] : body.documents;
-      if (!Array.isArray(documents) || documents.length > MAX_DOCUMENTS) throw invalid();
-      for (const document of documents) {
+      // A repeat is answered before its attachments are looked at again: they may have changed since.
+      const earlier = rememberedMessage(t, userId, 'group', id);
+      if (earlier) return { message: earlier };
+      const mentions = strings(body.mentions, agentIds.length, 'INVALID_REQUEST', []);
+      if (!mentions.every(isAgent)) throw invalid();
+      const listed = body.documents === undefined ? [] : body.documents;
+      if (!Array.isArray(listed) || listed.length > MAX_DOCUMENTS) throw invalid();
+      const documents: TeamReference[] = [];
+      for (const document of listed) {
         const { path } = fields(document);
         if (typeof path !== 'string') throw invalid();
-        input.documents.push(await documentReference(team.folder(userId), path));
+        documents.push(await documentReference(team.folder(userId), path));
       }
-      const { message, created } = postUserMessage(t, userId, 'group', id, { ...input, mentions: [...new Set(input.mentions)] });
+      const { message, created } = postUserMessage(t, userId, 'group', id, {
+        text: text(body.text, MAX_TEXT, 'INVALID_REQUEST'),
+        mentions: [...new Set(mentions)],
+        replyTo: optionalId(body.replyTo, 'INVALID_REPLY'),
+        dossiers: strings(body.references, MAX_DOSSIERS, 'INVALID_REFERENCE', []),
+        documents,
+      });
       if (created) team.simulation.groupMessage(userId, message);
       return { message };
     }),

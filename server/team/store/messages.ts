@@ -142,6 +142,12 @@ export function lastMessage(t: TeamDb, userId: string, channel: TeamScope): Team
 
 export type UserMessage = { text: string; mentions: string[]; replyTo: string | null; dossiers: string[]; documents: TeamReference[] };
 
+/** The message a clientId created before, if any. */
+export function rememberedMessage(t: TeamDb, userId: string, channel: TeamScope, clientId: string): TeamMessage | undefined {
+  const earlier = rememberedResult(t, userId, channel === 'group' ? 'group-message' : 'direct-message', clientId);
+  return earlier ? findMessage(t, userId, channel, earlier) : undefined;
+}
+
 /** The user's message; a repeated clientId answers the message it created the first time. */
 export function postUserMessage(t: TeamDb, userId: string, channel: TeamScope, clientId: string, input: UserMessage): { message: TeamMessage; created: boolean } {
   const kind = channel === 'group' ? 'group-message' : 'direct-message';
