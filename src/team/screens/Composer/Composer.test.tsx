@@ -47,13 +47,16 @@ describe('sending', () => {
     expect(chat.app.notify).not.toHaveBeenCalled();
   });
 
-  it('says the message went out when the refresh after it fails', async () => {
-    const chat = renderChat();
+  it.each([
+    ['says the message went out when the refresh after it fails', false, 1],
+    ['stays quiet when the refresh joins one already running', true, 0],
+  ])('%s', async (_label, refreshing, toasts) => {
+    const chat = renderChat({ view: { refreshing } });
     (chat.actions.refresh as jest.Mock).mockResolvedValue(false);
     fireEvent.changeText(groupField(), 'Hoi');
     press('Verstuur bericht');
     await act(async () => chat.posts[0]?.resolve());
-    expect(chat.app.notify).toHaveBeenCalledWith('Bericht verzonden. De bijgewerkte chat wordt opgehaald.');
+    expect((chat.app.notify as jest.Mock).mock.calls).toEqual(Array(toasts).fill(['Bericht verzonden. De bijgewerkte chat wordt opgehaald.']));
   });
 
   it('keeps the draft after a failure and sends the same key again; an edit draws a new one', async () => {

@@ -63,8 +63,10 @@ export function useComposer(options: ComposerOptions): ComposerState {
       if (!sameUser()) return;
       change({ type: 'sent' });
       onSent();
+      // A refresh asked for while another runs is folded into that one and reports false without failing.
+      const folded = latest.current.source.refreshing;
       const refreshed = await source.refresh();
-      if (!refreshed && sameUser()) toast(SENT_REFRESH_FAILED);
+      if (!refreshed && !folded && sameUser()) toast(SENT_REFRESH_FAILED);
     } catch (failure) {
       if (!sameUser()) return;
       change({ type: 'failed', error: messageOf(failure) });

@@ -91,7 +91,7 @@ function MessageRowView({ row, agents, highlighted, expanded, cards, proposal, p
                 {expanded ? 'Lees minder' : 'Lees meer'}
               </Txt>
             ) : null}
-            <Txt tone="faint" size="micro" style={own && styles.ownTime}>
+            <Txt tone="muted" size="micro" style={own && styles.ownTime}>
               {teamDate(message.createdAt, true)}
             </Txt>
           </View>
