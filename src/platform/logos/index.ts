@@ -1,13 +1,13 @@
-import { Linking } from 'react-native';
 import { settings } from '@/core/settings';
+import { webLinks } from '@/platform/links';
 import { createLogoService } from './createLogoService';
 import type { LogoService } from './types';
 
 export type { LogoService };
 
-// react-native-web opens the address in a new browser tab, so this one file serves phone and browser.
+// The provider's website opens like every web page the app hands on: through the one links adapter.
 export const logoService: LogoService = createLogoService({
   serviceUrl: settings.logoServiceUrl,
   providerUrl: settings.logoProviderUrl,
-  openUrl: (url) => Linking.openURL(url),
+  openUrl: (url) => webLinks.open(url),
 });

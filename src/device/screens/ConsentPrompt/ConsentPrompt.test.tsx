@@ -13,7 +13,7 @@ jest.mock('@/device/analytics', () => ({
   subscribeAnalyticsConsent: (listener: () => void) => mockAnalytics.subscribeConsent(listener),
 }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('@/platform/browser', () => ({ openWebPage: jest.fn(async () => undefined) }));
+jest.mock('@/platform/links', () => ({ webLinks: { open: jest.fn(async () => undefined) } }));
 
 const TITLE = 'Jouw app. Jouw gegevens.';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAnalytics, type Analytics } from '@/device/createAnalytics';
-import { openWebPage } from '@/platform/browser';
+import { webLinks } from '@/platform/links';
 import { memoryConsentStorage } from '@test/memoryConsentStorage';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { Privacy } from './Privacy';
@@ -12,7 +12,7 @@ jest.mock('@/device/analytics', () => ({
   subscribeAnalyticsConsent: (listener: () => void) => mockAnalytics.subscribeConsent(listener),
 }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('@/platform/browser', () => ({ openWebPage: jest.fn(async () => undefined) }));
+jest.mock('@/platform/links', () => ({ webLinks: { open: jest.fn(async () => undefined) } }));
 
 const NOT_CONNECTED = 'Gebruiksmetingen zijn nog niet aangesloten in deze appversie. Er worden geen gebruiksmetingen naar GA4 gestuurd.';
 const WARNING = 'Je keuze kon niet worden toegepast. Gebruiksmetingen blijven uit tot dit is hersteld.';
@@ -90,10 +90,10 @@ describe('Privacy', () => {
   it("opens Google's privacy page, and says so when it cannot", async () => {
     const value = await show();
     await press('Privacy bij Google');
-    expect(openWebPage).toHaveBeenCalledWith('https://policies.google.com/privacy');
+    expect(webLinks.open).toHaveBeenCalledWith('https://policies.google.com/privacy');
     expect(value.notify).not.toHaveBeenCalled();
 
-    jest.mocked(openWebPage).mockRejectedValueOnce(new Error('no browser'));
+    jest.mocked(webLinks.open).mockRejectedValueOnce(new Error('no browser'));
     await press('Privacy bij Google');
     expect(value.notify).toHaveBeenCalledWith('Deze pagina kon niet worden geopend.', true);
   });

@@ -11,7 +11,7 @@ import { Pill } from '@/kit/Pill';
 import { colors, layout, leading, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { openWebPage } from '@/platform/browser';
+import { webLinks } from '@/platform/links';
 import { analyticsOn, choiceDate } from './privacyCopy';
 
 export function Privacy() {
@@ -21,7 +21,7 @@ export function Privacy() {
   const on = analyticsOn(consent);
 
   const openPolicy = () => {
-    openWebPage(googlePrivacyPolicy).catch(() => notify('Deze pagina kon niet worden geopend.', true));
+    webLinks.open(googlePrivacyPolicy).catch(() => notify('Deze pagina kon niet worden geopend.', true));
   };
 
   return (
