@@ -12,7 +12,7 @@ import { teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
 import { TeamWorkspace } from './TeamWorkspace';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) }, useIsFocused: () => true }));
 // The tab screens stand for themselves here; the workspace only decides which one shows.
 jest.mock('./PendingTeamParts', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');

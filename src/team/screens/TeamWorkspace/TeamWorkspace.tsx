@@ -1,9 +1,10 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountState, useActions } from '@/core/state/AppProvider';
+import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
 import { colors, layout, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { useKeyboardShown } from '@/kit/useKeyboardShown';
@@ -22,6 +23,7 @@ import { WorkspaceTabs } from './WorkspaceTabs';
 export function TeamWorkspace({ tab }: { tab: TeamKey }) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const focused = useIsFocused();
   const { snapshot } = useTeam();
   const { busy } = useAccountState();
   const { logout } = useActions();
@@ -104,6 +106,8 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
             <WorkspaceBody tab={tab} searchOpen={searchOpen} closeSearch={() => setSearchOpen(false)} openStatus={openStatus} />
           </View>
         </KeyboardAvoidingView>
+        {/* Pages kept lower in the stack stay mounted; only the one in view may ask. */}
+        {focused ? <ConsentPrompt /> : null}
       </View>
       <WorkspaceMenu
         open={menuOpen}
