@@ -14,13 +14,9 @@ import { TeamWorkspace } from './TeamWorkspace';
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) }, useIsFocused: () => true }));
 // The tab screens stand for themselves here; the workspace only decides which one shows.
-jest.mock('./PendingTeamParts', () => {
+jest.mock('@/team/screens/TeamDocs/TeamDocs', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');
-  const tab = (name: string) =>
-    function Tab({ searchOpen }: { searchOpen?: boolean }) {
-      return <Txt>{searchOpen ? `${name} zoekt` : name}</Txt>;
-    };
-  return { ...jest.requireActual('./PendingTeamParts'), TeamDocs: tab('documenten') };
+  return { TeamDocs: () => <Txt>documenten</Txt> };
 });
 
 jest.mock('@/team/screens/TeamChat/TeamChat', () => {

@@ -10,7 +10,7 @@ import { TeamPortfolioScreen } from '@/team/screens/TeamPortfolio/TeamPortfolioS
 import { useTeam } from '@/team/state/TeamProvider';
 import { DirectConversation } from '@/team/screens/TeamChat/DirectConversation';
 import { TeamChat } from '@/team/screens/TeamChat/TeamChat';
-import { TeamDocs } from './PendingTeamParts';
+import { TeamDocs } from '@/team/screens/TeamDocs/TeamDocs';
 import { RuntimeStatusLine } from './RuntimeStatusLine';
 
 type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () => void; openStatus: () => void };

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Action } from '@/kit/Action';
+import { Empty } from '@/kit/Empty';
+import { Icon } from '@/kit/Icon';
+import { IconButton } from '@/kit/IconButton';
+import { Tappable } from '@/kit/Tappable';
+import { colors, iconSize, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { authorName } from '@/team/api/authorName';
+import type { AgentMemory, ArchivePage, DossierSummary, TeamAgent } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { teamDate } from '@/team/api/teamFormat';
+import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
+import { unionById } from '@/team/components/ReferencePicker/pickerRules';
+import { useTeamView } from '@/team/state/TeamProvider';
+import { agentName, memorySubtitle } from './docsText';
+import { MemorySheet } from './MemorySheet';
+
+export type ArchiveMode = 'onderzoek' | 'geheugen';
+
+const LOAD_FAILED = 'Het archief kon niet worden opgehaald.';
+const MORE_FAILED = 'Meer dossiers ophalen lukt even niet.';
+
+const headings = {
+  onderzoek: { title: 'Onderzoek', subtitle: 'Volledige dossiers en gebruikte bronnen' },
+  geheugen: { title: 'Geheugen', subtitle: 'De eigen notities van iedere agent' },
+} as const;
+
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
+
+/** The research dossiers page by page, or every agent's memory; one page serves both, kept while either is shown. */
+export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
+  const agents = useTeamView().snapshot?.agents ?? [];
+  const [page, setPage] = useState<ArchivePage | null>(null);
+  const [error, setError] = useState('');
+  const [reload, setReload] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [dossierId, setDossierId] = useState<string | null>(null);
+  const [memory, setMemory] = useState<AgentMemory | null>(null);
+  const [memoryOpen, setMemoryOpen] = useState(false);
+  const moreRef = useRef(false);
+  // Raised by every first-page load and on leaving, so an answer for an older archive state is dropped.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    generation.current += 1;
+    const mine = generation.current;
+    teamApi.archive().then(
+      (first) => {
+        if (generation.current !== mine) return;
+        setPage(first);
+        setError('');
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (generation.current !== mine) return;
+        setError(messageOf(failure, LOAD_FAILED));
+        setLoading(false);
+      },
+    );
+    return () => {
+      generation.current += 1;
+    };
+  }, [reload]);
+
+  const again = () => {
+    setLoading(true);
+    setReload((count) => count + 1);
+  };
+
+  const more = async () => {
+    const cursor = page?.nextCursor;
+    if (!cursor || moreRef.current) return;
+    moreRef.current = true;
+    const mine = generation.current;
+    setLoadingMore(true);
+    try {
+      const next = await teamApi.archive(cursor);
+      if (generation.current === mine) setPage((held) => ({ ...next, dossiers: unionById(held?.dossiers ?? [], next.dossiers) }));
+    } catch (failure) {
+      if (generation.current === mine) setError(messageOf(failure, MORE_FAILED));
+    } finally {
+      moreRef.current = false;
+      setLoadingMore(false);
+    }
+  };
+
+  const openMemory = (shown: AgentMemory) => {
+    setMemory(shown);
+    setMemoryOpen(true);
+  };
+
+  const heading = headings[mode];
+  return (
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
+          <View style={styles.grow}>
+            <Txt weight="display" size="title" role="heading">
+              {heading.title}
+            </Txt>
+            <Txt tone="muted" size="small">
+              {heading.subtitle}
+            </Txt>
+          </View>
+          <IconButton icon="refresh" label="Archief vernieuwen" onPress={again} />
+        </View>
+        {error ? (
+          <View style={styles.block}>
+            <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
+              {error}
+            </Txt>
+            <Action label="Opnieuw proberen" kind="secondary" icon="refresh" busy={loading} busyLabel="Archief ophalen…" onPress={again} />
+          </View>
+        ) : !page ? (
+          <ActivityIndicator aria-label="Archief ophalen…" color={colors.accent} style={styles.spinner} />
+        ) : mode === 'onderzoek' ? (
+          <View style={styles.block}>
+            {page.dossiers.length > 0 ? (
+              <View>
+                {page.dossiers.map((dossier) => (
+                  <DossierRow key={dossier.id} dossier={dossier} agents={agents} open={() => setDossierId(dossier.id)} />
+                ))}
+              </View>
+            ) : (
+              <Empty icon="file" title="Nog geen dossiers." body="De onderbouwing van agentonderzoek verschijnt hier zodra ze die opslaan." />
+            )}
+            {page.nextCursor ? <Action label="Meer dossiers laden" kind="secondary" busy={loadingMore} busyLabel="Dossiers ophalen…" onPress={() => void more()} /> : null}
+          </View>
+        ) : (
+          <View style={styles.block}>
+            <Txt tone="muted" size="small">
+              Jij kunt alle notities inzien. Agents kunnen alleen hun eigen geheugen lezen; gedeelde informatie vinden ze in het gesprek en de dossiers.
+            </Txt>
+            <View>
+              {page.memories.map((shown) => (
+                <MemoryRow key={shown.agentId} memory={shown} name={agentName(shown.agentId, agents)} open={() => openMemory(shown)} />
+              ))}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <DossierSheet id={dossierId} close={() => setDossierId(null)} />
+      <MemorySheet memory={memory} name={memory ? agentName(memory.agentId, agents) : ''} open={memoryOpen} close={() => setMemoryOpen(false)} />
+    </>
+  );
+}
+
+function DossierRow({ dossier, agents, open }: { dossier: DossierSummary; agents: readonly TeamAgent[]; open: () => void }) {
+  return (
+    <Tappable label={`Dossier openen: ${dossier.title}`} onPress={open} style={styles.row}>
+      <Icon name="file" size={iconSize.standard} color={colors.accent} />
+      <View style={styles.grow}>
+        <Txt weight="semi" size="small" numberOfLines={2}>
+          {dossier.title}
+        </Txt>
+        <Txt tone="muted" size="caption">{`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}</Txt>
+      </View>
+      <Icon name="chevron" size={iconSize.action} color={colors.muted} />
+    </Tappable>
+  );
+}
+
+function MemoryRow({ memory, name, open }: { memory: AgentMemory; name: string; open: () => void }) {
+  return (
+    <Tappable label={`Geheugen van ${name} openen`} onPress={open} style={styles.row}>
+      <Icon name="file" size={iconSize.standard} color={colors.accent} />
+      <View style={styles.grow}>
+        <Txt weight="semi" size="small">
+          {name}
+        </Txt>
+        <Txt tone="muted" size="caption">
+          {memorySubtitle(memory)}
+        </Txt>
+      </View>
+      <Icon name="chevron" size={iconSize.action} color={colors.muted} />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: space.page, paddingTop: space.l, paddingBottom: space.homeFooter, gap: space.l },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1 },
+  block: { gap: space.md },
+  spinner: { paddingVertical: space.xxxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+});
