@@ -33,3 +33,12 @@ describe('Sheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+it('names its dialog after its title, so a screen reader announces what opened', () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Sheet visible close={() => undefined} title="Oorspronkelijk bericht" />
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Oorspronkelijk bericht');
+});

@@ -18,7 +18,7 @@ type SheetProps = {
 export function Sheet({ visible, close, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent navigationBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={title}>
       <View style={styles.root}>
         <Pressable role="button" aria-label="Sluiten" onPress={close} style={styles.scrim} />
         {/* The panel sits in its own wrapper so the scrim is not a sibling hidden by the modal flag. */}
