@@ -1,11 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
 
 export const password = DEFAULT_DEMO_PASSWORD;
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** A new sandbox user of the profile, for one journey: what it changes on the server no other journey sees. */
+export async function freshUser(request: APIRequestContext, profile: 'demo' | 'second' = 'demo'): Promise<string> {
+  const response = await request.post('/__sandbox/users', { data: { profile } });
+  expect(response.ok(), `creating a ${profile} user answered ${response.status()}`).toBe(true);
+  const { email } = (await response.json()) as { email?: unknown };
+  if (typeof email !== 'string') throw new Error('the sandbox made a user without an e-mail address');
+  return email;
 }
 
 export async function signIn(page: Page, email: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { leaveAndReturn, seriousFindings, shot, signIn } from './helpers';
+import { freshUser, leaveAndReturn, seriousFindings, shot, signIn } from './helpers';
 
 test('a fresh start waits for the stored session, then asks to sign in', async ({ page }) => {
   await page.addInitScript(() => {
@@ -82,13 +82,15 @@ test('a refused account sees why and can still read the privacy page', async ({ 
   await shot(page, 'access-forbidden-privacy');
 });
 
+// Revoking ends every session of the user, so these journeys revoke a user of their own, not one another worker uses.
 test('a revoked session leads to the recovery view and back to sign-in', async ({ page, request }) => {
+  const email = await freshUser(request, 'second');
   await page.goto('/activiteit');
-  await signIn(page, 'tweede@sulvint.test');
+  await signIn(page, email);
   await expect(page.getByRole('heading', { name: 'Activiteit' })).toBeVisible();
   await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
 
-  const revoked = await request.post('/__sandbox/revoke', { data: { email: 'tweede@sulvint.test' } });
+  const revoked = await request.post('/__sandbox/revoke', { data: { email } });
   expect(revoked.ok()).toBe(true);
   await leaveAndReturn(page);
   await expect(page.getByText('Even opnieuw inloggen.')).toBeVisible();
@@ -137,10 +139,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Welkom terug' })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
 
+    const email = await freshUser(request, 'second');
     await page.goto('/activiteit');
-    await signIn(page, 'tweede@sulvint.test');
+    await signIn(page, email);
     await expect(page.getByRole('heading', { name: 'Activiteit' })).toBeVisible();
-    await request.post('/__sandbox/revoke', { data: { email: 'tweede@sulvint.test' } });
+    await request.post('/__sandbox/revoke', { data: { email } });
     await leaveAndReturn(page);
     await expect(page.getByText('Even opnieuw inloggen.')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);

@@ -1,4 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
+import { type InProcess, startInProcess, tokensOf } from '../inProcess';
 import { launchSandbox, type Sandbox } from '../launch';
 import { signIn as signInAt } from '../sandboxSession';
 
@@ -42,5 +43,74 @@ describe('fault injection', () => {
   it('refuses a fault it cannot read', async () => {
     const response = await inject({ path: 'v1/state', mode: 'explode' });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('a user made for one journey', () => {
+  let server: InProcess;
+  let closed: InProcess;
+
+  beforeAll(async () => {
+    server = await startInProcess();
+    closed = await startInProcess({ faults: false });
+  });
+  afterAll(async () => {
+    await server.stop();
+    await closed.stop();
+  });
+
+  const create = (at: InProcess, profile: unknown, remoteAddress?: string) =>
+    at.request({ method: 'POST', url: '/__sandbox/users', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ profile }), remoteAddress });
+  const userCount = (at: InProcess) => (at.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const get = async (token: string, url: string) => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).body as Record<string, unknown>;
+  const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+  // The account keeps its profile's settings under an id of its own.
+  const withoutAccountId = (state: Record<string, unknown>) => ({ ...state, account: { ...(state.account as Record<string, unknown>), id: 'the account' } });
+  // Booked fills get a random id; everything else of a seeded team is the same for every user of the profile.
+  const withoutFillIds = (team: Record<string, unknown>) => JSON.parse(JSON.stringify(team).replace(/"fill-[0-9a-f-]{36}"/g, '"a fill"')) as unknown;
+
+  it.each([
+    ['demo', SEEDED_EMAILS.demo],
+    ['second', SEEDED_EMAILS.second],
+  ])('of profile %s signs in with the demo password and gets the state and team of %s', async (profile, seeded) => {
+    const made = await create(server, profile);
+    expect(made.status).toBe(200);
+    const { email } = made.body as { email: string };
+    expect(email).toMatch(/^e2e-[0-9a-f]{8}@sulvint\.test$/);
+
+    const [own, theirs] = await Promise.all([tokenOf(email), tokenOf(seeded)]);
+    const [ownState, seedState] = [await get(own, '/v1/state'), await get(theirs, '/v1/state')];
+    expect((ownState.account as { id: string }).id).not.toBe((seedState.account as { id: string }).id);
+    expect(withoutAccountId(ownState)).toEqual(withoutAccountId(seedState));
+    const [ownTeam, seedTeam] = [await get(own, '/v1/team'), await get(theirs, '/v1/team')];
+    expect((ownTeam.messages as unknown[]).length).toBeGreaterThan(0);
+    expect(withoutFillIds(ownTeam)).toEqual(withoutFillIds(seedTeam));
+  });
+
+  it('is another user on every call, each with a team of its own', async () => {
+    const emails = await Promise.all([create(server, 'demo'), create(server, 'demo')].map(async (made) => ((await made).body as { email: string }).email));
+    expect(new Set(emails).size).toBe(2);
+    const [first, second] = await Promise.all(emails.map(tokenOf));
+    const posted = await server.request({
+      method: 'POST',
+      url: '/v1/team/messages',
+      headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ text: 'Alleen voor de eerste gebruiker', clientId: 'c-journey-1' }),
+    });
+    expect(posted.status).toBe(200);
+    const texts = async (token: string) => ((await get(token, '/v1/team')).messages as { text: string }[]).map((message) => message.text);
+    expect(await texts(first ?? '')).toContain('Alleen voor de eerste gebruiker');
+    expect(await texts(second ?? '')).not.toContain('Alleen voor de eerste gebruiker');
+  });
+
+  it.each<[string, () => InProcess, unknown, string | undefined, number]>([
+    ['a profile it does not know', () => server, 'geweigerd', undefined, 400],
+    ['no profile', () => server, undefined, undefined, 400],
+    ['another machine', () => server, 'demo', '203.0.113.9', 403],
+    ['a server without faults', () => closed, 'demo', undefined, 404],
+  ])('is refused for %s', async (_case, at, profile, remoteAddress, status) => {
+    const before = userCount(at());
+    expect((await create(at(), profile, remoteAddress)).status).toBe(status);
+    expect(userCount(at())).toBe(before);
   });
 });

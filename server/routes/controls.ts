@@ -1,11 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
 import { isLoopbackAddress } from '../loopback';
+import { seedProfiles, seedUserOf, type SeedProfile } from '../seed/users';
+import { insertAccount } from '../store/accounts';
 import { revokeUserSessions } from '../store/sessions';
-import { findUserByEmail } from '../store/users';
+import { findUserByEmail, insertUser } from '../store/users';
 
 // Test-only switches, registered only with SANDBOX_FAULTS=1 and answered only to loopback callers:
-// /__sandbox/faults makes the next matching requests fail, /__sandbox/revoke ends a user's sessions.
+// /__sandbox/faults makes the next matching requests fail, /__sandbox/revoke ends a user's sessions,
+// /__sandbox/users makes a user of its own for one browser journey, so parallel journeys never share server state.
 
 // How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
 export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
@@ -34,6 +38,20 @@ export function parseFault(body: unknown): Fault | undefined {
     remaining: typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1,
     stallMs: typeof stallMs === 'number' && stallMs > 0 ? stallMs : 60_000,
   };
+}
+
+/** A new user with the demo password, starting from the profile's seeded account; its team is seeded on first use. */
+async function createProfileUser(ctx: SandboxContext, profile: SeedProfile): Promise<{ id: string; email: string }> {
+  const account = seedUserOf(profile)?.account;
+  if (!account) throw new Error(`no seeded account for profile ${profile}`);
+  const tag = randomBytes(4).toString('hex');
+  const user = { id: randomUUID(), email: `e2e-${tag}@sulvint.test`, refused: false, profile };
+  const password = await ctx.passwords.create(ctx.config.demoPassword);
+  ctx.db.transaction(() => {
+    insertUser(ctx.db, { ...user, ...password }, new Date(ctx.now()).toISOString());
+    insertAccount(ctx.db, user.id, { ...account, id: `acc-e2e-${tag}` });
+  })();
+  return { id: user.id, email: user.email };
 }
 
 export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
@@ -94,6 +112,13 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
       return { revoked: revokeUserSessions(ctx.db, user.id) };
+    });
+
+    controls.post('/__sandbox/users', async (request, reply) => {
+      const profile = seedProfiles.find((known) => known === (request.body as { profile?: unknown } | undefined)?.profile);
+      if (!profile) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+      const { email } = await createProfileUser(ctx, profile);
+      return { email };
     });
   });
 }

@@ -3,7 +3,9 @@
 import { SEEDED_EMAILS } from '../constants';
 
 export type SeedAccount = { id: string; version: number; approval_mode: 'manual' | 'automatic'; paused: boolean };
-export type SeedUser = { id: string; email: string; refused: boolean; account?: SeedAccount; profile?: 'demo' | 'second' };
+/** The seeded data a user starts with: the demo user's or the second user's. */
+export type SeedProfile = 'demo' | 'second';
+export type SeedUser = { id: string; email: string; refused: boolean; account?: SeedAccount; profile?: SeedProfile };
 
 export const seedUsers: SeedUser[] = [
   {
@@ -22,3 +24,10 @@ export const seedUsers: SeedUser[] = [
   },
   { id: 'c4d8e1f3-2a6b-4d9c-a0e5-3f7b9c1d2e33', email: SEEDED_EMAILS.refused, refused: true },
 ];
+
+export const seedProfiles: readonly SeedProfile[] = ['demo', 'second'];
+
+/** The seeded user whose data a user of this profile starts from. */
+export function seedUserOf(profile: SeedProfile): SeedUser | undefined {
+  return seedUsers.find((user) => user.profile === profile);
+}

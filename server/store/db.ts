@@ -9,14 +9,14 @@ import { insertUser } from './users';
 export type Db = Database.Database;
 
 // Bumped whenever a table changes; an older database is dropped and seeded again (it holds only sandbox data).
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const tables = ['devices', 'refresh_tokens', 'sessions', 'accounts', 'users'];
 
 const schema = `
 CREATE TABLE users (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, salt TEXT NOT NULL, hash TEXT NOT NULL,
-  refused INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+  refused INTEGER NOT NULL DEFAULT 0, profile TEXT, created_at TEXT NOT NULL);
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), revoked INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
 CREATE TABLE refresh_tokens (
@@ -62,7 +62,7 @@ async function seed(db: Db, password: string, passwords: Passwords): Promise<voi
     seedUsers.forEach((user, index) => {
       const hash = hashes[index];
       if (!hash) throw new Error('a seed user without a password hash');
-      insertUser(db, { id: user.id, email: user.email, ...hash, refused: user.refused }, now);
+      insertUser(db, { id: user.id, email: user.email, ...hash, refused: user.refused, profile: user.profile }, now);
       if (user.account) insertAccount(db, user.id, user.account);
     });
   })();

@@ -3,6 +3,7 @@ import type { SandboxConfig } from '../config';
 import type { SandboxContext } from '../context';
 import { seedTeam } from '../seed/team/seedTeam';
 import { seedUsers } from '../seed/users';
+import { findUser, profileOf } from '../store/users';
 import { createHub, type Hub } from './hub';
 import { createSimulation, type Simulation } from './simulation/simulation';
 import type { TeamDb } from './store/context';
@@ -18,7 +19,7 @@ export type Team = {
   /** The user's project folder. */
   folder(userId: string): string;
   rootLabel: string;
-  /** Gives a user without a team the empty starting team; answers the user's id. */
+  /** Gives a user without a team the starting team of their profile (or the empty one); answers the user's id. */
   ensureTeam(userId: string): string;
   close(): Promise<void>;
 };
@@ -47,7 +48,7 @@ export function createTeam(ctx: SandboxContext): Team {
     folder,
     rootLabel: 'VPS-project',
     ensureTeam(userId) {
-      if (!hasTeam(t, userId)) seedTeam(t, userId, 'blank', folder(userId));
+      if (!hasTeam(t, userId)) seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank', folder(userId));
       return userId;
     },
     async close() {
