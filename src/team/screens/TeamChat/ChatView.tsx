@@ -31,6 +31,8 @@ import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
 
 const SCROLL_EVERY_MS = 100;
+/** The list itself draws from every frame's position; only the chat's own judging waits 100 ms. */
+const SCROLL_EVENTS_MS = 16;
 const SCROLL_RETRY_MS = 100;
 const SCROLL_RETRIES = 5;
 /** Where a jumped-to message lands, as a share of the list's height from its top. */
@@ -270,6 +272,8 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      // A screen hidden under the private chat reports a list without height; where it stood still counts.
+      if (layoutMeasurement.height <= 0) return;
       const state = lastScroll.current;
       state.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
       const wait = state.at + SCROLL_EVERY_MS - Date.now();
@@ -294,8 +298,13 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      if (height <= 0) return;
       contentHeight.current = height;
       const { searching: searchShown, rows: shown } = latest.current;
+      // The newest position counts, not the last one the throttled handler judged: a user who just scrolled
+      // away must not be pulled back to the end by rows that are measured meanwhile.
+      const seen = lastScroll.current.metrics;
+      if (seen && !holding.current && !searchShown) atBottom.current = isAtBottom(seen);
       if (followsEnd({ searching: searchShown, holding: holding.current, firstLayoutPending: firstLayoutPending.current, atBottom: atBottom.current })) {
         listRef.current?.scrollToEnd({ animated: false });
         markNewest();
@@ -411,7 +420,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           ListEmptyComponent={empty}
           ListFooterComponent={<View style={styles.footer} />}
           onScroll={onScroll}
-          scrollEventThrottle={SCROLL_EVERY_MS}
+          scrollEventThrottle={SCROLL_EVENTS_MS}
           onScrollBeginDrag={userScrolls}
           onContentSizeChange={onContentSizeChange}
           refreshing={pulling}
