@@ -108,7 +108,10 @@ export function teamRuntime(t: TeamDb, userId: string): TeamRuntime {
   const tasks = listTasks(t, userId);
   const typingNow = typing(t, userId, 'group');
   const jobs = agentIds.map((agentId) => {
-    if (agentId === 'jules' && planning && work) return { agentId, status: 'queued', dueAt: iso(nextRound(planning, work, session, now)) };
+    // A paused or switched-off team has no automatic round waiting.
+    if (agentId === 'jules' && planning && work && planning.mode !== 'paused' && row?.enabled === 1) {
+      return { agentId, status: 'queued', dueAt: iso(nextRound(planning, work, session, now)) };
+    }
     const task = tasks.find((candidate) => candidate.assigneeId === agentId && candidate.status === 'working');
     if (task) return { agentId, status: 'running', dueAt: task.createdAt };
     if (typingNow.some((entry) => entry.agentId === agentId)) return { agentId, status: 'leased', dueAt: iso(now) };

@@ -70,6 +70,29 @@ function scheduleOrFail(t: TeamDb, userId: string, id: string): TeamSchedule {
   return schedule;
 }
 
+/** The enabled schedules whose moment came after `after` and at or before `until`; one entry each, however many moments passed. */
+export function dueSchedules(t: TeamDb, userId: string, after: number, until: number): TeamSchedule[] {
+  const rows = t.db.prepare('SELECT * FROM team_schedules WHERE user_id = ? AND enabled = 1 ORDER BY created_at, id').all(userId) as ScheduleRow[];
+  return rows
+    .filter((row) => {
+      const recurrence = parsed<Recurrence>(row.recurrence);
+      const minutes = clockMinutes(recurrence.time);
+      const next = minutes === null ? null : nextLocal(after, minutes, recurrence.kind === 'daily' ? [] : recurrence.days);
+      return next !== null && next <= until;
+    })
+    .map((row) => toSchedule(row, until));
+}
+
+/** Users with at least one enabled schedule. */
+export function usersWithSchedules(t: TeamDb): string[] {
+  return (t.db.prepare('SELECT DISTINCT user_id FROM team_schedules WHERE enabled = 1').all() as { user_id: string }[]).map((row) => row.user_id);
+}
+
+/** Notes a run; the revision stays, since the user's settings did not change. */
+export function markScheduleRun(t: TeamDb, userId: string, id: string, at: number): void {
+  t.db.prepare('UPDATE team_schedules SET last_run_at = ? WHERE user_id = ? AND id = ?').run(iso(at), userId, id);
+}
+
 export function listSchedules(t: TeamDb, userId: string): TeamSchedule[] {
   const rows = t.db.prepare('SELECT * FROM team_schedules WHERE user_id = ? ORDER BY created_at, id').all(userId) as ScheduleRow[];
   return rows.map((row) => toSchedule(row, t.now()));
