@@ -24,6 +24,8 @@ export type SandboxConfig = {
   teamPaceMs: number;
   /** Longest silence on a team event stream before a comment line is sent. */
   teamKeepAliveMs: number;
+  /** How long a requested research task takes on the sandbox, from request to its new dossier. */
+  researchRunMs: number;
   faults: boolean;
 };
 
@@ -77,6 +79,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     logoServiceOrigin: httpsOrigin(env.SANDBOX_LOGO_SERVICE_URL || env.EXPO_PUBLIC_LOGO_SERVICE_URL, logoName),
     teamPaceMs: integer(env.SANDBOX_TEAM_PACE_MS, 1500, 'SANDBOX_TEAM_PACE_MS'),
     teamKeepAliveMs: integer(env.SANDBOX_TEAM_KEEPALIVE_MS, 15_000, 'SANDBOX_TEAM_KEEPALIVE_MS', 10),
+    researchRunMs: integer(env.SANDBOX_RESEARCH_RUN_MS, 20_000, 'SANDBOX_RESEARCH_RUN_MS'),
     faults: env.SANDBOX_FAULTS === '1',
   };
 }

@@ -3,13 +3,14 @@ import type { SandboxContext } from '../context';
 import { identify } from '../identity';
 import { teamRoutes } from '../team';
 import { deviceRoutes } from './devices';
+import { researchRoutes } from './research';
 import { stateRoutes } from './state';
 
 /** A group of /v1 routes; the bearer check has run before any of them. */
 export type V1Routes = (v1: FastifyInstance, ctx: SandboxContext) => void;
 
 // Every /v1 route group; later features add theirs here.
-const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, teamRoutes];
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, teamRoutes, researchRoutes];
 
 // /v1: the assistant server's JSON interface behind the bearer check.
 export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {
