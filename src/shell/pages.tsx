@@ -1,5 +1,6 @@
 // Every page key the app knows, declared once: title, screen, route parameters, usage-measurement name, logo line.
 import type { ComponentType } from 'react';
+import { Research } from '@/assistant/screens/Research/Research';
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
 import { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
@@ -39,7 +40,7 @@ export const pages = {
   verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }, ServiceStatus),
   privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }, Privacy),
   meldingen: page('Meldingen', 'meldingen', { withoutState: true }, NotificationSettings),
-  onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek'),
+  onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek', {}, Research),
   assistent: page('Je assistent', 'assistent'),
   grenzen: page('Je grenzen', 'grenzen'),
   markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }),

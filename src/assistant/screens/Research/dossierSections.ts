@@ -1,0 +1,148 @@
+// What the archive row and the dossier of one research attempt show, built from the attempt and the evaluations.
+import type { CopyTone } from '@/assistant/copy/assistantCopy';
+import { money } from '@/assistant/copy/format';
+import { problemCopy } from '@/assistant/copy/problemCopy';
+import { company } from '@/assistant/copy/shares';
+import type { ResearchCall, ResearchEvaluation, ResearchReport, ResearchTrace } from '@/assistant/researchRecords';
+import { isWebLink } from '@/platform/links';
+import { alternativeName, directionWord, dollars, momentOrMissing, observedReturn, researchMoment } from './researchFormat';
+import { researchSourceHost } from './researchSourceHost';
+
+export type PillCopy = { text: string; tone: CopyTone };
+
+export type ArchiveRowCopy = { label: string; moment: string; pill: PillCopy; summary: string; model: string; cost: number | null };
+
+export type Link = { url: string; host: string; web: boolean };
+
+export type DossierReport = {
+  weighing: { question: string; answer: string }[];
+  alternatives: { name: string; reason: string }[];
+  risks: string[];
+  invalidation: string;
+  uncertainties: string[];
+  evidence: (Link & { claim: string; published: string })[];
+  outlook: { title: string; reason: string; lines: string[] }[];
+};
+
+export type ResearchLog = {
+  rows: { label: string; value: string }[];
+  queries: string[];
+  sources: (Link & { title: string; line: string })[];
+};
+
+export type DossierCopy = {
+  pill: PillCopy;
+  subtitle: string;
+  /** The problem title of a failed attempt. */
+  failure: string | null;
+  started: boolean;
+  summary: string;
+  report: DossierReport | null;
+  log: ResearchLog | null;
+};
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);
+const records = <T extends object>(value: unknown): T[] => (Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const filled = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+const link = (url: unknown): Link => {
+  const address = text(url);
+  return { url: address, host: researchSourceHost(address), web: isWebLink(address) };
+};
+
+/** The attempt's own words: the report's summary, else the model's rationale; null with neither. */
+function ownSummary(call: ResearchCall): string | null {
+  return filled(call.report?.summary) ?? filled(call.output?.rationale);
+}
+
+const errorTitle = (call: ResearchCall) => problemCopy(call.research_trace?.errorCode).title;
+
+export function archiveRow(call: ResearchCall): ArchiveRowCopy {
+  const moment = researchMoment(call.created_at) ?? 'Datum onbekend';
+  const pill: PillCopy =
+    call.status === 'failed'
+      ? { text: 'Niet afgerond', tone: 'warning' }
+      : call.status === 'started'
+        ? { text: 'Bezig', tone: 'muted' }
+        : { text: 'Afgerond', tone: 'accent' };
+  return {
+    label: `Onderzoek ${moment}`,
+    moment,
+    pill,
+    summary: ownSummary(call) ?? errorTitle(call),
+    model: text(call.model),
+    cost: typeof call.estimated_cost_usd === 'number' && Number.isFinite(call.estimated_cost_usd) ? call.estimated_cost_usd : null,
+  };
+}
+
+function outlookLines(evaluation: ResearchEvaluation | undefined): string[] {
+  if (!evaluation) return ['Nog geen vijf nieuwe, complete handelsdagen beschikbaar.'];
+  const { through, observedReturnPercent, matched, fixedTenEuroBuyHoldPnlEur } = evaluation.evaluation;
+  return [
+    `Getoetst tot ${through}: ${observedReturn(observedReturnPercent)}%. Richting ${matched === true ? 'kwam uit' : 'kwam niet uit'}.`,
+    `Vaste vergelijking met €10 kopen en aanhouden, na kosten: ${money(fixedTenEuroBuyHoldPnlEur)}. Geld aanhouden: €0. Dit zijn rekenvoorbeelden, geen werkelijk uitgevoerde transacties.`,
+  ];
+}
+
+function reportSections(report: ResearchReport, callId: string, evaluations: readonly ResearchEvaluation[]): DossierReport {
+  return {
+    weighing: [
+      { question: 'Waarom nu?', answer: text(report.whyNow) },
+      { question: 'Waarom dit bedrag?', answer: text(report.whyThisAmount) },
+      { question: 'Waarom niet afwachten?', answer: text(report.whyNotWait) },
+    ],
+    alternatives: records<ResearchReport['alternatives'][number]>(report.alternatives).map((item) => ({
+      name: alternativeName(text(item.instrument)),
+      reason: text(item.reason),
+    })),
+    risks: texts(report.risks),
+    invalidation: text(report.invalidation),
+    uncertainties: texts(report.uncertainties),
+    evidence: records<ResearchReport['evidence'][number]>(report.evidence).map((item) => ({
+      ...link(item.url),
+      claim: text(item.claim),
+      published: filled(item.publishedAt) ? `Publicatiedatum volgens onderzoek: ${item.publishedAt}` : 'Publicatiedatum niet vastgesteld',
+    })),
+    outlook: records<ResearchReport['outlook'][number]>(report.outlook).map((item) => {
+      const instrument = text(item.instrument);
+      const evaluation = evaluations.find((entry) => entry.call_id === callId && entry.instrument === instrument);
+      return { title: `${company(instrument)} · ${directionWord(text(item.direction))}`, reason: text(item.reason), lines: outlookLines(evaluation) };
+    }),
+  };
+}
+
+function researchLog(trace: ResearchTrace, costUsd: number | null): ResearchLog {
+  return {
+    rows: [
+      { label: 'Denkdiepte', value: trace.effort === 'high' ? 'Hoog' : text(trace.effort) },
+      { label: 'Duur', value: `${Math.round(Number(trace.latencyMs) / 1000)} seconden` },
+      { label: 'API-aanvragen / zoekopdrachten', value: `${trace.requests} / ${trace.searches}` },
+      { label: 'Tokens in / uit', value: `${trace.inputTokens} / ${trace.outputTokens}` },
+      { label: 'Geschatte kosten', value: costUsd === null ? 'Niet vastgesteld' : dollars(costUsd) },
+      { label: 'Afronding', value: filled(trace.stopReason) ?? 'Geen antwoord' },
+    ],
+    queries: texts(trace.queries),
+    sources: records<ResearchTrace['sources'][number]>(trace.sources).map((source) => {
+      const target = link(source.url);
+      return { ...target, title: text(source.title) || target.url, line: `${target.host} · opgehaald ${momentOrMissing(source.retrievedAt)}` };
+    }),
+  };
+}
+
+export function dossier(call: ResearchCall, evaluations: readonly ResearchEvaluation[]): DossierCopy {
+  const failed = call.status === 'failed';
+  const started = call.status === 'started';
+  const row = archiveRow(call);
+  const report = call.report && typeof call.report === 'object' ? call.report : null;
+  const trace = call.research_trace && typeof call.research_trace === 'object' ? call.research_trace : null;
+  return {
+    pill: failed ? { text: 'Niet afgerond', tone: 'warning' } : started ? { text: 'In onderzoek', tone: 'muted' } : { text: 'Afweging opgeslagen', tone: 'accent' },
+    subtitle: `${row.moment} · ${row.model}`,
+    failure: failed ? errorTitle(call) : null,
+    started,
+    summary: ownSummary(call) ?? 'Voor deze eerdere poging is nog geen onderzoeksdossier opgeslagen.',
+    report: report ? reportSections(report, call.id, evaluations) : null,
+    log: trace ? researchLog(trace, row.cost) : null,
+  };
+}
