@@ -11,6 +11,8 @@ type ActionKind = 'primary' | 'secondary' | 'ghost' | 'danger';
 
 type ActionProps = {
   label: string;
+  /** The accessible name when it should say more than the visible label. */
+  name?: string;
   onPress: () => void;
   icon?: IconName;
   kind?: ActionKind;
@@ -31,6 +33,7 @@ const palette: Record<ActionKind, { background: ColorRole; text: ColorRole }> = 
 
 export function Action({
   label,
+  name,
   onPress,
   icon,
   kind = 'primary',
@@ -53,7 +56,7 @@ export function Action({
   return (
     <Pressable
       {...roleProps}
-      aria-label={shown}
+      aria-label={name ?? shown}
       aria-busy={busy}
       aria-disabled={disabled || busy}
       aria-expanded={expanded}

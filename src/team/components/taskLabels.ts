@@ -1,4 +1,4 @@
-import type { TaskPriority, TaskStatus } from '@/team/api/records';
+import type { TaskKind, TaskPriority, TaskStatus, TeamTask } from '@/team/api/records';
 
 // In the order of the choice buttons that offer them.
 export const taskStatuses: Record<TaskStatus, string> = {
@@ -20,3 +20,15 @@ export const taskPriorities: Record<TaskPriority, string> = {
 export function labelOf<K extends string>(table: Record<K, string>, value: string): string {
   return Object.hasOwn(table, value) ? table[value as K] : '';
 }
+
+export const taskKinds: Record<TaskKind, string> = {
+  research: 'Onderzoek',
+  review: 'Beoordelen',
+  discussion: 'Bespreken',
+};
+
+/** A finished task can no longer be changed. */
+export const taskFinished = (task: Pick<TeamTask, 'status'>): boolean => task.status === 'completed' || task.status === 'cancelled';
+
+/** Who gave the task, as the detail reads it. */
+export const assignerName = (assignedBy: string): string => (assignedBy === 'jules' ? 'Jules' : 'jou');

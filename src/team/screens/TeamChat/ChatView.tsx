@@ -20,10 +20,11 @@ import { DocumentSheet } from '@/team/components/DocumentSheet/DocumentSheet';
 import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
 import { ReferencePicker } from '@/team/components/ReferencePicker/ReferencePicker';
 import { useComposer } from '@/team/screens/Composer/useComposer';
+import { CreateTask } from '@/team/screens/Work/CreateTask';
+import { WorkSheet } from '@/team/screens/Work/WorkSheet';
 import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
-import { CreateTask, WorkSheet } from './PendingCards';
 import { SearchBar } from './SearchBar';
 import { internMessages, internRecords, timelineRows, type TimelineRow } from './timelineRows';
 import { followsEnd, isAtBottom, listedMessages, newestSequence, newMessagesLabel, unreadCount, type ScrollMetrics } from './timelineState';
@@ -476,7 +477,8 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       />
       {creating === 'poll' ? <CreatePoll open close={() => setCreating(null)} replyTo={composer.draft.reply?.id ?? null} /> : null}
       {creating === 'proposal' ? <CreateProposal open close={() => setCreating(null)} initialReferences={composer.draft.attachments} /> : null}
-      {creating === 'task' ? <CreateTask open close={() => setCreating(null)} references={composer.draft.attachments} /> : null}
+      {/* Kept mounted, so a closed task form still holds its member, kind, priority and unsent text. */}
+      <CreateTask open={creating === 'task'} close={() => setCreating(null)} references={composer.draft.attachments} />
       {work ? <WorkSheet open close={() => setWork(null)} taskId={work.taskId} /> : null}
       <DossierSheet id={dossierId} close={() => setDossierId(null)} />
       <DocumentSheet path={documentPath} close={() => setDocumentPath(null)} />

@@ -7,11 +7,11 @@ import { chatLayout } from '@/kit/tokens/chat';
 import { colors, iconSize, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { AgentAvatar } from '@/team/components/AgentAvatar';
+import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { FOLDED_LINES, isLongText, mentionParts } from './messageText';
 import { MessageCard } from './MessageCard';
-import { TaskCard } from './PendingCards';
 import { Quote } from './Quote';
 import type { TimelineRow } from './timelineRows';
 

@@ -29,6 +29,17 @@ jest.mock('@/team/screens/TeamChat/DirectConversation', () => {
   return { DirectConversation: ({ searchOpen }: { searchOpen?: boolean }) => <Txt>{searchOpen ? 'privégesprek zoekt' : 'privégesprek'}</Txt> };
 });
 
+// The planning and work sheets have tests of their own; here they only show whether the workspace opened them.
+jest.mock('@/team/screens/TeamPlanning/TeamPlanningControls', () => {
+  const { Txt } = jest.requireActual('@/kit/Txt');
+  return { TeamPlanningControls: ({ open }: { open: boolean }) => (open ? <Txt>teamplanning open</Txt> : null) };
+});
+
+jest.mock('@/team/screens/Work/WorkSheet', () => {
+  const { Txt } = jest.requireActual('@/kit/Txt');
+  return { WorkSheet: ({ open }: { open: boolean }) => (open ? <Txt>werk en planning open</Txt> : null) };
+});
+
 jest.mock('@/team/screens/TeamPortfolio/TeamPortfolioScreen', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');
   return { TeamPortfolioScreen: () => <Txt>portefeuille</Txt> };
@@ -303,9 +314,9 @@ describe('menu', () => {
   });
 
   it.each<[string, TeamKey, string]>([
-    ['Werk & planning', 'gesprek', 'Werk & planning komt in een volgende versie van de app.'],
-    ['Teamplanning', 'gesprek', 'De teamplanning komt in een volgende versie van de app.'],
-    ['Teamplanning', 'jules', 'De teamplanning komt in een volgende versie van de app.'],
+    ['Werk & planning', 'gesprek', 'werk en planning open'],
+    ['Teamplanning', 'gesprek', 'teamplanning open'],
+    ['Teamplanning', 'jules', 'teamplanning open'],
   ])('"%s" on %s closes the menu and opens its sheet', (entry, tab, body) => {
     draw(tab, { snapshot: teamSnapshot() });
     fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));

@@ -10,8 +10,9 @@ import { Txt } from '@/kit/Txt';
 import { useKeyboardShown } from '@/kit/useKeyboardShown';
 import { navigate } from '@/shell/navigate';
 import type { TeamKey } from '@/shell/pages';
+import { TeamPlanningControls } from '@/team/screens/TeamPlanning/TeamPlanningControls';
+import { WorkSheet } from '@/team/screens/Work/WorkSheet';
 import { useTeam } from '@/team/state/TeamProvider';
-import { PlanningSlot, WorkSheet } from './PendingTeamParts';
 import { TeamFreshness } from './TeamFreshness';
 import { TeamStatusSheet } from './TeamStatusSheet';
 import { WorkspaceBody } from './WorkspaceBody';
@@ -99,7 +100,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
           <WorkspaceTabs tab={tab} />
         )}
         {/* The sheet opens from the menu on every tab; only the bar stays off the private chat. */}
-        <PlanningSlot bar={tab !== 'jules'} open={planningOpen} show={openPlanning} close={() => setPlanningOpen(false)} />
+        <TeamPlanningControls bar={tab !== 'jules'} open={planningOpen} show={openPlanning} close={() => setPlanningOpen(false)} />
         {tab !== 'jules' ? <TeamFreshness /> : null}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.fill, { paddingBottom: keyboardShown ? 0 : insets.bottom }]}>

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Field } from '@/kit/Field';
+import { Sheet } from '@/kit/Sheet';
+import { space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { randomUuid } from '@/platform/uuid';
+import type { TaskKind, TaskPriority, TeamReference } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
+import { taskKinds, taskPriorities } from '@/team/components/taskLabels';
+import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { DEADLINE_MAX, parseDeadline } from './deadline';
+import { FormError } from './FormError';
+
+export const INSTRUCTION_MAX = 2000;
+const kindChoices = choicesOf(taskKinds);
+const priorityChoices = choicesOf(taskPriorities);
+const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || 'De opdracht kon niet worden bevestigd.';
+
+type CreateTaskProps = {
+  open: boolean;
+  close: () => void;
+  /** The references attached in the group chat; only the dossiers go along. */
+  references: readonly TeamReference[];
+};
+
+/** The user's own focused task for one team member; it stays mounted, so a closed form keeps what was typed. */
+export function CreateTask({ open, close, references }: CreateTaskProps) {
+  const agents = useTeamView().snapshot?.agents ?? [];
+  const { refresh } = useTeamActions();
+  const { notify } = useActions();
+  const [assignee, setAssignee] = useState<string | null>(null);
+  const [kind, setKind] = useState<TaskKind>('research');
+  const [priority, setPriority] = useState<TaskPriority>('normal');
+  const [instruction, setInstruction] = useState('');
+  const [deadline, setDeadline] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // Kept while the form stays the same, so a repeat after an uncertain answer is the same task.
+  const clientId = useRef<string | null>(null);
+  const dossiers = references.filter((reference) => reference.kind === 'dossier');
+  const members = agents.filter((agent) => agent.id !== 'jules').map((agent) => ({ value: agent.id, label: agent.name }));
+
+  const edit =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      clientId.current = null;
+      setError('');
+      set(value);
+    };
+
+  const give = async () => {
+    if (!assignee || instruction.trim() === '') {
+      setError('Kies een teamlid en omschrijf de opdracht.');
+      return;
+    }
+    const parsed = parseDeadline(deadline);
+    if (parsed.error) {
+      setError(parsed.error);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    clientId.current ??= randomUuid();
+    try {
+      await teamApi.createTask({
+        clientId: clientId.current,
+        assigneeId: assignee,
+        kind,
+        instruction: instruction.trim(),
+        priority,
+        dueAt: parsed.deadline,
+        references: dossiers.map((reference) => reference.id),
+      });
+      await refresh();
+      setInstruction('');
+      setDeadline('');
+      clientId.current = null;
+      close();
+      notify('Je opdracht is aan het team gegeven.');
+    } catch (failure) {
+      setError(messageOf(failure));
+      await refresh();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet visible={open} close={() => (running.current ? undefined : close())} title="Taak geven">
+      <Txt tone="muted" size="small">
+        Jules leidt het team. Hier kun je zelf een gerichte opdracht aan een teamlid geven. Vraag Jules in de groep om het werk te verdelen.
+      </Txt>
+      <View style={styles.group}>
+        <Txt weight="semi" size="label">
+          Teamlid
+        </Txt>
+        <ChoiceRow label="Teamlid" options={members} value={assignee} choose={edit(setAssignee)} disabled={busy} />
+      </View>
+      <View style={styles.group}>
+        <Txt weight="semi" size="label">
+          Werk
+        </Txt>
+        <ChoiceRow label="Werk" options={kindChoices} value={kind} choose={edit(setKind)} disabled={busy} />
+      </View>
+      <View style={styles.group}>
+        <Txt weight="semi" size="label">
+          Prioriteit
+        </Txt>
+        <ChoiceRow label="Prioriteit" options={priorityChoices} value={priority} choose={edit(setPriority)} disabled={busy} />
+      </View>
+      <Field
+        label="Opdracht"
+        name="Omschrijving van de opdracht"
+        value={instruction}
+        onChangeText={edit(setInstruction)}
+        multiline
+        maxLength={INSTRUCTION_MAX}
+        textAlignVertical="top"
+        editable={!busy}
+      />
+      <View style={styles.group}>
+        <Field
+          label="Deadline · optioneel"
+          name="Deadline in Nederlandse tijd, jaar-maand-dag en uur:minuut"
+          value={deadline}
+          onChangeText={edit(setDeadline)}
+          maxLength={DEADLINE_MAX}
+          placeholder="JJJJ-MM-DD UU:MM"
+          keyboardType="numbers-and-punctuation"
+          editable={!busy}
+        />
+        <Txt tone="muted" size="caption">
+          Nederlandse tijd · Europe/Amsterdam. Leeg laten betekent geen deadline.
+        </Txt>
+      </View>
+      {dossiers.length > 0 ? (
+        <Txt size="small">{`Geselecteerde dossiers worden toegevoegd: ${dossiers.map((reference) => reference.title).join(', ')}`}</Txt>
+      ) : null}
+      <FormError error={error} />
+      <Action label="Geef deze opdracht" icon="send" busy={busy} onPress={() => void give()} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: space.sm },
+});

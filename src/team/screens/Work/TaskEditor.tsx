@@ -1,0 +1,118 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useActions } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { Field } from '@/kit/Field';
+import { Sheet } from '@/kit/Sheet';
+import { space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import type { TaskEdit, TaskPriority, TeamTask } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
+import { labelOf, taskFinished, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { DEADLINE_MAX, localDeadline, parseDeadline } from './deadline';
+import { FormError } from './FormError';
+
+const priorityChoices = choicesOf(taskPriorities);
+const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || 'De wijziging kon niet worden bevestigd.';
+
+type TaskEditorProps = {
+  /** The task as it was opened; the snapshot's newer copy wins where it has one. */
+  task: TeamTask;
+  close: () => void;
+};
+
+/** Priority and deadline of an unfinished task, or its cancellation after a confirmation. */
+export function TaskEditor({ task, close }: TaskEditorProps) {
+  const current = useTeamView().snapshot?.tasks?.find((held) => held.id === task.id) ?? task;
+  const { refresh } = useTeamActions();
+  const { notify } = useActions();
+  const [priority, setPriority] = useState<TaskPriority>(task.priority);
+  const [deadline, setDeadline] = useState(() => localDeadline(task.dueAt));
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const locked = taskFinished(current);
+  const disabled = saving || locked;
+
+  const send = async (edit: TaskEdit) => {
+    if (running.current || taskFinished(current)) return;
+    running.current = true;
+    setSaving(true);
+    setError('');
+    try {
+      await teamApi.editTask(task.id, edit);
+      await refresh();
+      close();
+      notify(edit.cancel ? 'Opdracht geannuleerd.' : 'Prioriteit en deadline opgeslagen.');
+    } catch (failure) {
+      setError(messageOf(failure));
+      await refresh();
+    } finally {
+      running.current = false;
+      setSaving(false);
+    }
+  };
+
+  const save = () => {
+    // An untouched field keeps the deadline exactly, without the minute-rounding of the text.
+    let dueAt = task.dueAt;
+    if (deadline !== localDeadline(task.dueAt)) {
+      const parsed = parseDeadline(deadline);
+      if (parsed.error) {
+        setError(parsed.error);
+        return;
+      }
+      dueAt = parsed.deadline;
+    }
+    void send({ priority, dueAt, cancel: false });
+  };
+
+  return (
+    <Sheet visible close={() => (running.current ? undefined : close())} title="Opdracht aanpassen">
+      <Txt>{current.instruction}</Txt>
+      <Txt tone={current.status === 'blocked' ? 'warning' : 'muted'} size="small" weight="semi">
+        {labelOf(taskStatuses, current.status)}
+      </Txt>
+      <View style={styles.group}>
+        <Txt weight="semi" size="label">
+          Prioriteit
+        </Txt>
+        <ChoiceRow label="Prioriteit" options={priorityChoices} value={priority} choose={setPriority} disabled={disabled} />
+      </View>
+      <View style={styles.group}>
+        <Field
+          label="Deadline · Nederlandse tijd"
+          name="Gewijzigde deadline in Nederlandse tijd"
+          value={deadline}
+          onChangeText={setDeadline}
+          maxLength={DEADLINE_MAX}
+          placeholder="JJJJ-MM-DD UU:MM"
+          keyboardType="numbers-and-punctuation"
+          editable={!disabled}
+        />
+        <Txt tone="muted" size="caption">
+          Leeg laten verwijdert de deadline.
+        </Txt>
+      </View>
+      <FormError error={error} />
+      <Action label="Wijzigingen opslaan" busy={saving} disabled={locked} onPress={save} />
+      {confirming ? (
+        <View style={styles.group}>
+          <Txt size="small">Deze opdracht annuleren? De uitkomst wordt niet meer gepubliceerd. Een al lopende AI-aanvraag kan nog worden afgemaakt.</Txt>
+          <Action label="Bevestig annulering" kind="danger" disabled={disabled} onPress={() => void send({ priority: current.priority, dueAt: current.dueAt, cancel: true })} />
+          <Action label="Terug" kind="ghost" disabled={disabled} onPress={() => setConfirming(false)} />
+        </View>
+      ) : (
+        <Action label="Opdracht annuleren…" kind="ghost" disabled={disabled} onPress={() => setConfirming(true)} />
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: space.sm },
+});

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Action } from '@/kit/Action';
+import { Sheet } from '@/kit/Sheet';
+import { space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import type { TeamSchedule, TeamTask } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
+import { ChoiceRow } from '@/team/components/ChoiceRow';
+import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
+import { taskFinished } from '@/team/components/taskLabels';
+import { TaskCard } from '@/team/components/TaskCard/TaskCard';
+import { useTeamView } from '@/team/state/TeamProvider';
+import { mergeSchedules } from './mergeSchedules';
+import { ScheduleEditor } from './ScheduleEditor';
+import { ScheduleList } from './ScheduleList';
+import { TaskDetail } from './TaskDetail';
+import { TaskEditor } from './TaskEditor';
+
+/** The schedule list is fetched this long after the sheet opens or the team changes. */
+export const SCHEDULES_DELAY_MS = 150;
+const LIST_FAILED = 'Terugkerend werk is even niet bereikbaar.';
+
+type WorkView = 'tasks' | 'recurring';
+const views = [
+  { value: 'tasks' as const, label: 'Opdrachten' },
+  { value: 'recurring' as const, label: 'Terugkerend' },
+];
+
+type WorkSheetProps = {
+  open: boolean;
+  close: () => void;
+  /** Open at this task rather than the overview. */
+  taskId?: string | null;
+};
+
+/** "Werk & planning": the tasks and the recurring work, with the forms and dossiers they lead to. */
+export function WorkSheet({ open, close, taskId = null }: WorkSheetProps) {
+  const { snapshot, changeSequence } = useTeamView();
+  const tasks = snapshot?.tasks ?? [];
+  const agents = snapshot?.agents ?? [];
+  const [view, setView] = useState<WorkView>('tasks');
+  const [showFinished, setShowFinished] = useState(false);
+  const [selected, setSelected] = useState<string | null>(taskId);
+  const [wasOpen, setWasOpen] = useState(open);
+  const [editing, setEditing] = useState<{ task: TeamTask; key: number } | null>(null);
+  const [form, setForm] = useState<{ schedule: TeamSchedule | null; key: number } | null>(null);
+  const [dossierId, setDossierId] = useState<string | null>(null);
+  const [schedules, setSchedules] = useState<TeamSchedule[]>([]);
+  const [listLoading, setListLoading] = useState(false);
+  const [listError, setListError] = useState('');
+  const [asked, setAsked] = useState(0);
+  const opened = useRef(0);
+
+  // Each opening starts at the given task, or at the overview.
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setSelected(taskId);
+  }
+
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    const timer = setTimeout(() => {
+      setListLoading(true);
+      teamApi.schedules().then(
+        ({ schedules: received }) => {
+          if (!current) return;
+          setSchedules((known) => mergeSchedules(known, received));
+          setListError('');
+        },
+        (failure: unknown) => {
+          if (current) setListError((failure instanceof Error && failure.message) || LIST_FAILED);
+        },
+      ).finally(() => {
+        if (current) setListLoading(false);
+      });
+    }, SCHEDULES_DELAY_MS);
+    return () => {
+      // A fetch of a closed sheet or of an older trigger no longer counts.
+      current = false;
+      clearTimeout(timer);
+      setListLoading(false);
+    };
+  }, [open, changeSequence, asked]);
+
+  const detail = selected ? tasks.find((task) => task.id === selected) : undefined;
+  const listed = showFinished ? tasks : tasks.filter((task) => !taskFinished(task));
+  const nested = editing !== null || form !== null || dossierId !== null;
+  const openForm = (schedule: TeamSchedule | null) => {
+    opened.current += 1;
+    setForm({ schedule, key: opened.current });
+  };
+
+  return (
+    <>
+      <Sheet visible={open && !nested} close={close} title="Werk & planning">
+        {detail ? (
+          <TaskDetail
+            task={detail}
+            agents={agents}
+            back={() => setSelected(null)}
+            edit={() => {
+              opened.current += 1;
+              setEditing({ task: detail, key: opened.current });
+            }}
+            openDossier={setDossierId}
+          />
+        ) : (
+          <>
+            <Txt tone="muted" size="small">
+              Jules verdeelt en volgt het werk. Terugkerende rapportages hebben hun eigen gekozen tijdstippen, ook als automatisch onderzoek gepauzeerd is.
+            </Txt>
+            <ChoiceRow label="Overzicht" options={views} value={view} choose={setView} />
+            {view === 'tasks' ? (
+              <View style={styles.group}>
+                <Action
+                  label={showFinished ? 'Alleen actieve opdrachten' : 'Ook afgeronde opdrachten'}
+                  kind="ghost"
+                  selected={showFinished}
+                  onPress={() => setShowFinished((shown) => !shown)}
+                  style={styles.toggle}
+                />
+                {listed.map((task) => (
+                  <TaskCard key={task.id} task={task} agents={agents} open={setSelected} />
+                ))}
+                {listed.length === 0 ? <Txt tone="muted">{showFinished ? 'Geen opdrachten in dit overzicht.' : 'Geen actieve opdrachten.'}</Txt> : null}
+              </View>
+            ) : (
+              <View style={styles.group}>
+                <ScheduleList schedules={schedules} loading={listLoading} error={listError} retry={() => setAsked((count) => count + 1)} open={openForm} />
+              </View>
+            )}
+          </>
+        )}
+      </Sheet>
+      {editing ? <TaskEditor key={editing.key} task={editing.task} close={() => setEditing(null)} /> : null}
+      {form ? (
+        <ScheduleEditor
+          key={form.key}
+          schedule={form.schedule}
+          close={() => setForm(null)}
+          saved={(schedule) => {
+            setSchedules((known) => mergeSchedules(known, [schedule]));
+            setForm(null);
+            setAsked((count) => count + 1);
+          }}
+        />
+      ) : null}
+      <DossierSheet id={dossierId} close={() => setDossierId(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: space.md },
+  toggle: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+});
