@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SEEDED_EMAILS } from '../server/constants';
-import { seriousFindings, shot, signIn } from './helpers';
+import { freshUser, seriousFindings, shot, signIn } from './helpers';
 
-// The journeys share one sandbox with the other browser workers. They sign in as the demo user, whose sessions no
-// other journey revokes, and every text carries a mark of its own run.
+// Each journey signs in as a sandbox user of its own, made from the demo profile; the marks keep a journey's texts
+// apart from the seeded ones and from each other.
 const mark = () => `${test.info().workerIndex}${Date.now().toString(36)}`;
 
 const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
@@ -62,8 +61,8 @@ async function topOfTimeline(page: Page): Promise<Locator> {
   return page.getByRole('button', { name: label, exact: true });
 }
 
-test('a message to Noor shows her typing and then her answer, without a reload', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('a message to Noor shows her typing and then her answer, without a reload', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   const tag = mark();
   const text = `@Noor hoe kijk jij naar de marge van ASML? (${tag})`;
   await send(page, text);
@@ -73,8 +72,8 @@ test('a message to Noor shows her typing and then her answer, without a reload',
   await shot(page, 'chat-noor-answer');
 });
 
-test('an answer to a message carries its quote', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('an answer to a message carries its quote', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   const tag = mark();
   const original = `Kijk eerst naar de dividendhistorie (${tag})`;
   await send(page, original);
@@ -88,8 +87,8 @@ test('an answer to a message carries its quote', async ({ page }) => {
   await shot(page, 'chat-reply-quote');
 });
 
-test('a search lists only the messages holding the word, and closing it brings the conversation back', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('a search lists only the messages holding the word, and closing it brings the conversation back', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   const word = `zoekwoord${mark()}`;
   const other = `Deze notitie hoort niet bij de zoekopdracht ${mark()}x`;
   await send(page, `Notitie met ${word} erin`);
@@ -104,8 +103,8 @@ test('a search lists only the messages holding the word, and closing it brings t
   await expect(own(page, other)).toBeVisible();
 });
 
-test('a quote of a message many pages back jumps to it after a reload', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('a quote of a message many pages back jumps to it after a reload', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   const older = page.getByRole('button', { name: 'Oudere berichten laden' });
   await topOfTimeline(page);
   while ((await older.count()) > 0) {
@@ -129,8 +128,8 @@ test('a quote of a message many pages back jumps to it after a reload', async ({
   await shot(page, 'chat-jump');
 });
 
-test('the private chat shows that Jules has the message, then his answer', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('the private chat shows that Jules has the message, then his answer', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   await page.getByRole('button', { name: 'Privé met Jules praten' }).click();
   await expect(page).toHaveURL(/\/jules$/);
   const tag = mark();
@@ -141,8 +140,8 @@ test('the private chat shows that Jules has the message, then his answer', async
   await expect(page.getByText('Je bericht staat klaar voor Jules…')).toHaveCount(0);
 });
 
-test('a private message shared into the group becomes the user’s own group message', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('a private message shared into the group becomes the user’s own group message', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   await page.getByRole('button', { name: 'Privé met Jules praten' }).click();
   const tag = mark();
   await send(page, `Wat zou jij met de kaspositie doen? (${tag})`, 'Privébericht aan Jules');
@@ -159,8 +158,8 @@ test('a private message shared into the group becomes the user’s own group mes
   await expect(page.getByRole('button', { name: new RegExp(`^Bericht van Jij\\. Jules:\\s.*\\(${tag}g\\)\\. Open berichtacties`) })).toBeVisible();
 });
 
-test('an accessibility scan of the chat and the composer’s sheets finds nothing serious or critical', async ({ page }) => {
-  await openChat(page, SEEDED_EMAILS.demo);
+test('an accessibility scan of the chat and the composer’s sheets finds nothing serious or critical', async ({ page, request }) => {
+  await openChat(page, await freshUser(request));
   const scan = async () => {
     await settled(page);
     expect(await seriousFindings(page)).toEqual([]);
