@@ -2,11 +2,11 @@ import type { FastifyReply } from 'fastify';
 import { signedIn } from '../identity';
 import { buildState } from '../seed/state';
 import { seedUserOf } from '../seed/users';
-import { findAccount } from '../store/accounts';
+import { accountTerms, findAccount } from '../store/accounts';
 import { profileOf } from '../store/users';
 import type { V1Routes } from './v1';
 
-// GET /v1/state: the seeded state document of the user's profile over the account row's current settings.
+// GET /v1/state: the seeded state document of the user's profile over the account row's current settings and limits.
 export const stateRoutes: V1Routes = (v1, ctx) => {
   v1.get('/state', async (request, reply: FastifyReply) => {
     const { user } = signedIn(request);
@@ -14,6 +14,6 @@ export const stateRoutes: V1Routes = (v1, ctx) => {
     const seedUser = profile ? seedUserOf(profile) : undefined;
     const account = findAccount(ctx.db, user.id);
     if (!seedUser || !account) return reply.code(404).send({ error: 'NOT_FOUND' });
-    return buildState(seedUser, { id: account.id, version: account.version, approval_mode: account.approval_mode === 'automatic' ? 'automatic' : 'manual', paused: account.paused === 1 }, ctx.now());
+    return buildState(seedUser, accountTerms(account), ctx.now());
   });
 };

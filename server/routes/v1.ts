@@ -4,13 +4,14 @@ import { identify } from '../identity';
 import { teamRoutes } from '../team';
 import { deviceRoutes } from './devices';
 import { researchRoutes } from './research';
+import { settingsRoutes } from './settings';
 import { stateRoutes } from './state';
 
 /** A group of /v1 routes; the bearer check has run before any of them. */
 export type V1Routes = (v1: FastifyInstance, ctx: SandboxContext) => void;
 
 // Every /v1 route group; later features add theirs here.
-const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, teamRoutes, researchRoutes];
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, teamRoutes, researchRoutes, settingsRoutes];
 
 // /v1: the assistant server's JSON interface behind the bearer check.
 export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {

@@ -17,6 +17,23 @@ export const capabilities = {
 
 export const defaultRiskLimits = { maxOrderEur: 25, maxPositionEur: 40, maxExposureEur: 120, maxTradesPerDay: 4, maxDailyLossEur: 7.5, autoApproveEur: 10 };
 
+export type RiskLimits = typeof defaultRiskLimits;
+
+/** The account as it stands now: the seed's settings as changed since, the user's own limits, and when open proposals last expired. */
+export type AccountTerms = SeedAccount & { riskLimits?: RiskLimits; proposalsClosedAt?: string | null };
+
+type OpenProposal = { status: string; authorized_at: string | null; execution_model: string };
+
+// A change of terms expires the proposals made under the old ones; an approved price order stays active and is checked against the new limits.
+function closeOpen<P extends OpenProposal>(proposals: P[], closedAt: string | null | undefined) {
+  if (!closedAt) return proposals;
+  return proposals.map((proposal) =>
+    proposal.status === 'pending' && !(proposal.authorized_at && proposal.execution_model === 'reactive_quote')
+      ? { ...proposal, status: 'expired', archive_category: 'closed', closure_code: 'STALE_MANDATE', expires_at: closedAt }
+      : proposal,
+  );
+}
+
 function demoProposals(now: number, version: number, dataDate: string) {
   return [
     {
@@ -73,7 +90,7 @@ function demoEvents(now: number) {
   ];
 }
 
-export function buildState(user: SeedUser, account: SeedAccount, now: number) {
+export function buildState(user: SeedUser, account: AccountTerms, now: number) {
   const daily = dailyData(now);
   const dataDate = daily.instruments[0]?.latest.session_date ?? date(now);
   const accountRecord = {
@@ -86,6 +103,7 @@ export function buildState(user: SeedUser, account: SeedAccount, now: number) {
         state: 'paused', code: null, nextAttemptAt: null, dataDate, lastCheckedAt: iso(now - 4 * MINUTE), lastAnalysisAt: iso(now - DAY),
         attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
       },
+      ...(account.riskLimits ? { riskLimits: account.riskLimits } : {}),
       positions: [],
       proposals: [],
       events: [{ id: 'evt-t-01', kind: 'capital_reserved', created_at: iso(now - 3 * DAY), payload: {} }],
@@ -93,10 +111,13 @@ export function buildState(user: SeedUser, account: SeedAccount, now: number) {
       dailyData: daily,
     };
   }
+  const proposals = closeOpen(demoProposals(now, account.version, dataDate), account.proposalsClosedAt);
+  const awaiting = proposals.some((proposal) => proposal.status === 'pending' && proposal.authorized_at === null);
+  const phase = account.paused ? 'paused' : awaiting ? 'approval' : 'ready';
   return {
     account: { ...accountRecord, cash: '85.51', reserved: '0.00', realized_pnl: '1.27' },
     assistant: {
-      state: account.paused ? 'paused' : 'approval', code: account.paused ? null : 'APPROVAL_REQUIRED', nextAttemptAt: iso(now + 35 * MINUTE), dataDate,
+      state: phase, code: phase === 'approval' ? 'APPROVAL_REQUIRED' : null, nextAttemptAt: iso(now + 35 * MINUTE), dataDate,
       lastCheckedAt: iso(now - 2 * MINUTE), lastAnalysisAt: iso(now - 40 * MINUTE), attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
       research: {
         enabled: true, state: 'completed', phase: null, code: null, updatedAt: iso(now - 50 * MINUTE), heartbeatAt: iso(now - 30_000),
@@ -112,12 +133,12 @@ export function buildState(user: SeedUser, account: SeedAccount, now: number) {
         },
       },
     },
-    riskLimits: defaultRiskLimits,
+    riskLimits: account.riskLimits ?? defaultRiskLimits,
     positions: [
       { instrument: 'ASML@XAMS', quantity: '0.03', cost_basis: '20.97' },
       { instrument: 'MSFT@XNAS', quantity: 0.1, cost_basis: 44.79 },
     ],
-    proposals: demoProposals(now, account.version, dataDate),
+    proposals,
     events: demoEvents(now),
     capabilities,
     dailyData: daily,

@@ -9,7 +9,7 @@ import { insertUser } from './users';
 export type Db = Database.Database;
 
 // Bumped whenever a table changes; an older database is dropped and seeded again (it holds only sandbox data).
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const tables = ['devices', 'refresh_tokens', 'sessions', 'accounts', 'users'];
 
@@ -25,7 +25,7 @@ CREATE TABLE refresh_tokens (
 CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id, used_at);
 CREATE TABLE accounts (
   user_id TEXT PRIMARY KEY REFERENCES users(id), id TEXT NOT NULL, version INTEGER NOT NULL,
-  approval_mode TEXT NOT NULL, paused INTEGER NOT NULL);
+  approval_mode TEXT NOT NULL, paused INTEGER NOT NULL, risk_limits TEXT, proposals_closed_at TEXT);
 CREATE TABLE devices (
   token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), registered INTEGER NOT NULL, created_at TEXT NOT NULL);
 CREATE INDEX devices_by_user ON devices (user_id, registered);
