@@ -1,5 +1,6 @@
 // What the app relies on of the hosted sign-in service; the real client is wrapped in authClient.ts.
-export type AuthSession = { access_token: string; user: { id: string } };
+/** The user's e-mail address comes along when the service sends it; the profile shows it. */
+export type AuthSession = { access_token: string; user: { id: string; email?: string } };
 
 export type AuthResult = { session: AuthSession | null; error: Error | null };
 
