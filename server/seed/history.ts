@@ -1,0 +1,222 @@
+// Four months of the demo user's activity and executed orders, older than the recent events of the state document.
+// Deterministic: the same clock gives the same history; days are counted back from today (UTC), at fixed hours.
+// The executed orders add up to the state document's account: €1,27 realised, ASML and Microsoft still held.
+
+import { DAY, HOUR, iso, MINUTE } from './time';
+
+export type HistoryEvent = { id: string; kind: string; created_at: string; payload: Record<string, unknown> };
+
+export type Fill = {
+  id: string;
+  proposal_id: string;
+  instrument: string;
+  side: 'buy' | 'sell';
+  quantity: string;
+  price: string;
+  fee: string;
+  realized_pnl: string;
+  cash_change_eur: string;
+  created_at: string;
+};
+
+const FEE_CENTS = 25;
+/** The account's realised result in the state document; the last round trip makes up the difference. */
+const REALIZED_CENTS = 127;
+const ROUND_TRIPS = 21;
+const WEEKS = 17;
+const START_BACK = 130;
+
+const shares = [
+  { instrument: 'INGA@XAMS', eur: 17.84 },
+  { instrument: 'ASML@XAMS', eur: 684.2 },
+  { instrument: 'IBM@XNYS', eur: 224.57 },
+  { instrument: 'MSFT@XNAS', eur: 432.79 },
+] as const;
+
+// Results of the round trips in cents, after purchase and sale costs.
+const results = [38, -21, 54, 12, -47, 29, 8, -15, 61, -33, 19, 44, -9, -52, 27, 6, -18, 35, -24, -11];
+
+const rationales = [
+  'De koersen bewegen te weinig om de transactiekosten terug te verdienen.',
+  'ASML staat dicht bij je grens per aandeel; een extra aankoop past nu niet.',
+  'De kwartaalcijfers van Microsoft komen volgende week; eerst de uitkomst afwachten.',
+  'ING noteert boven het gemiddelde van de afgelopen maand. Instappen is nu te duur.',
+  'IBM beweegt sterk op overnamenieuws; liever wachten tot het stof is neergedaald.',
+  'Je vrije saldo is klein; ruimte bewaren voor een betere kans.',
+  'De markt reageert nerveus op het rentebesluit. Even pas op de plaats.',
+  'Je richting vraagt om rustige aandelen; vandaag past niets daarbij.',
+  'De dollar is gestegen, waardoor Amerikaanse aandelen duurder zijn in euro.',
+  'De verwachting van vorige week klopt nog; geen reden om iets te veranderen.',
+  'Geen verschil met gisteren dat een order rechtvaardigt.',
+  'Geen nieuwe kansen binnen je grenzen vandaag.',
+];
+
+const directions = [
+  'Liever geen Amerikaanse aandelen zolang de dollar zo hoog staat.',
+  'Hou het bij bedrijven die dividend betalen.',
+  'Niet meer dan twintig euro per aankoop deze maand.',
+  'Neem winst als een positie meer dan vijf procent is gestegen.',
+  'Kijk eerst naar ASML na de kwartaalcijfers.',
+  'Geen aankopen vlak voor een kwartaalbericht.',
+  'Spreid over minstens drie aandelen.',
+  'Ik wil vooral leren: leg elke stap uit.',
+];
+
+const failures = ['AI_TIMEOUT', 'INCOMPLETE_AI_RESPONSE', 'AI_RATE_LIMITED', 'MARKET_DATA_UPSTREAM', 'AI_OUTPUT_LIMIT'];
+
+const pick = <T>(list: readonly T[], index: number): T => {
+  const value = list[index % list.length];
+  if (value === undefined) throw new Error('an empty seed list');
+  return value;
+};
+
+const euros = (cents: number) => (cents / 100).toFixed(2);
+
+type Settings = { paused: boolean; approval_mode: 'manual' | 'automatic' };
+type SettingsStep = { id: string; at: number; change: Partial<Settings> };
+
+export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[] } {
+  const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+  const at = (back: number, hour: number, minute = 0) => today - back * DAY + hour * HOUR + minute * MINUTE;
+  // A daily-open order executes on the next trading day.
+  const tradingDay = (ms: number) => {
+    const weekday = new Date(ms).getUTCDay();
+    return ms + (weekday === 6 ? 2 : weekday === 0 ? 1 : 0) * DAY;
+  };
+
+  const events: HistoryEvent[] = [];
+  const fills: Fill[] = [];
+  const event = (id: string, kind: string, time: number, payload: Record<string, unknown> = {}) => events.push({ id, kind, created_at: iso(time), payload });
+  const fill = (id: string, proposal: string, instrument: string, side: 'buy' | 'sell', quantity: number, price: string, cashCents: number, realizedCents: number, time: number) =>
+    fills.push({
+      id,
+      proposal_id: proposal,
+      instrument,
+      side,
+      quantity: String(Number(quantity.toFixed(6))),
+      price,
+      fee: euros(FEE_CENTS),
+      realized_pnl: euros(realizedCents),
+      cash_change_eur: euros(cashCents),
+      created_at: iso(time),
+    });
+  const trade = (proposal: string, created: number, authorized: number) => {
+    event(`${proposal}-created`, 'proposal_created', created, { proposal_id: proposal });
+    event(`${proposal}-authorized`, 'proposal_authorized', authorized, { proposal_id: proposal });
+  };
+
+  event('evt-h-capital', 'capital_reserved', at(START_BACK, 9, 12), { amount_eur: '150.00' });
+
+  // Round trips: researched, proposed, approved, bought at the next open, sold a few days later.
+  const tripDays: number[] = [];
+  for (let trip = 0; trip < ROUND_TRIPS; trip += 1) {
+    const back = 126 - Math.floor((trip * 11) / 2);
+    tripDays.push(back);
+    const share = pick(shares, trip);
+    const buyPrice = Math.round(share.eur * (1 + 0.03 * Math.sin(trip * 1.3)) * 100) / 100;
+    const budget = 12 + ((trip * 7) % 13);
+    const quantity = Math.floor(((budget - 0.25) / buyPrice) * 1e6) / 1e6;
+    const buyCents = Math.round(quantity * buyPrice * 100) + FEE_CENTS;
+    const resultCents = trip < results.length ? (results[trip] ?? 0) : REALIZED_CENTS - results.reduce((sum, value) => sum + value, 0);
+    const sellCents = buyCents + resultCents;
+    const buy = `prop-h${String(trip).padStart(2, '0')}-buy`;
+    const sell = `prop-h${String(trip).padStart(2, '0')}-sell`;
+
+    event(`${buy}-research`, 'research_completed', at(back, 7, 10), { proposal_id: buy });
+    trade(buy, at(back, 7, 40), at(back, 8, 5));
+    const bought = tradingDay(at(back - 1, 8));
+    event(`${buy}-filled`, 'order_filled', bought, { proposal_id: buy });
+    fill(`fill-h${String(trip).padStart(2, '0')}-buy`, buy, share.instrument, 'buy', quantity, buyPrice.toFixed(2), -buyCents, 0, bought);
+
+    const offered = bought + 2 * DAY - 25 * MINUTE;
+    trade(sell, offered, offered + 30 * MINUTE);
+    const sold = tradingDay(offered + DAY + 25 * MINUTE);
+    event(`${sell}-filled`, 'order_filled', sold, { proposal_id: sell });
+    fill(`fill-h${String(trip).padStart(2, '0')}-sell`, sell, share.instrument, 'sell', quantity, ((sellCents + FEE_CENTS) / 100 / quantity).toFixed(4), sellCents, resultCents, sold);
+
+    if (trip % 4 === 1) {
+      const skipped = `prop-h${String(trip).padStart(2, '0')}-skip`;
+      event(`${skipped}-created`, 'proposal_created', at(back - 3, 7, 45), { proposal_id: skipped });
+      event(`${skipped}-rejected`, 'proposal_rejected', at(back - 3, 9, 20), { proposal_id: skipped });
+    }
+    if (trip % 5 === 2) {
+      const missed = `prop-h${String(trip).padStart(2, '0')}-limit`;
+      trade(missed, at(back - 2, 7, 50), at(back - 2, 8, 15));
+      event(`${missed}-unfilled`, 'daily_order_unfilled', tradingDay(at(back - 3, 8)), { proposal_id: missed, code: 'LIMIT_NOT_MET' });
+    }
+  }
+
+  // The Microsoft position of the state document, bought in two steps; the ASML one is in its recent events.
+  const held = [
+    { proposal: 'prop-msft-buy-h1', back: 13, price: '440.40', cents: 2227 },
+    { proposal: 'prop-msft-buy-h2', back: 9, price: '445.40', cents: 2252 },
+  ];
+  for (const { proposal, back, price, cents } of held) {
+    event(`${proposal}-research`, 'research_completed', at(back, 7, 10), { proposal_id: proposal });
+    trade(proposal, at(back, 7, 40), at(back, 8, 2));
+    const bought = tradingDay(at(back - 1, 8));
+    event(`${proposal}-filled`, 'order_filled', bought, { proposal_id: proposal });
+    fill(`fill-${proposal.slice(5)}`, proposal, 'MSFT@XNAS', 'buy', 0.05, price, -cents, 0, bought);
+  }
+  event('prop-asml-buy-5-created', 'proposal_created', now - 6 * DAY, { proposal_id: 'prop-asml-buy-5' });
+
+  // The assistant's own days: a reasoned hold every third trading day without a trade, and the odd failure.
+  for (let back = START_BACK - 2; back >= 7; back -= 1) {
+    const weekday = new Date(at(back, 12)).getUTCDay();
+    if (back % 3 !== 0 || weekday === 0 || weekday === 6 || tripDays.includes(back)) continue;
+    event(`evt-h-hold-${back}`, 'hold', at(back, 17, 30), { rationale: pick(rationales, back / 3) });
+  }
+  [120, 103, 86, 69, 52, 35, 18].forEach((back, index) => event(`evt-h-failed-${back}`, 'cycle_failed', at(back, 16, 5), { code: pick(failures, index) }));
+  for (const back of [111, 74, 41]) {
+    event(`evt-h-prices-failed-${back}`, 'market_data_failed', at(back, 10, 15), { code: 'MARKET_DATA_UPSTREAM' });
+    event(`evt-h-prices-${back}`, 'market_data_updated', at(back, 11, 40), { sessions: 1 });
+  }
+
+  // The user's side: a direction each week, limits now and then, automatic approval for a fortnight, a pause for the night.
+  const steps: SettingsStep[] = [{ id: 'evt-h-sandbox-on', at: at(START_BACK, 9, 14), change: { paused: false, approval_mode: 'manual' } }];
+  for (let week = 0; week < WEEKS; week += 1) {
+    const start = START_BACK - 2 - 7 * week;
+    event(`evt-h-direction-${week}`, 'directive_received', at(start - 1, 19, 20), { text: pick(directions, week) });
+    if (week % 4 === 3) event(`evt-h-direction-${week}-revoked`, 'directive_revoked', at(start - 4, 20, 5), { text: pick(directions, week) });
+    if (week % 3 === 1) event(`evt-h-limits-${week}`, 'limits_changed', at(start - 2, 18, 40));
+    if (week % 6 === 1) steps.push({ id: `evt-h-automatic-${week}`, at: at(start - 3, 12, 15), change: { approval_mode: 'automatic' } });
+    if (week % 6 === 3) steps.push({ id: `evt-h-manual-${week}`, at: at(start - 3, 12, 30), change: { approval_mode: 'manual' } });
+    if (week % 3 === 0) {
+      steps.push({ id: `evt-h-pause-${week}`, at: at(start - 5, 21), change: { paused: true } });
+      steps.push({ id: `evt-h-resume-${week}`, at: at(start - 6, 7, 30), change: { paused: false } });
+    }
+  }
+  // Paused before the state document's recent resume, which names it as its previous setting.
+  steps.push({ id: 'evt-h-pause-last', at: at(6, 21), change: { paused: true } });
+
+  let settings: Settings = { paused: true, approval_mode: 'manual' };
+  for (const step of [...steps].sort((a, b) => a.at - b.at)) {
+    const before = settings;
+    settings = { ...settings, ...step.change };
+    // Older records were written before the server kept the previous settings.
+    const payload = step.at < at(70, 0) ? { ...settings } : { ...settings, before };
+    event(step.id, 'settings_changed', step.at, payload);
+  }
+
+  const newestFirst = <T extends { id: string; created_at: string }>(a: T, b: T) =>
+    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+  return { events: events.sort(newestFirst), fills: fills.sort(newestFirst) };
+}
+
+/** The demo user's ASML purchase that the state document's recent events report as filled two days ago. */
+export function recentFills(now: number): Fill[] {
+  return [
+    {
+      id: 'fill-asml-buy-3',
+      proposal_id: 'prop-asml-buy-3',
+      instrument: 'ASML@XAMS',
+      side: 'buy',
+      quantity: '0.03',
+      price: '690.6667',
+      fee: euros(FEE_CENTS),
+      realized_pnl: euros(0),
+      cash_change_eur: euros(-2097),
+      created_at: iso(now - 2 * DAY + 8 * HOUR),
+    },
+  ];
+}
