@@ -1,0 +1,72 @@
+// The assistant's own server operations: the paths of the paged histories and the call that reads one page.
+import { api, type ApiCall } from '@/core/http/api';
+import { unusableAnswer } from '@/core/http/requestJson';
+import type { AccountEvent, Amount } from '@/core/state/accountState';
+
+/** One page of a server history, newest first; `nextCursor` names the next, older page. */
+export type HistoryPage<T = unknown> = {
+  items: T[];
+  nextCursor: string | null;
+  summary?: Record<string, unknown>;
+  accountVersion?: number;
+  asOf?: string;
+};
+
+export type ActivityCategory = 'all' | 'orders' | 'assistant' | 'settings';
+
+/** An executed sandbox order; amounts arrive as numbers or decimal texts. */
+export type TransactionRecord = {
+  id: string;
+  proposal_id: string;
+  instrument: string;
+  side: 'buy' | 'sell' | (string & {});
+  quantity: Amount;
+  price: Amount;
+  fee: Amount;
+  realized_pnl: Amount;
+  cash_change_eur: Amount;
+  created_at: string;
+};
+
+export type TransactionSummary = { count?: Amount; fees_eur?: Amount; realized_pnl_eur?: Amount };
+
+export type ActivityPage = HistoryPage<AccountEvent>;
+export type TransactionPage = HistoryPage<TransactionRecord> & { summary?: TransactionSummary };
+
+/** Reads the page of a history path at a cursor; no cursor is the newest page. */
+export type HistoryRead = (path: string, cursor: string | null) => Promise<HistoryPage>;
+
+const query = (values: Record<string, string>) => new URLSearchParams(values).toString();
+
+export const historyPaths = {
+  activity: (category: ActivityCategory) => `/v1/activity?${query({ category })}`,
+  transactions: '/v1/transactions',
+} as const;
+
+/** The path of an older page: the cursor form-encoded, after "&" when the path already has a query. */
+export function withCursor(path: string, cursor: string | null): string {
+  if (cursor === null) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query({ cursor })}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Only an object with a list of items and a text or null as cursor is a page; anything else would page into nowhere. */
+export function acceptHistoryPage(value: unknown): HistoryPage {
+  if (!isRecord(value) || !Array.isArray(value.items)) throw unusableAnswer();
+  const cursor = value.nextCursor ?? null;
+  if (cursor !== null && (typeof cursor !== 'string' || cursor === '')) throw unusableAnswer();
+  const page: HistoryPage = { items: value.items, nextCursor: cursor };
+  if (isRecord(value.summary)) page.summary = value.summary;
+  if (typeof value.accountVersion === 'number') page.accountVersion = value.accountVersion;
+  if (typeof value.asOf === 'string') page.asOf = value.asOf;
+  return page;
+}
+
+export function createAssistantApi(call: ApiCall) {
+  return {
+    historyPage: (async (path, cursor) => acceptHistoryPage(await call<unknown>(withCursor(path, cursor)))) satisfies HistoryRead,
+  };
+}
+
+export const assistantApi = createAssistantApi(api);
