@@ -44,6 +44,7 @@ export default defineConfig({
       SANDBOX_TLS_DIR: process.env.SANDBOX_TLS_DIR ?? path.resolve('.sandbox/test-tls'),
       SANDBOX_WEB_DIR: webDir,
       SANDBOX_FAULTS: '1',
+      SANDBOX_TEAM_PACE_MS: '500',
       SANDBOX_RESEARCH_RUN_MS: '3000',
     },
   },

@@ -12,4 +12,6 @@ export type SandboxContext = {
   signInLimits: { perEmail: RateLimiter; perIp: RateLimiter };
   /** The server's clock in milliseconds; tests move it. */
   now: () => number;
+  /** Ends the user's open team event streams and answers how many there were; the team routes set it when they start. */
+  closeTeamStreams?: (userId: string) => number;
 };

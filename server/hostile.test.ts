@@ -86,6 +86,11 @@ it.each<[string, () => Promise<unknown>, unknown]>([
     },
     { status: 403, body: { error: 'FORBIDDEN' }, stateAfterwards: 200 },
   ],
+  [
+    'an encoded stream-closing control from another machine',
+    () => answer('POST', '/%5f%5fsandbox/streams/close', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email: SEEDED_EMAILS.demo }), remoteAddress: REMOTE }),
+    { status: 403, body: { error: 'FORBIDDEN' } },
+  ],
   ['the build stamp (a dotfile)', () => answer('GET', '/.source-stamp'), { status: 404 }],
   ['an encoded dotfile', () => answer('GET', '/%2esource-stamp'), { status: 404 }],
   ['a symlink out of the build folder', () => answer('GET', '/leak.txt'), { status: 404 }],

@@ -1,7 +1,7 @@
 import { SEEDED_EMAILS } from '../constants';
 import { type InProcess, startInProcess, tokensOf } from '../inProcess';
 import { launchSandbox, type Sandbox } from '../launch';
-import { signIn as signInAt } from '../sandboxSession';
+import { call, signIn as signInAt } from '../sandboxSession';
 
 let sandbox: Sandbox;
 
@@ -112,5 +112,62 @@ describe('a user made for one journey', () => {
     const before = userCount(at());
     expect((await create(at(), profile, remoteAddress)).status).toBe(status);
     expect(userCount(at())).toBe(before);
+  });
+});
+
+describe('closing a user’s event streams', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  /** An open event stream: what it sent so far, and whether the server ended it. */
+  async function listen(token: string) {
+    const response = await fetch(`${sandbox.url}/v1/team/events`, { headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream' } });
+    const reader = response.body?.getReader();
+    if (!reader) throw new Error('an event stream without a body');
+    const state = { text: '', ended: false };
+    const decoder = new TextDecoder();
+    const done = (async () => {
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) break;
+        state.text += decoder.decode(chunk.value, { stream: true });
+      }
+      state.ended = true;
+    })();
+    const until = async (what: string, test: () => boolean) => {
+      const deadline = Date.now() + 5_000;
+      while (!test()) {
+        if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; the stream so far:\n${state.text}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    await until('ready', () => state.text.includes('event: ready'));
+    return { state, done, until, stop: () => reader.cancel() };
+  }
+
+  it('ends every open stream of that user and no other user’s', async () => {
+    const users = await Promise.all(
+      ['demo', 'demo'].map(async (profile) => {
+        const { email } = (await (await control('/__sandbox/users', { profile })).json()) as { email: string };
+        return { email, token: await signIn(email) };
+      }),
+    );
+    const [mine, theirs] = users as [(typeof users)[number], (typeof users)[number]];
+    const [first, second, other] = await Promise.all([listen(mine.token), listen(mine.token), listen(theirs.token)]);
+
+    const answer = await control('/__sandbox/streams/close', { email: mine.email });
+    expect(await answer.json()).toEqual({ closed: 2 });
+    await Promise.all([first.done, second.done]);
+
+    const posted = await call(sandbox, theirs.token, 'POST', '/v1/team/messages', { text: 'Hoort de andere stroom dit nog?', clientId: 'c-streams-1' });
+    expect(posted.status).toBe(200);
+    await other.until('a change on the other user’s stream', () => other.state.text.includes('event: change'));
+    expect(other.state.ended).toBe(false);
+    await other.stop();
+  });
+
+  it('answers 404 for an address it does not know', async () => {
+    const answer = await control('/__sandbox/streams/close', { email: 'niemand@sulvint.test' });
+    expect(answer.status).toBe(404);
   });
 });

@@ -9,7 +9,8 @@ import { findUserByEmail, insertUser } from '../store/users';
 
 // Test-only switches, registered only with SANDBOX_FAULTS=1 and answered only to loopback callers:
 // /__sandbox/faults makes the next matching requests fail, /__sandbox/revoke ends a user's sessions,
-// /__sandbox/users makes a user of its own for one browser journey, so parallel journeys never share server state.
+// /__sandbox/users makes a user of its own for one browser journey, so parallel journeys never share server state,
+// /__sandbox/streams/close ends a user's open team event streams.
 
 // How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
 export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
@@ -112,6 +113,13 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
       return { revoked: revokeUserSessions(ctx.db, user.id) };
+    });
+
+    controls.post('/__sandbox/streams/close', async (request, reply) => {
+      const email = (request.body as { email?: unknown } | undefined)?.email;
+      const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
+      if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
+      return { closed: ctx.closeTeamStreams?.(user.id) ?? 0 };
     });
 
     controls.post('/__sandbox/users', async (request, reply) => {

@@ -12,6 +12,8 @@ export type Hub = {
   changed(userId: string, scope: TeamScope): void;
   /** A comment line to every stream, so idle connections stay visibly alive. */
   keepAlive(): void;
+  /** Ends the user's streams, as a server going away would; answers how many there were. */
+  close(userId: string): number;
   /** Ends every stream and waits (briefly) until each has been handed to the network. */
   closeAll(waitMs: number): Promise<void>;
   size(): number;
@@ -49,6 +51,12 @@ export function createHub(): Hub {
       if (!set) return;
       const frame = `event: change\ndata: {"scope":"${scope}"}\n\n`;
       for (const stream of set) write(stream, frame);
+    },
+    close(userId) {
+      const set = streams.get(userId);
+      streams.delete(userId);
+      for (const stream of set ?? []) stream.end();
+      return set?.size ?? 0;
     },
     keepAlive() {
       for (const set of streams.values()) for (const stream of set) write(stream, ': verbonden\n\n');

@@ -38,6 +38,7 @@ export function createTeam(ctx: SandboxContext): Team {
   }
   const simulation = createSimulation(t, ctx.config.teamPaceMs);
   simulation.resume(seedUsers.filter((user) => !user.refused).map((user) => user.id));
+  ctx.closeTeamStreams = (userId) => hub.close(userId);
   const beat = setInterval(() => hub.keepAlive(), ctx.config.teamKeepAliveMs);
   beat.unref();
   return {
