@@ -17,5 +17,5 @@ test('the session survives a reload without a readable token in the browser stor
 
   // The session read back still works against the server.
   await page.goto('/activiteit');
-  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alles heeft een reden.' })).toBeVisible();
 });

@@ -88,7 +88,7 @@ test('a revoked session leads to the recovery view and back to sign-in', async (
   await page.goto('/activiteit');
   await signIn(page, email);
   await expect(page.getByRole('heading', { name: 'Activiteit' })).toBeVisible();
-  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alles heeft een reden.' })).toBeVisible();
 
   const revoked = await request.post('/__sandbox/revoke', { data: { email } });
   expect(revoked.ok()).toBe(true);
@@ -104,7 +104,7 @@ test('a revoked session leads to the recovery view and back to sign-in', async (
 test('a refresh that cannot reach the server keeps the data with a notice', async ({ page }) => {
   await page.goto('/activiteit');
   await signIn(page, 'demo@sulvint.test');
-  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alles heeft een reden.' })).toBeVisible();
 
   await page.route('**/v1/state', (route) => route.abort('connectionrefused'));
   await leaveAndReturn(page);
@@ -130,7 +130,7 @@ test('a first load that fails offers to try again or sign in again', async ({ pa
 
   await page.unroute('**/v1/state');
   await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
-  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alles heeft een reden.' })).toBeVisible();
 });
 
 test.describe('accessibility', () => {

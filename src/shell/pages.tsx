@@ -1,8 +1,11 @@
 // Every page key the app knows, declared once: title, screen, route parameters, usage-measurement name, logo line.
 import type { ComponentType } from 'react';
+import { Activity } from '@/assistant/screens/Activity/Activity';
+import { Assistant } from '@/assistant/screens/Assistant/Assistant';
 import { Limits } from '@/assistant/screens/Limits/Limits';
 import { Profile } from '@/assistant/screens/Profile/Profile';
 import { Research } from '@/assistant/screens/Research/Research';
+import { Transactions } from '@/assistant/screens/Transactions/Transactions';
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
 import { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
@@ -36,19 +39,19 @@ function page<P extends RouteParams = Record<string, never>>(title: string, anal
 }
 
 export const pages = {
-  transacties: page('Je transacties', 'transacties', { logoAttribution: true }),
+  transacties: page('Je transacties', 'transacties', { logoAttribution: true }, Transactions),
   profiel: page('Instellingen', 'profiel', {}, Profile),
   voorstellen: page('Voorstellen', 'voorstellen'),
   verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }, ServiceStatus),
   privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }, Privacy),
   meldingen: page('Meldingen', 'meldingen', { withoutState: true }, NotificationSettings),
   onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek', {}, Research),
-  assistent: page('Je assistent', 'assistent'),
+  assistent: page('Je assistent', 'assistent', {}, Assistant),
   grenzen: page('Je grenzen', 'grenzen', {}, Limits),
   markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }),
   aandeel: page<{ instrument: string }>('Aandeel', 'aandeel', { logoAttribution: true }),
   voorstel: page<{ id: string }>('Jouw voorstel', 'voorstel', { logoAttribution: true }),
-  activiteit: page('Activiteit', 'activiteit'),
+  activiteit: page('Activiteit', 'activiteit', {}, Activity),
 } satisfies Record<string, PageEntry>;
 
 export type PageKey = keyof typeof pages;

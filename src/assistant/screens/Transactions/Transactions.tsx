@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { historyPaths, type TransactionPage, type TransactionRecord } from '@/assistant/api';
+import { Badge } from '@/assistant/components/StockLogo';
+import { HistoryControls } from '@/assistant/history/HistoryControls';
+import { useHistory } from '@/assistant/history/useHistory';
+import { capability, proposals } from '@/core/state/accountState';
+import { useAccountState } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { DetailRow } from '@/kit/DetailRow';
+import { Empty } from '@/kit/Empty';
+import { Pill } from '@/kit/Pill';
+import { Section } from '@/kit/Section';
+import { Tappable } from '@/kit/Tappable';
+import { leading, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { ui } from '@/kit/ui';
+import { navigate } from '@/shell/navigate';
+import { summaryFacts, transactionText } from './transactionCopy';
+import { TransactionSheet } from './TransactionSheet';
+
+/** "Je transacties": only executed sandbox orders, with totals over the whole history. */
+export function Transactions() {
+  const { state } = useAccountState();
+  const [selected, setSelected] = useState<TransactionRecord | null>(null);
+  const history = useHistory<TransactionRecord>(historyPaths.transactions);
+  const page = history.page as TransactionPage | null;
+  const items = page?.items ?? [];
+  const empty = items.length === 0 && !history.loading && !history.error;
+  const traceable = (transaction: TransactionRecord) =>
+    capability(state, 'proposalJourney') || proposals(state).some((proposal) => proposal.id === transaction.proposal_id);
+
+  return (
+    <View>
+      <View style={styles.intro}>
+        <Pill dot>Sandbox · uitgevoerd</Pill>
+        <Txt weight="display" size="headlineLarge" lineHeight={leading.headlineLarge} accessibilityRole="header">
+          Elke stap, inzichtelijk.
+        </Txt>
+        <Txt tone="muted">Alleen uitgevoerde aankopen en verkopen. Een goedgekeurd voorstel verschijnt hier pas na uitvoering.</Txt>
+      </View>
+
+      {page?.summary ? (
+        <View style={[ui.card, styles.summary]}>
+          <View>
+            {summaryFacts(page.summary).map((fact) => (
+              <DetailRow key={fact.label} label={fact.label} value={fact.value} />
+            ))}
+          </View>
+          <Txt tone="muted" size="caption">
+            Over je volledige historie. Verkoopresultaat is na aankoop- en verkoopkosten; koerswinst op open posities telt hier niet mee.
+          </Txt>
+        </View>
+      ) : null}
+
+      <Section title="Je transacties" />
+      {items.map((transaction) => {
+        const text = transactionText(transaction);
+        return (
+          <Tappable key={transaction.id} label={text.label} onPress={() => setSelected(transaction)} style={styles.row}>
+            <Badge instrument={transaction.instrument} />
+            <View style={styles.names}>
+              <Txt weight="bold" numberOfLines={1}>
+                {text.company}
+              </Txt>
+              <Txt tone="muted" size="label" numberOfLines={1}>
+                {text.line}
+              </Txt>
+            </View>
+            <Txt weight="semi" size="small" tone={text.sale ? 'positive' : 'text'}>
+              {text.amount}
+            </Txt>
+          </Tappable>
+        );
+      })}
+      {empty ? (
+        <Empty icon="wallet" title="Je eerste stap komt hier." body="Zodra een sandboxorder is uitgevoerd, zie je hier de prijs, kosten en invloed op je saldo.">
+          <Action label="Naar je voorstellen" icon="arrow" onPress={() => navigate('voorstellen')} />
+        </Empty>
+      ) : null}
+
+      <HistoryControls {...history} hasNext={Boolean(page?.nextCursor)} />
+
+      <TransactionSheet
+        transaction={selected}
+        traceable={selected ? traceable(selected) : false}
+        close={() => setSelected(null)}
+        openProposal={(id) => {
+          setSelected(null);
+          navigate('voorstel', { id });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: space.md, marginBottom: space.xl },
+  summary: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.m },
+  names: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,59 @@
+// The words of one executed order, in its row and its sheet, and of the totals over the whole history.
+import type { TransactionRecord, TransactionSummary } from '@/assistant/api';
+import { money, quantity, timeOf } from '@/assistant/copy/format';
+import { company } from '@/assistant/copy/shares';
+import { dateTimeFormat } from '@/core/format/intl';
+
+export type Fact = { label: string; value: string };
+
+export type TransactionText = {
+  sale: boolean;
+  company: string;
+  /** "Aankoop ASML" or "Verkoop ASML": the sheet's title. */
+  title: string;
+  line: string;
+  amount: string;
+  label: string;
+  moment: string;
+  facts: Fact[];
+};
+
+const dayFormat = dateTimeFormat({ day: 'numeric', month: 'numeric', year: 'numeric' });
+const momentFormat = dateTimeFormat({ day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+
+const formatted = (format: Intl.DateTimeFormat, value: string) => {
+  const time = timeOf(value);
+  return Number.isFinite(time) ? format.format(time) : 'Datum onbekend';
+};
+
+export function transactionText(transaction: TransactionRecord): TransactionText {
+  const sale = transaction.side !== 'buy';
+  const name = company(transaction.instrument);
+  const title = `${sale ? 'Verkoop' : 'Aankoop'} ${name}`;
+  const amount = money(transaction.cash_change_eur);
+  const facts: Fact[] = [
+    { label: 'Aantal aandelen', value: quantity(transaction.quantity) },
+    { label: 'Uitvoerprijs per aandeel (EUR)', value: money(transaction.price) },
+    { label: 'Transactiekosten', value: money(transaction.fee) },
+    { label: 'Verandering van je saldo', value: amount },
+  ];
+  if (sale) facts.push({ label: 'Gerealiseerd resultaat', value: money(transaction.realized_pnl) });
+  return {
+    sale,
+    company: name,
+    title,
+    line: `${sale ? 'Verkocht' : 'Gekocht'} · ${formatted(dayFormat, transaction.created_at)}`,
+    amount,
+    label: `${title}, ${amount}`,
+    moment: `${formatted(momentFormat, transaction.created_at)} · virtueel geld`,
+    facts,
+  };
+}
+
+export function summaryFacts(summary: TransactionSummary): Fact[] {
+  return [
+    { label: 'Uitgevoerde transacties', value: quantity(summary.count) },
+    { label: 'Totale transactiekosten', value: money(summary.fees_eur) },
+    { label: 'Gerealiseerd resultaat', value: money(summary.realized_pnl_eur) },
+  ];
+}
