@@ -296,8 +296,8 @@ describe('header and tabs', () => {
 
 describe('menu', () => {
   it.each([
-    ['with a planning', teamSnapshot(), ['Privé met Jules', 'Het team', 'Werk & planning', 'Teamplanning', 'Verbinding', 'Privacy', 'Meldingen', 'Uitloggen']],
-    ['without a planning', teamSnapshot({ runtime: teamRuntime({ planning: undefined }) }), ['Privé met Jules', 'Het team', 'Werk & planning', 'Verbinding', 'Privacy', 'Meldingen', 'Uitloggen']],
+    ['with a planning', teamSnapshot(), ['Privé met Jules', 'Het team', 'Werk & planning', 'Teamplanning', 'Verbinding', 'Privacy', 'Meldingen', 'Instellingen', 'Uitloggen']],
+    ['without a planning', teamSnapshot({ runtime: teamRuntime({ planning: undefined }) }), ['Privé met Jules', 'Het team', 'Werk & planning', 'Verbinding', 'Privacy', 'Meldingen', 'Instellingen', 'Uitloggen']],
   ])('lists its entries in order %s', (_case, snapshot, entries) => {
     draw('gesprek', { snapshot });
     fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));
@@ -305,10 +305,15 @@ describe('menu', () => {
     expect(labels.filter((label) => entries.includes(label))).toEqual(entries);
   });
 
-  it.each(['verbinding', 'privacy', 'meldingen'])('opens the page %s and closes', (key) => {
+  it.each([
+    ['Verbinding', 'verbinding'],
+    ['Privacy', 'privacy'],
+    ['Meldingen', 'meldingen'],
+    ['Instellingen', 'profiel'],
+  ])('"%s" opens the page %s and closes', (entry, key) => {
     draw('gesprek', { snapshot: teamSnapshot() });
     fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));
-    fireEvent.press(screen.getByRole('button', { name: key.charAt(0).toUpperCase() + key.slice(1) }));
+    fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(mockedRouter.push).toHaveBeenCalledWith({ pathname: '/[tab]', params: { tab: key } });
     expect(screen.queryByText('Menu')).toBeNull();
   });

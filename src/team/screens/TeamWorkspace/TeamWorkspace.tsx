@@ -68,7 +68,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
     setWorkOpen(true);
   }, []);
 
-  const openPage = (key: 'verbinding' | 'privacy' | 'meldingen') => {
+  const openPage = (key: 'verbinding' | 'privacy' | 'meldingen' | 'profiel') => {
     setMenuOpen(false);
     Keyboard.dismiss();
     navigate(key);
