@@ -56,7 +56,7 @@ export function TeamPlanningControls({ open, show, close, bar }: TeamPlanningCon
         <View style={styles.bar}>
           <Tappable label={`${planningStatus(runtime)}. Open de teamplanning`} onPress={show} style={styles.status}>
             <View style={styles.statusLine}>
-              <Txt tone="muted" size="label" numberOfLines={1} style={styles.statusText}>
+              <Txt tone="muted" size="caption" numberOfLines={3} style={styles.statusText}>
                 {planningStatus(runtime)}
               </Txt>
               <Txt tone="accent" size="label" weight="bold">
@@ -65,9 +65,9 @@ export function TeamPlanningControls({ open, show, close, bar }: TeamPlanningCon
             </View>
           </Tappable>
           {snapshotPlanning.mode === 'paused' ? (
-            <Action label="Nu doorwerken" name="Team nu laten doorwerken" icon="play" kind="secondary" busy={saving} busyLabel="Nu doorwerken" onPress={quick} style={styles.quick} />
+            <Action label="Nu doorwerken" name="Team nu laten doorwerken" kind="secondary" busy={saving} busyLabel="Nu doorwerken" onPress={quick} style={styles.quick} />
           ) : (
-            <Action label="Pauzeren" name="Automatisch teamonderzoek pauzeren" icon="pause" kind="secondary" busy={saving} busyLabel="Pauzeren" onPress={quick} style={styles.quick} />
+            <Action label="Pauzeren" name="Automatisch teamonderzoek pauzeren" kind="secondary" busy={saving} busyLabel="Pauzeren" onPress={quick} style={styles.quick} />
           )}
         </View>
       ) : null}
@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingLeft: space.page,
     paddingRight: space.md,
+    paddingVertical: space.xxs,
     borderBottomWidth: layout.border,
     borderBottomColor: colors.border,
   },

@@ -5,7 +5,7 @@ import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
-import { space } from '@/kit/tokens';
+import { colors, layout, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { randomUuid } from '@/platform/uuid';
 import type { Recurrence, ScheduleChannel, TeamSchedule } from '@/team/api/records';
@@ -149,11 +149,11 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
               <Action
                 key={name}
                 label={name}
-                kind={form.days.includes(index + 1) ? 'primary' : 'secondary'}
+                kind="secondary"
                 selected={form.days.includes(index + 1)}
                 disabled={saving}
                 onPress={() => toggleDay(index + 1)}
-                style={styles.day}
+                style={[styles.day, form.days.includes(index + 1) && styles.chosenDay]}
               />
             ))}
           </View>
@@ -195,5 +195,6 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
 const styles = StyleSheet.create({
   group: { gap: space.sm },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  day: { paddingHorizontal: space.md },
+  day: { minHeight: layout.touchTarget, paddingVertical: space.xs, paddingHorizontal: space.ml, borderRadius: radius.input, borderWidth: layout.border, borderColor: colors.border },
+  chosenDay: { backgroundColor: colors.forest, borderColor: colors.accent },
 });
