@@ -55,8 +55,9 @@ describe('DocumentSheet', () => {
   it('draws a picture from its base64 content', async () => {
     fetchFile.mockResolvedValue(docFile({ name: 'grafiek.png', path: 'grafiek.png', mime: 'image/png', encoding: 'base64', content: 'iVBORw0KGgo=' }));
     draw('grafiek.png');
-    const picture = await screen.findByLabelText('grafiek.png');
-    expect(picture.props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
+    // The sheet's dialog carries the file name too; the picture is the image among them.
+    const [picture] = (await screen.findAllByLabelText('grafiek.png')).filter((element) => element.props.source !== undefined);
+    expect(picture?.props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
     expect(screen.queryByText('iVBORw0KGgo=')).toBeNull();
   });
 
