@@ -26,7 +26,7 @@ import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
 import { SearchBar } from './SearchBar';
-import { internMessages, internRecords, timelineRows, type TimelineRow } from './timelineRows';
+import { internRecords, messageInterner, quotedOriginals, timelineRow } from './timelineRows';
 import { followsEnd, isAtBottom, listedMessages, newestSequence, newMessagesLabel, unreadCount, type ScrollMetrics } from './timelineState';
 import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
@@ -45,7 +45,7 @@ export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
 
 type Work = { taskId: string | null };
 
-const keyOf = (row: TimelineRow) => row.message.id;
+const keyOf = (message: TeamMessage) => message.id;
 
 /** The timeline of one conversation with its search, jump, composer and sheets; draws nothing without a snapshot. */
 export function ChatView({ source, ...props }: ChatViewProps & { source: ChatSource }) {
@@ -59,9 +59,8 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   // Each snapshot arrives as fresh JSON; identity is kept for what did not change, so memoized rows stay put.
   const agentsJson = JSON.stringify(snapshot.agents);
   const agents = useMemo((): TeamAgent[] => JSON.parse(agentsJson), [agentsJson]);
-  const [seenMessages] = useState(() => new Map<string, TeamMessage>());
-  const messages = useMemo(() => internMessages(seenMessages, snapshot.messages), [seenMessages, snapshot.messages]);
-  const held = useMemo(() => new Map(messages.map((message) => [message.id, message])), [messages]);
+  const [intern] = useState(messageInterner);
+  const messages = useMemo(() => intern(snapshot.messages), [intern, snapshot.messages]);
   const [seenRecords] = useState(() => ({ proposals: new Map(), polls: new Map(), tasks: new Map() }));
   const proposals = useMemo(() => internRecords<TeamProposal>(seenRecords.proposals, snapshot.proposals), [seenRecords, snapshot.proposals]);
   const polls = useMemo(() => internRecords<TeamPoll>(seenRecords.polls, snapshot.polls), [seenRecords, snapshot.polls]);
@@ -76,7 +75,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const search = useChatSearch(askServer, searchOpen, searchText);
   const searching = search.term !== '';
   const listed = listedMessages({ term: search.term, lastTerm: search.lastTerm, results: search.results, messages });
-  const rows = useMemo(() => timelineRows(listed, agents, held), [listed, agents, held]);
+  const quoted = useMemo(() => quotedOriginals(messages, listed), [messages, listed]);
   const newest = newestSequence(messages);
   const unread = unreadCount(messages, source.lastSeen);
 
@@ -98,7 +97,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const [dossierId, setDossierId] = useState<string | null>(null);
   const [documentPath, setDocumentPath] = useState<string | null>(null);
 
-  const listRef = useRef<FlashListRef<TimelineRow>>(null);
+  const listRef = useRef<FlashListRef<TeamMessage>>(null);
   const inputRef = useRef<TextInput>(null);
   const atBottom = useRef(true);
   const holding = useRef(false);
@@ -109,9 +108,9 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const lastScroll = useRef({ at: 0, trailing: null as ReturnType<typeof setTimeout> | null, metrics: null as ScrollMetrics | null });
 
-  const latest = useRef({ source, held, rows, newest, searching, closeSearch, notify });
+  const latest = useRef({ source, messages, listed, newest, searching, closeSearch, notify });
   useEffect(() => {
-    latest.current = { source, held, rows, newest, searching, closeSearch, notify };
+    latest.current = { source, messages, listed, newest, searching, closeSearch, notify };
   });
 
   // A jump waits for each loaded page to reach the held messages before it looks for the message again.
@@ -162,11 +161,11 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     (id: string) => {
       const attempt = (tries: number) => {
         const list = listRef.current;
-        const index = latest.current.rows.findIndex((row) => row.message.id === id);
+        const index = latest.current.listed.findIndex((message) => message.id === id);
         if (!list || index < 0) return;
         // Rows far from the view may not be measured yet: go to where they should be and try once they are.
         const estimate = () => {
-          const count = latest.current.rows.length;
+          const count = latest.current.listed.length;
           list.scrollToOffset({ offset: count ? (contentHeight.current / count) * index : 0, animated: false });
           if (tries < SCROLL_RETRIES) later(() => attempt(tries + 1), SCROLL_RETRY_MS);
         };
@@ -182,13 +181,13 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   );
 
   useEffect(() => {
-    if (!scrollTarget || !rows.some((row) => row.message.id === scrollTarget)) return;
+    if (!scrollTarget || !listed.some((message) => message.id === scrollTarget)) return;
     const timer = setTimeout(() => {
       setScrollTarget(null);
       scrollIntoView(scrollTarget);
     }, 0);
     return () => clearTimeout(timer);
-  }, [scrollTarget, rows, scrollIntoView]);
+  }, [scrollTarget, listed, scrollIntoView]);
 
   const jump = useCallback(
     async (id: string) => {
@@ -202,7 +201,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       setSearchText('');
       setJumping(true);
       const outcome = await jumpToMessage(id, {
-        held: (wanted) => latest.current.held.get(wanted),
+        held: (wanted) => latest.current.messages.find((message) => message.id === wanted),
         find: (wanted) => latest.current.source.find(wanted),
         hasOlder: () => latest.current.source.hasOlder,
         older: () => latest.current.source.older(),
@@ -301,7 +300,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     (_width: number, height: number) => {
       if (height <= 0) return;
       contentHeight.current = height;
-      const { searching: searchShown, rows: shown } = latest.current;
+      const { searching: searchShown, listed: shown } = latest.current;
       // The newest position counts, not the last one the throttled handler judged: a user who just scrolled
       // away must not be pulled back to the end by rows that are measured meanwhile.
       const seen = lastScroll.current.metrics;
@@ -321,21 +320,21 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   }, []);
 
   const cards = channel === 'group';
-  const renderItem = useCallback<ListRenderItem<TimelineRow>>(
-    ({ item }) => (
+  const renderItem = useCallback<ListRenderItem<TeamMessage>>(
+    ({ item, index }) => (
       <MessageRow
-        row={item}
+        {...timelineRow(listed, index, agents, quoted)}
         agents={agents}
-        highlighted={item.message.id === highlight}
-        expanded={expanded.has(item.message.id)}
+        highlighted={item.id === highlight}
+        expanded={expanded.has(item.id)}
         cards={cards}
-        proposal={item.message.proposalId ? proposals.get(item.message.proposalId) : undefined}
-        poll={item.message.pollId ? polls.get(item.message.pollId) : undefined}
-        task={cards && item.message.taskId ? tasks.get(item.message.taskId) : undefined}
+        proposal={item.proposalId ? proposals.get(item.proposalId) : undefined}
+        poll={item.pollId ? polls.get(item.pollId) : undefined}
+        task={cards && item.taskId ? tasks.get(item.taskId) : undefined}
         actions={actions}
       />
     ),
-    [agents, highlight, expanded, cards, proposals, polls, tasks, actions],
+    [listed, agents, quoted, highlight, expanded, cards, proposals, polls, tasks, actions],
   );
 
   const showOlder = searching ? Boolean(search.cursor) : source.hasOlder;
@@ -413,7 +412,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       <View style={styles.list}>
         <FlashList
           ref={listRef}
-          data={rows}
+          data={listed}
           renderItem={renderItem}
           keyExtractor={keyOf}
           extraData={renderItem}

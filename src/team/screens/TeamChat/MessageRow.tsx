@@ -25,8 +25,8 @@ export type RowActions = {
   task(taskId: string): void;
 };
 
-export type MessageRowProps = {
-  row: TimelineRow;
+/** The row's own values, each compared on its own, so a row redraws only when one of them changes. */
+export type MessageRowProps = TimelineRow & {
   agents: readonly TeamAgent[];
   highlighted: boolean;
   expanded: boolean;
@@ -54,8 +54,7 @@ function MessageText({ text, folded }: { text: string; folded: boolean }) {
   );
 }
 
-function MessageRowView({ row, agents, highlighted, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
-  const { message, day, groupStart, own, agentId, author, text, quoted } = row;
+function MessageRowView({ message, day, groupStart, own, agentId, author, text, quoted, agents, highlighted, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
   const long = isLongText(text);
   return (
     <View style={[styles.row, groupStart && styles.groupStart]}>

@@ -1,9 +1,9 @@
 import type { TeamMessage } from '@/team/api/records';
 import { teamAgents, teamMessage } from '@test/teamFixtures';
-import { internMessages, internRecords, timelineRows } from './timelineRows';
+import { internMessages, internRecords, quotedOriginals, timelineRow } from './timelineRows';
 
 const at = (sequence: number, createdAt: string, extra: Partial<TeamMessage> = {}) => teamMessage(sequence, { createdAt, ...extra });
-const rowsOf = (messages: TeamMessage[]) => timelineRows(messages, teamAgents, new Map(messages.map((m) => [m.id, m])));
+const rowsOf = (messages: TeamMessage[]) => messages.map((_, index) => timelineRow(messages, index, teamAgents, quotedOriginals(messages, messages)));
 const shape = (messages: TeamMessage[]) => rowsOf(messages).map(({ day, groupStart }) => [day, groupStart]);
 
 describe('timelineRows', () => {
@@ -44,23 +44,22 @@ describe('timelineRows', () => {
     expect(rowsOf([teamMessage(1, { authorId })])[0]).toMatchObject(expected);
   });
 
-  it('quotes only what the conversation holds', () => {
+  it('quotes only what the conversation holds, also for a search result', () => {
     const reply = teamMessage(2, { replyTo: 'm1' });
     const original = teamMessage(1);
-    expect(timelineRows([reply], teamAgents, new Map([['m1', original]]))[0]?.quoted).toBe(original);
-    expect(timelineRows([reply], teamAgents, new Map())[0]?.quoted).toBeUndefined();
+    expect(timelineRow([reply], 0, teamAgents, quotedOriginals([original, reply], [reply])).quoted).toBe(original);
+    expect(timelineRow([reply], 0, teamAgents, quotedOriginals([reply], [reply])).quoted).toBeUndefined();
   });
 });
 
 describe('interning', () => {
-  it('keeps an earlier copy that draws the same and takes a changed one', () => {
-    const seen = new Map<string, TeamMessage>();
-    const [first, second] = internMessages(seen, [teamMessage(1), teamMessage(2)]);
-    const again = internMessages(seen, [teamMessage(1), teamMessage(2, { text: 'Bijgewerkt' })]);
-    expect(again[0]).toBe(first);
-    expect(again[1]).not.toBe(second);
-    expect(again[1]?.text).toBe('Bijgewerkt');
-    expect(internMessages(seen, [teamMessage(2, { text: 'Bijgewerkt', references: [{ id: 'd1', title: 'ASML', kind: 'dossier' }] })])[0]).not.toBe(again[1]);
+  it('keeps an earlier copy that draws the same and takes a changed or new one', () => {
+    const earlier = [teamMessage(1), teamMessage(2), teamMessage(4)];
+    const next = [teamMessage(1), teamMessage(2, { text: 'Bijgewerkt' }), teamMessage(3), teamMessage(4, { references: [{ id: 'd1', title: 'ASML', kind: 'dossier' }] }), teamMessage(5)];
+    const interned = internMessages(earlier, next);
+    expect(interned.map((message) => message === earlier.find((old) => old.id === message.id))).toEqual([true, false, false, false, false]);
+    expect(interned).toEqual(next);
+    expect(internMessages(interned, [teamMessage(2, { text: 'Bijgewerkt' })])[0]).toBe(interned[1]);
   });
 
   it('keeps a record whose JSON did not change', () => {

@@ -52,31 +52,36 @@ export function displayText(message: TeamMessage, agents: readonly TeamAgent[]):
   return text;
 }
 
-/** Rows for the listed messages: day labels in Amsterdam time and group starts, each against the message listed before it. */
-export function timelineRows(listed: readonly TeamMessage[], agents: readonly TeamAgent[], held: ReadonlyMap<string, TeamMessage>): TimelineRow[] {
-  const agentIds = new Set(agents.map((agent) => agent.id));
-  const rows = new Array<TimelineRow>(listed.length);
-  let previous: TeamMessage | undefined;
-  let previousDay = '';
-  for (let index = 0; index < listed.length; index += 1) {
-    const message = listed[index]!;
-    const day = amsterdamDay(message.createdAt);
-    const newDay = index === 0 || day.key !== previousDay;
-    const isAgent = agentIds.has(message.authorId);
-    rows[index] = {
-      message,
-      day: newDay ? day.label : '',
-      groupStart: newDay || previous?.authorId !== message.authorId || (previous !== undefined && carriesCard(previous)),
-      own: !isAgent && message.authorId !== 'system',
-      agentId: isAgent ? message.authorId : '',
-      author: authorName(message.authorId, agents),
-      text: displayText(message, agents),
-      quoted: message.replyTo ? held.get(message.replyTo) : undefined,
-    };
-    previous = message;
-    previousDay = day.key;
-  }
-  return rows;
+/** The originals that the listed messages quote, by id, as far as the conversation holds them. */
+export function quotedOriginals(held: readonly TeamMessage[], listed: readonly TeamMessage[]): Map<string, TeamMessage> {
+  const wanted = new Set<string>();
+  for (const message of listed) if (message.replyTo) wanted.add(message.replyTo);
+  const found = new Map<string, TeamMessage>();
+  if (!wanted.size) return found;
+  for (const message of held) if (wanted.has(message.id)) found.set(message.id, message);
+  return found;
+}
+
+/**
+ * The row of the listed message at `index`: its day label in Amsterdam time and whether it starts a group, both
+ * against the message listed before it. Built when the list draws the row, so a long timeline holds no rows.
+ */
+export function timelineRow(listed: readonly TeamMessage[], index: number, agents: readonly TeamAgent[], quoted: ReadonlyMap<string, TeamMessage>): TimelineRow {
+  const message = listed[index]!;
+  const previous = index > 0 ? listed[index - 1] : undefined;
+  const day = amsterdamDay(message.createdAt);
+  const newDay = !previous || amsterdamDay(previous.createdAt).key !== day.key;
+  const isAgent = agents.some((agent) => agent.id === message.authorId);
+  return {
+    message,
+    day: newDay ? day.label : '',
+    groupStart: !previous || newDay || previous.authorId !== message.authorId || carriesCard(previous),
+    own: !isAgent && message.authorId !== 'system',
+    agentId: isAgent ? message.authorId : '',
+    author: authorName(message.authorId, agents),
+    text: displayText(message, agents),
+    quoted: message.replyTo ? quoted.get(message.replyTo) : undefined,
+  };
 }
 
 const sameReferences = (a: readonly TeamReference[], b: readonly TeamReference[]) =>
@@ -100,21 +105,30 @@ export function sameMessage(a: TeamMessage, b: TeamMessage): boolean {
 }
 
 /**
- * The list with every message that draws the same as one seen before replaced by that earlier copy: each snapshot
- * parses its page afresh, and without this every row of the page would redraw at every refresh.
+ * The list with every message that draws the same as its copy in the earlier list replaced by that copy: each
+ * snapshot parses its page afresh, and without this every row of the page would redraw at every refresh. Both
+ * lists ascend by sequence, so one walk through both finds the copies without an index.
  */
-export function internMessages(seen: Map<string, TeamMessage>, list: readonly TeamMessage[]): TeamMessage[] {
+export function internMessages(earlier: readonly TeamMessage[], list: readonly TeamMessage[]): TeamMessage[] {
   const out = new Array<TeamMessage>(list.length);
+  let at = 0;
   for (let index = 0; index < list.length; index += 1) {
     const message = list[index]!;
-    const earlier = seen.get(message.id);
-    if (earlier === message || (earlier && sameMessage(earlier, message))) out[index] = earlier;
-    else {
-      seen.set(message.id, message);
-      out[index] = message;
-    }
+    while (at < earlier.length && earlier[at]!.sequence < message.sequence) at += 1;
+    const copy = earlier[at];
+    out[index] = copy && copy.id === message.id && (copy === message || sameMessage(copy, message)) ? copy : message;
   }
   return out;
+}
+
+/** Interns each list against the one it interned before. */
+export function messageInterner(): (list: readonly TeamMessage[]) => TeamMessage[] {
+  let earlier: readonly TeamMessage[] = [];
+  return (list) => {
+    const interned = internMessages(earlier, list);
+    earlier = interned;
+    return interned;
+  };
 }
 
 /** Any record by id, replaced by the earlier copy when its JSON is the same; for the few cards a timeline carries. */
