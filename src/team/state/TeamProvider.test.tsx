@@ -196,6 +196,25 @@ describe('TeamProvider', () => {
     expect(h.snapshots).toHaveLength(3);
   });
 
+  it.each([
+    ['succeeded', true],
+    ['failed', false],
+  ])('answers a refresh asked for during a fetch once the fetch after it has %s', async (_label, succeeds) => {
+    const h = await loaded();
+    let running: boolean | undefined;
+    let folded: boolean | undefined;
+    act(() => void h.current().refresh().then((outcome) => (running = outcome)));
+    act(() => void h.current().refresh().then((outcome) => (folded = outcome)));
+    await h.answer(1, teamSnapshot());
+    expect(running).toBe(true);
+    // The running fetch may have left before the caller's change was made: only the next one counts for it.
+    expect(folded).toBeUndefined();
+    await h.advance(0);
+    if (succeeds) await h.answer(2, teamSnapshot());
+    else await h.fail(2, new ApiError('UNAVAILABLE', 'Even niet.'));
+    expect(folded).toBe(succeeds);
+  });
+
   it('never moves the read marker back and stores it as text', async () => {
     const h = await loaded();
     act(() => h.current().markRead(15));

@@ -30,6 +30,7 @@ export type Conversation<S> = {
   loadingOlder: boolean;
   hasOlder: boolean;
   lastSeen: number | null;
+  /** True once a snapshot fetched after the call is held; a call during a fetch waits for the one after it. */
   refresh(): Promise<boolean>;
   older(): Promise<boolean>;
   markRead(sequence: number): void;
@@ -66,6 +67,8 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
   const mounted = useRef(false);
   const fetching = useRef(false);
   const again = useRef(false);
+  // Callers folded into a running fetch are answered by the one that runs after it, which alone sees their change.
+  const folded = useRef<((succeeded: boolean) => void)[]>([]);
   const historyStarted = useRef(false);
   const cursor = useRef<string | null>(null);
   const paging = useRef(false);
@@ -91,7 +94,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
     if (!userId || !mounted.current) return false;
     if (fetching.current) {
       again.current = true;
-      return false;
+      return new Promise<boolean>((answer) => folded.current.push(answer));
     }
     fetching.current = true;
     setRefreshing(true);
@@ -117,13 +120,17 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       setError(messageOf(failure) || fallback.snapshot);
       return false;
     } finally {
-      if (mounted.current) {
+      const waiting = folded.current.splice(0);
+      const answer = (succeeded: boolean) => waiting.forEach((settle) => settle(succeeded));
+      if (!mounted.current) answer(false);
+      else {
         fetching.current = false;
         setRefreshing(false);
         if (again.current) {
           again.current = false;
           setTimeout(() => {
-            if (mounted.current && settings.current.foreground.current() === 'active') void refreshRef.current();
+            if (mounted.current && settings.current.foreground.current() === 'active') void refreshRef.current().then(answer);
+            else answer(false);
           }, 0);
         }
       }
