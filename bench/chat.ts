@@ -21,6 +21,10 @@ const LONG_FRAME_MS = 34;
 /** The team must stay silent while the bench writes and measures: its replies would change the timeline. */
 const SILENT_TEAM_MS = 3_600_000;
 const BUBBLE = '[aria-label^="Bericht van "]';
+const MEMORY_ROUNDS = 5;
+const SETTLE_MS = 1000;
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 type Figures = {
   firstCold: number;
@@ -254,12 +258,21 @@ async function measure(browser: Browser, origin: string, email: string): Promise
   }
   const pagingPerPage = pages ? (Date.now() - pagingStarted) / pages : 0;
 
-  await page.getByRole('tab', { name: 'Portefeuille' }).click();
-  await page.locator(BUBBLE).first().waitFor({ state: 'detached' });
-  const without = await heap(page);
-  const firstLoaded = await untilFirstBubble(page, () => page.getByRole('tab', { name: 'Gesprek' }).click());
-  await page.waitForTimeout(1000);
-  const withChat = await heap(page);
+  // The chat's own share of the heap: with its tab shown minus with another tab shown, the same data held.
+  // A single pair is noisy, so the median of a few pairs and of the remounts counts.
+  const shares: number[] = [];
+  const remounts: number[] = [];
+  let withChat = { used: 0, nodes: 0 };
+  for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
+    await page.getByRole('tab', { name: 'Portefeuille' }).click();
+    await page.locator(BUBBLE).first().waitFor({ state: 'detached' });
+    const without = await heap(page);
+    remounts.push(await untilFirstBubble(page, () => page.getByRole('tab', { name: 'Gesprek' }).click()));
+    await page.waitForTimeout(SETTLE_MS);
+    withChat = await heap(page);
+    shares.push(withChat.used - without.used);
+  }
+  const firstLoaded = median(remounts);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -283,7 +296,7 @@ async function measure(browser: Browser, origin: string, email: string): Promise
     scrollScript: ((after.script - before.script) * 1000) / frames.length,
     scrollLayout: ((after.layout - before.layout) * 1000) / frames.length,
     timelineHeight: scroll.height,
-    heapTimeline: withChat.used - without.used,
+    heapTimeline: median(shares),
     heapTotal: withChat.used,
     domNodes: withChat.nodes,
   };
@@ -338,8 +351,8 @@ function print([small, large]: Figures[]) {
     const ratio = small[key] > 0 ? `${(large[key] / small[key]).toFixed(2)}×` : '—';
     console.log(`${label.padEnd(32)}${show(small).padStart(12)}${show(large).padStart(12)}${ratio.padStart(10)}`);
   }
-  console.log(`\nscripted scroll: ${SCROLL_FRAMES} frames of ${SCROLL_STEP} px, turning at the ends; timeline heap: heap with the chat tab`);
-  console.log('shown minus heap with the portfolio tab shown, same data held; goal: 10,000 within 1.5× of 50');
+  console.log(`\nscripted scroll: ${SCROLL_FRAMES} frames of ${SCROLL_STEP} px, turning at the ends; timeline heap and first message when all`);
+  console.log(`are paged in: median of ${MEMORY_ROUNDS} switches to another tab and back; goal: 10,000 within 1.5× of 50`);
 }
 
 main().catch((error: unknown) => {
