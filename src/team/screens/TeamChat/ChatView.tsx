@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
@@ -8,30 +8,21 @@ import { Empty } from '@/kit/Empty';
 import { chatLayout } from '@/kit/tokens/chat';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
-import type { ReferenceKind, TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@/team/api/records';
+import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@/team/api/records';
 import { Composer } from '@/team/screens/Composer/Composer';
-import { MentionPicker } from '@/team/screens/Composer/MentionPicker';
-import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Composer/MessageActionsSheet';
-import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';
-import { ShareMessage } from '@/team/screens/Composer/ShareMessage';
-import { CreatePoll } from '@/team/screens/CreatePoll/CreatePoll';
-import { CreateProposal } from '@/team/screens/CreateProposal/CreateProposal';
-import { DocumentSheet } from '@/team/components/DocumentSheet/DocumentSheet';
-import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
-import { ReferencePicker } from '@/team/components/ReferencePicker/ReferencePicker';
 import { useComposer } from '@/team/screens/Composer/useComposer';
-import { CreateTask } from '@/team/screens/Work/CreateTask';
-import { WorkSheet } from '@/team/screens/Work/WorkSheet';
+import { ChatSheets } from './ChatSheets';
 import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
 import { SearchBar } from './SearchBar';
 import { internRecords, messageInterner, quotedOriginals, timelineRow } from './timelineRows';
-import { followsEnd, isAtBottom, listedMessages, newestSequence, newMessagesLabel, unreadCount, type ScrollMetrics } from './timelineState';
+import { listedMessages, newestSequence, newMessagesLabel, unreadCount } from './timelineState';
 import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
+import { useChatSheets } from './useChatSheets';
+import { useFollowEnd } from './useFollowEnd';
 
-const SCROLL_EVERY_MS = 100;
 /** The list itself draws from every frame's position; only the chat's own judging waits 100 ms. */
 const SCROLL_EVENTS_MS = 16;
 const SCROLL_RETRY_MS = 100;
@@ -42,8 +33,6 @@ const JUMP_VIEW_POSITION = 0.3;
 const COMMIT_WAIT_MS = 250;
 
 export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
-
-type Work = { taskId: string | null };
 
 const keyOf = (message: TeamMessage) => message.id;
 
@@ -79,39 +68,36 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const newest = newestSequence(messages);
   const unread = unreadCount(messages, source.lastSeen);
 
-  const [showLatest, setShowLatest] = useState(false);
   const [highlight, setHighlight] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [jumping, setJumping] = useState(false);
   const [scrollTarget, setScrollTarget] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
-
-  const [actionsFor, setActionsFor] = useState<TeamMessage | null>(null);
-  const [original, setOriginal] = useState<TeamMessage | null>(null);
-  const [sharing, setSharing] = useState<TeamMessage | null>(null);
-  const [optionsOpen, setOptionsOpen] = useState(false);
-  const [mentionOpen, setMentionOpen] = useState(false);
-  const [pickerKind, setPickerKind] = useState<ReferenceKind | null>(null);
-  const [creating, setCreating] = useState<'poll' | 'proposal' | 'task' | null>(null);
-  const [work, setWork] = useState<Work | null>(null);
-  const [dossierId, setDossierId] = useState<string | null>(null);
-  const [documentPath, setDocumentPath] = useState<string | null>(null);
+  const sheets = useChatSheets();
+  const { open } = sheets;
 
   const listRef = useRef<FlashListRef<TeamMessage>>(null);
   const inputRef = useRef<TextInput>(null);
-  const atBottom = useRef(true);
-  const holding = useRef(false);
-  const firstLayoutPending = useRef(true);
-  const contentHeight = useRef(0);
   const jumpGeneration = useRef(0);
   const commitWaiters = useRef<(() => void)[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const lastScroll = useRef({ at: 0, trailing: null as ReturnType<typeof setTimeout> | null, metrics: null as ScrollMetrics | null });
 
   const latest = useRef({ source, messages, listed, newest, searching, closeSearch, notify });
   useEffect(() => {
     latest.current = { source, messages, listed, newest, searching, closeSearch, notify };
   });
+
+  const markNewest = useCallback(() => {
+    const { source: current, newest: sequence } = latest.current;
+    if (sequence > 0) current.markRead(sequence);
+  }, []);
+  const follow = useFollowEnd({
+    list: listRef,
+    markNewest,
+    searching: () => latest.current.searching,
+    hasMessages: () => latest.current.listed.length > 0,
+  });
+  const { hold, stay, release, toEnd, measuredHeight } = follow;
 
   // A jump waits for each loaded page to reach the held messages before it looks for the message again.
   useEffect(() => {
@@ -130,31 +116,15 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
 
   useEffect(() => {
     const pending = timers.current;
-    const scroll = lastScroll.current;
     const jumps = jumpGeneration;
     return () => {
       // Leaving the view ends a running jump without effect.
       jumps.current += 1;
       pending.forEach(clearTimeout);
-      if (scroll.trailing) clearTimeout(scroll.trailing);
     };
   }, []);
 
-  const markNewest = useCallback(() => {
-    const { source: current, newest: sequence } = latest.current;
-    if (sequence > 0) current.markRead(sequence);
-  }, []);
-
-  const composer = useComposer({
-    source,
-    agents,
-    onSent: () => {
-      holding.current = false;
-      atBottom.current = true;
-      setShowLatest(false);
-    },
-  });
-  const { change } = composer;
+  const composer = useComposer({ source, agents, onSent: release });
   const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const scrollIntoView = useCallback(
@@ -166,7 +136,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
         // Rows far from the view may not be measured yet: go to where they should be and try once they are.
         const estimate = () => {
           const count = latest.current.listed.length;
-          list.scrollToOffset({ offset: count ? (contentHeight.current / count) * index : 0, animated: false });
+          list.scrollToOffset({ offset: count ? (measuredHeight() / count) * index : 0, animated: false });
           if (tries < SCROLL_RETRIES) later(() => attempt(tries + 1), SCROLL_RETRY_MS);
         };
         try {
@@ -177,7 +147,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       };
       attempt(0);
     },
-    [later],
+    [later, measuredHeight],
   );
 
   useEffect(() => {
@@ -194,9 +164,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       jumpGeneration.current += 1;
       const mine = jumpGeneration.current;
       const current = () => jumpGeneration.current === mine;
-      atBottom.current = false;
-      holding.current = true;
-      setShowLatest(true);
+      hold();
       latest.current.closeSearch();
       setSearchText('');
       setJumping(true);
@@ -215,104 +183,42 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       if (outcome.kind === 'place') {
         setHighlight(id);
         setScrollTarget(id);
-      } else if (outcome.kind === 'sheet') setOriginal(outcome.message);
+      } else if (outcome.kind === 'sheet') open.original(outcome.message);
       else if (outcome.kind === 'failed') latest.current.notify(outcome.error, true);
       if (current()) setJumping(false);
     },
-    [later, setOriginal],
+    [later, hold, open],
   );
 
   const actions = useMemo<RowActions>(
     () => ({
-      open: setActionsFor,
+      open: open.actions,
       toggle: (id) => {
-        holding.current = true;
-        setExpanded((open) => {
-          const next = new Set(open);
+        stay();
+        setExpanded((shown) => {
+          const next = new Set(shown);
           if (!next.delete(id)) next.add(id);
           return next;
         });
       },
       jump: (id) => void jump(id),
       find: (id) => latest.current.source.find(id),
-      reference: (reference) => (reference.kind === 'document' ? setDocumentPath(reference.path ?? reference.id) : setDossierId(reference.id)),
-      task: (taskId) => setWork({ taskId }),
+      reference: open.reference,
+      task: open.task,
     }),
-    [jump, setActionsFor, setDocumentPath, setDossierId, setWork],
+    [jump, stay, open],
   );
 
   const loadOlder = useCallback(() => {
-    atBottom.current = false;
-    holding.current = true;
-    setShowLatest(true);
+    hold();
     if (latest.current.searching) search.more();
     else void latest.current.source.older();
-  }, [search]);
+  }, [hold, search]);
 
   const toLatest = useCallback(() => {
-    holding.current = false;
-    atBottom.current = true;
-    setShowLatest(false);
-    markNewest();
     setHighlight(null);
-    listRef.current?.scrollToEnd({ animated: false });
-  }, [markNewest]);
-
-  const judge = useCallback(
-    (metrics: ScrollMetrics) => {
-      if (holding.current || latest.current.searching) return;
-      const bottom = isAtBottom(metrics);
-      atBottom.current = bottom;
-      setShowLatest(!bottom);
-      if (bottom) markNewest();
-    },
-    [markNewest],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      // A screen hidden under the private chat reports a list without height; where it stood still counts.
-      if (layoutMeasurement.height <= 0) return;
-      const state = lastScroll.current;
-      state.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
-      const wait = state.at + SCROLL_EVERY_MS - Date.now();
-      if (wait <= 0) {
-        state.at = Date.now();
-        judge(state.metrics);
-      } else if (!state.trailing) {
-        // The last position of a burst still counts, a little later.
-        state.trailing = setTimeout(() => {
-          state.trailing = null;
-          state.at = Date.now();
-          if (state.metrics) judge(state.metrics);
-        }, wait);
-      }
-    },
-    [judge],
-  );
-
-  const userScrolls = useCallback(() => {
-    holding.current = false;
-  }, []);
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      if (height <= 0) return;
-      contentHeight.current = height;
-      const { searching: searchShown, listed: shown } = latest.current;
-      // The newest position counts, not the last one the throttled handler judged: a user who just scrolled
-      // away must not be pulled back to the end by rows that are measured meanwhile.
-      const seen = lastScroll.current.metrics;
-      if (seen && !holding.current && !searchShown) atBottom.current = isAtBottom(seen);
-      if (followsEnd({ searching: searchShown, holding: holding.current, firstLayoutPending: firstLayoutPending.current, atBottom: atBottom.current })) {
-        listRef.current?.scrollToEnd({ animated: false });
-        markNewest();
-      }
-      if (shown.length && !searchShown) firstLayoutPending.current = false;
-    },
-    [markNewest],
-  );
+    toEnd();
+  }, [toEnd]);
 
   const pull = useCallback(() => {
     setPulling(true);
@@ -365,28 +271,9 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     <Empty icon="spark" title="Een nieuw gesprek." body="Deel je vraag met het team. Agents lezen het gesprek op hun eigen moment en delen hier hun bevindingen." />
   );
 
-  const latestLabel = newMessagesLabel({ searching, unread, showLatest });
+  const latestLabel = newMessagesLabel({ searching, unread, showLatest: follow.showLatest });
   // The web has no drag start for the wheel or a touch pad; these count as the user moving the list.
-  const webMoves = Platform.OS === 'web' ? { onWheel: userScrolls, onTouchMove: userScrolls } : null;
-
-  const reply = (message: TeamMessage) => {
-    setActionsFor(null);
-    setOriginal(null);
-    change({ type: 'reply', message });
-    focusInput();
-  };
-  const insertMention = (name: string) => {
-    change({ type: 'mention', name });
-    focusInput();
-  };
-  const choose = (option: ComposerOption) => {
-    if (option === 'mention') setMentionOpen(true);
-    else if (option === 'dossier' || option === 'document') setPickerKind(option);
-    else if (option === 'prompt') {
-      change({ type: 'prompt', channel });
-      focusInput();
-    } else setCreating(option);
-  };
+  const webMoves = Platform.OS === 'web' ? { onWheel: follow.userScrolls, onTouchMove: follow.userScrolls } : null;
 
   return (
     <View style={styles.chat}>
@@ -419,10 +306,10 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={<View style={styles.footer} />}
-          onScroll={onScroll}
+          onScroll={follow.onScroll}
           scrollEventThrottle={SCROLL_EVENTS_MS}
-          onScrollBeginDrag={userScrolls}
-          onContentSizeChange={onContentSizeChange}
+          onScrollBeginDrag={follow.userScrolls}
+          onContentSizeChange={follow.onContentSizeChange}
           refreshing={pulling}
           onRefresh={pull}
           keyboardShouldPersistTaps="handled"
@@ -435,52 +322,8 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
         ) : null}
       </View>
       <TypingStatus entries={source.typing} agents={agents} />
-      <Composer channel={channel} composer={composer} agents={agents} openOptions={() => setOptionsOpen(true)} inputRef={inputRef} />
-
-      <MessageActionsSheet
-        message={actionsFor}
-        channel={channel}
-        agents={agents}
-        close={() => setActionsFor(null)}
-        reply={reply}
-        share={(message) => {
-          setActionsFor(null);
-          setSharing(message);
-        }}
-        mention={(name) => {
-          setActionsFor(null);
-          insertMention(name);
-        }}
-      />
-      <OriginalMessageSheet message={original} agents={agents} close={() => setOriginal(null)} reply={reply} />
-      <OptionsSheet open={optionsOpen} channel={channel} busy={composer.busy} attachments={composer.draft.attachments} close={() => setOptionsOpen(false)} choose={choose} />
-      <MentionPicker
-        open={mentionOpen}
-        agents={agents}
-        close={() => setMentionOpen(false)}
-        pick={(agent) => {
-          setMentionOpen(false);
-          insertMention(agent.name);
-        }}
-      />
-      {sharing ? <ShareMessage key={sharing.id} message={sharing} agents={agents} close={() => setSharing(null)} /> : null}
-      {/* Kept mounted, so the picker's folder and filter are still there when it opens again. */}
-      <ReferencePicker
-        kind={pickerKind}
-        close={() => setPickerKind(null)}
-        select={(reference) => {
-          change({ type: 'attach', reference });
-          setPickerKind(null);
-          focusInput();
-        }}
-      />
-      {creating === 'poll' ? <CreatePoll open close={() => setCreating(null)} replyTo={composer.draft.reply?.id ?? null} /> : null}
-      {creating === 'proposal' ? <CreateProposal open close={() => setCreating(null)} initialReferences={composer.draft.attachments} /> : null}
-      {/* Kept mounted, so a closed task form still holds its member, kind, priority and unsent text. */}
-      <CreateTask open={creating === 'task'} close={() => setCreating(null)} references={composer.draft.attachments} />
-      {work ? <WorkSheet open close={() => setWork(null)} taskId={work.taskId} /> : null}
-      <DossierSheet id={dossierId} close={() => setDossierId(null)} />
-      <DocumentSheet path={documentPath} close={() => setDocumentPath(null)} />
+      <Composer channel={channel} composer={composer} agents={agents} openOptions={() => open.options(true)} inputRef={inputRef} />
+      <ChatSheets channel={channel} agents={agents} composer={composer} sheets={sheets} focusInput={focusInput} />
     </View>
   );
 }
