@@ -1,5 +1,6 @@
-// `node scripts/share-logos.mjs`: draws the sandbox's own pictures of the four core shares and renders them to
+// `node scripts/share-logos.mjs [ISIN…]`: draws the sandbox's own pictures of its shares and renders them to
 // server/seed/logos/{ISIN}.png, which the sandbox's logo route serves. Simple marks of our own, not the firms' logos.
+// With ISINs given, only those pictures are drawn again, so the others keep their bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -44,6 +45,33 @@ const logos = {
   },
 };
 
+// The rest of the offering: the short name in one colour over a bar of another.
+const plain = (label, fill, accent, size) => () =>
+  `${word(label, { y: 74, size, fill, spacing: 0.5 })}<rect x="34" y="88" width="60" height="6" rx="3" fill="${accent}"/>`;
+
+const plainMarks = [
+  ['NL0000009538', 'PHILIPS', '#0B5ED7', '#0B5ED7', 21],
+  ['NL0000009165', 'HEIA', '#1E7A3C', '#D62B2B', 34],
+  ['NL0011794037', 'AD', '#00539F', '#7FB2E5', 48],
+  ['NL0000395903', 'WK', '#0A6E8C', '#83C341', 46],
+  ['NL0000334118', 'ASM', '#C8102E', '#7A7A7A', 40],
+  ['DE0007236101', 'SIE', '#009999', '#009999', 40],
+  ['DE0008404005', 'ALV', '#003781', '#003781', 40],
+  ['DE0005557508', 'T', '#E20074', '#E20074', 60],
+  ['FR0000121014', 'LVMH', '#2B2B2B', '#B08D57', 34],
+  ['FR0000120321', 'L’ORÉAL', '#111111', '#111111', 20],
+  ['NL0000235190', 'AIR', '#00205B', '#00A3E0', 40],
+  ['FR0000120271', 'TTE', '#ED0000', '#FDB913', 40],
+  ['US1912161007', 'KO', '#E41E2B', '#E41E2B', 48],
+  ['US4781601046', 'J&amp;J', '#D51900', '#D51900', 38],
+  ['US46625H1005', 'JPM', '#5B4636', '#A58B6E', 40],
+  ['US92826C8394', 'VISA', '#1A1F71', '#F7B600', 34],
+  ['US0378331005', 'AAPL', '#555555', '#A2AAAD', 32],
+  ['US67066G1040', 'NVDA', '#4E8A00', '#76B900', 32],
+  ['US0231351067', 'AMZN', '#232F3E', '#FF9900', 30],
+];
+for (const [isin, label, fill, accent, size] of plainMarks) logos[isin] = plain(label, fill, accent, size);
+
 function svgFor(isin) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${logos[isin]()}</svg>`;
 }
@@ -56,7 +84,9 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-    for (const isin of Object.keys(logos)) {
+    const chosen = process.argv.slice(2);
+    for (const isin of chosen.length ? chosen : Object.keys(logos)) {
+      if (!logos[isin]) throw new Error(`No picture is drawn for ${isin}.`);
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent"><div id="art" style="width:${SIZE}px;height:${SIZE}px">${svgFor(isin)}</div></body></html>`);
       const png = await page.locator('#art').screenshot({ omitBackground: true, animations: 'disabled' });
       const file = path.join(outDir, `${isin}.png`);

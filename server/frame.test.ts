@@ -47,7 +47,7 @@ describe('the /v1 frame', () => {
     expect(await response.json()).toEqual(expected);
   });
 
-  it('serves the demo state with decimal texts, four shares and a month of prices', async () => {
+  it('serves the demo state with decimal texts, the four core shares first and a month of prices', async () => {
     const token = await signIn(SEEDED_EMAILS.demo);
     const response = await fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } });
     const state = (await response.json()) as {
@@ -60,7 +60,7 @@ describe('the /v1 frame', () => {
     expect(typeof state.account.version).toBe('number');
     expect(typeof state.account.cash).toBe('string');
     expect(Object.values(state.capabilities).every(Boolean)).toBe(true);
-    expect(state.dailyData.instruments.map((share) => share.instrument)).toEqual(['ASML@XAMS', 'INGA@XAMS', 'IBM@XNYS', 'MSFT@XNAS']);
+    expect(state.dailyData.instruments.map((share) => share.instrument).slice(0, 4)).toEqual(['ASML@XAMS', 'INGA@XAMS', 'IBM@XNYS', 'MSFT@XNAS']);
     expect(state.dailyData.history.filter((bar) => bar.instrument === 'IBM@XNYS')).toHaveLength(30);
     const times = state.events.map((event) => Date.parse(event.created_at));
     expect([...times].sort((a, b) => b - a)).toEqual(times);

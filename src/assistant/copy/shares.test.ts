@@ -8,6 +8,8 @@ describe('names and venues', () => {
     ['IBM@XNYS', 'IBM', 'New York', 'IB'],
     ['MSFT@XNAS', 'Microsoft', 'Nasdaq', 'MI'],
     ['SHEL@XLON', 'SHEL', 'Beurs', 'SH'],
+    ['SIE@XETR', 'SIE', 'Frankfurt', 'SI'],
+    ['MC@XPAR', 'MC', 'Parijs', 'MC'],
     ['ADYEN@XAMS', 'ADYEN', 'Amsterdam', 'AD'],
     ['BRK.B@XNYS', 'BRK.B', 'New York', 'BR'],
     ['NOATSIGN', 'NOATSIGN', 'Beurs', 'NO'],

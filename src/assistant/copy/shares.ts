@@ -22,6 +22,25 @@ const isins: Record<string, string> = {
   'INGA@XAMS': 'NL0011821202',
   'IBM@XNYS': 'US4592001014',
   'MSFT@XNAS': 'US5949181045',
+  'PHIA@XAMS': 'NL0000009538',
+  'HEIA@XAMS': 'NL0000009165',
+  'AD@XAMS': 'NL0011794037',
+  'WKL@XAMS': 'NL0000395903',
+  'ASM@XAMS': 'NL0000334118',
+  'SIE@XETR': 'DE0007236101',
+  'ALV@XETR': 'DE0008404005',
+  'DTE@XETR': 'DE0005557508',
+  'MC@XPAR': 'FR0000121014',
+  'OR@XPAR': 'FR0000120321',
+  'AIR@XPAR': 'NL0000235190',
+  'TTE@XPAR': 'FR0000120271',
+  'KO@XNYS': 'US1912161007',
+  'JNJ@XNYS': 'US4781601046',
+  'JPM@XNYS': 'US46625H1005',
+  'V@XNYS': 'US92826C8394',
+  'AAPL@XNAS': 'US0378331005',
+  'NVDA@XNAS': 'US67066G1040',
+  'AMZN@XNAS': 'US0231351067',
 };
 
 const own = (table: Record<string, string>, key: string): string | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
@@ -37,6 +56,8 @@ export function company(instrument: string): string {
 /** Only the ending counts, so any listing on Euronext Amsterdam reads "Amsterdam". */
 export function venue(instrument: string): string {
   if (instrument.endsWith('XAMS')) return 'Amsterdam';
+  if (instrument.endsWith('XETR')) return 'Frankfurt';
+  if (instrument.endsWith('XPAR')) return 'Parijs';
   if (instrument.endsWith('XNYS')) return 'New York';
   if (instrument.endsWith('XNAS')) return 'Nasdaq';
   return 'Beurs';
