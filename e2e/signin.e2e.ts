@@ -59,7 +59,7 @@ test('the demo account signs in, lands on the conversation and stays signed in a
   await expect(page.getByRole('button', { name: 'Bekijk je activiteit' })).toBeVisible();
   await expect(page.getByText('Sandbox')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terug' })).toHaveCount(0);
-  await expect(page.getByText('Dit scherm komt in een volgende versie van de app.')).toBeVisible();
+  await expect(page.getByText('Je virtuele vermogen')).toBeVisible();
   await page.waitForTimeout(300); // let the page content finish fading in for the picture
   await shot(page, 'brand-header');
   await page.getByRole('button', { name: 'Bekijk je activiteit' }).click();

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
+import { Home } from '@/assistant/screens/Home/Home';
 import { useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
 import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
@@ -20,7 +21,6 @@ import { Login } from '@/signin/Login';
 import { BrandHeader, PageHeader } from './headers';
 import { isPageKey, isTeamKey, pageContent, pages, shownKey } from './pages';
 import { TeamWorkspace } from '@/team/screens/TeamWorkspace/TeamWorkspace';
-import { PendingScreen } from './PendingScreen';
 
 function Waiting() {
   return (
@@ -80,7 +80,12 @@ export function SulvintScreen() {
         {entry.logoAttribution ? <LogoAttribution /> : null}
       </Reveal>
     );
-  else if (content === 'screen') body = <Reveal>{<PendingScreen />}</Reveal>;
+  else if (content === 'screen')
+    body = (
+      <Reveal>
+        <Home />
+      </Reveal>
+    );
   else if (content === 'failed')
     body = (
       <Empty icon="info" title="Je overzicht komt zo terug." body={error}>

@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import type { PortfolioSummary } from '@/assistant/copy/portfolio';
+import { useActions } from '@/core/state/AppProvider';
+import { Icon } from '@/kit/Icon';
+import { IconButton } from '@/kit/IconButton';
+import { Tappable } from '@/kit/Tappable';
+import { colors, iconSize, radius, space, tracking } from '@/kit/tokens';
+import { homeLayout } from '@/kit/tokens/home';
+import { Txt } from '@/kit/Txt';
+import { ui } from '@/kit/ui';
+import { holdingsLine, wealthLines } from './homeOverview';
+
+type WealthCardProps = {
+  summary: PortfolioSummary;
+  positions: number;
+  hidden: boolean;
+  toggleHidden: () => void;
+  openSheet: () => void;
+};
+
+/** The sandbox portfolio's value with its result since the start; the amounts can be hidden from onlookers. */
+export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet }: WealthCardProps) {
+  const { notify } = useActions();
+  const lines = wealthLines(summary, hidden);
+  const tone = colors[lines.result.tone];
+
+  return (
+    <LinearGradient colors={[colors.forest, colors.surface]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <View style={ui.between}>
+        <Txt tone="muted" weight="semi">
+          Je virtuele vermogen
+        </Txt>
+        <IconButton icon={hidden ? 'eyeOff' : 'eye'} label={hidden ? 'Bedragen tonen' : 'Bedragen verbergen'} onPress={toggleHidden} subtle />
+      </View>
+      <Tappable label="Bekijk de opbouw van je vermogen" onPress={openSheet}>
+        <Txt weight="displayBold" size="hero" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={homeLayout.totalMinScale} style={styles.total}>
+          {lines.total}
+        </Txt>
+      </Tappable>
+      <View style={styles.result}>
+        <Icon name={lines.result.icon} size={iconSize.action} color={tone} />
+        <Txt tone={lines.result.tone} weight="semi" size="small">
+          {lines.result.text}
+        </Txt>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.figure}>
+          <Txt tone="muted" size="caption">
+            Beschikbaar
+          </Txt>
+          <Txt weight="semi">{lines.available}</Txt>
+        </View>
+        <View style={styles.figure}>
+          <Txt tone="muted" size="caption">
+            Aandelen
+          </Txt>
+          <Txt weight="semi">{holdingsLine(positions)}</Txt>
+        </View>
+        <IconButton icon="plus" label="Geld toevoegen" onPress={() => notify('Geld toevoegen is nog niet beschikbaar. Je oefent nu met €150 virtueel geld.')} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.card, padding: space.xxl, gap: space.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  total: { letterSpacing: tracking.hero },
+  result: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.l,
+    marginTop: space.md,
+    paddingTop: space.l,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  figure: { flex: 1, minWidth: 0 },
+});
