@@ -15,6 +15,19 @@ jest.mock('@/team/components/DocumentSheet/DocumentSheet', () => {
   return { DocumentSheet: ({ path }: { path: string | null }) => (path ? <Text>{`Bestand ${path}`}</Text> : null) };
 });
 
+// Counts the texts drawn: every row that renders cuts its text into mention runs once.
+const mockDrawn: string[] = [];
+jest.mock('./messageText', () => {
+  const actual = jest.requireActual('./messageText');
+  return {
+    ...actual,
+    mentionParts: (text: string) => {
+      mockDrawn.push(text);
+      return actual.mentionParts(text);
+    },
+  };
+});
+
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-10-09T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
@@ -129,6 +142,21 @@ describe('TeamChat timeline', () => {
   it('fails outside a private-chat provider in the private channel', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<TeamChat channel="direct" searchOpen={false} closeSearch={() => undefined} />)).toThrow('DirectProvider missing');
+  });
+});
+
+describe('redrawing', () => {
+  it('draws only the new row when a snapshot brings fresh copies of the others, and nothing for the clock', async () => {
+    const chat = renderChat({ snapshot: withMessages(messageRun(1, 3)) });
+    await chat.settle();
+    mockDrawn.length = 0;
+    chat.update({ snapshot: withMessages(messageRun(1, 4)) });
+    await chat.settle();
+    expect(mockDrawn).toEqual(['Bericht 4']);
+    mockDrawn.length = 0;
+    chat.update({ app: { now: Date.now() + 15_000 } });
+    await chat.advance(1000);
+    expect(mockDrawn).toEqual([]);
   });
 });
 
