@@ -15,7 +15,8 @@ export default defineConfig({
   outputDir: 'e2e/artifacts/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 3,
+  // Every journey that changes server state has a sandbox user of its own, so they run side by side.
+  workers: Number(process.env.E2E_WORKERS) || 5,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'e2e/artifacts/report.json' }]],
   use: {
