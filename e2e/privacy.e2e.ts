@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dailyData } from '../server/seed/market';
 import { seriousFindings, shot, signIn } from './helpers';
 
 // The browser build has neither usage measurement nor push, so these journeys see the pages as a phone without them would.
@@ -72,7 +73,9 @@ test('the connection page shows the overview, the assistant and every daily pric
   await expect(page.getByText('Je assistent', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Status en volgende stap' })).toBeVisible();
   for (const name of ['ASML', 'ING', 'IBM', 'Microsoft']) await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect(page.getByText('Bruikbare dagkoers · eodhd + alphavantage')).toHaveCount(4);
+  // Every share the sandbox prices from both sources shows that line once.
+  const bothSources = dailyData(Date.now()).instruments.filter((share) => share.latest.sources.length === 2).length;
+  await expect(page.getByText('Bruikbare dagkoers · eodhd + alphavantage')).toHaveCount(bothSources);
   await expect(page.getByRole('button', { name: 'Naar Privacy' })).toHaveCount(0);
   await settle(page);
   await shot(page, 'connection-page');
