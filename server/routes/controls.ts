@@ -4,13 +4,14 @@ import type { SandboxContext } from '../context';
 import { isLoopbackAddress } from '../loopback';
 import { seedProfiles, seedUserOf, type SeedProfile } from '../seed/users';
 import { insertAccount } from '../store/accounts';
+import { setProposalExpiry } from '../store/proposals';
 import { revokeUserSessions } from '../store/sessions';
 import { findUserByEmail, insertUser } from '../store/users';
 
 // Test-only switches, registered only with SANDBOX_FAULTS=1 and answered only to loopback callers:
 // /__sandbox/faults makes the next matching requests fail, /__sandbox/revoke ends a user's sessions,
 // /__sandbox/users makes a user of its own for one browser journey, so parallel journeys never share server state,
-// /__sandbox/streams/close ends a user's open team event streams.
+// /__sandbox/streams/close ends a user's open team event streams, /__sandbox/proposals/expire lets a user's proposal run out soon.
 
 // How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
 export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
@@ -120,6 +121,16 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
       return { closed: ctx.closeTeamStreams?.(user.id) ?? 0 };
+    });
+
+    controls.post('/__sandbox/proposals/expire', async (request, reply) => {
+      const { email, id, inMs } = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof id !== 'string' || typeof inMs !== 'number' || !Number.isInteger(inMs) || inMs < 0) return reply.code(400).send({ error: 'INVALID_REQUEST' });
+      const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
+      if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
+      const expiresAt = new Date(ctx.now() + inMs).toISOString();
+      setProposalExpiry(ctx.db, user.id, id, expiresAt);
+      return { expiresAt };
     });
 
     controls.post('/__sandbox/users', async (request, reply) => {

@@ -2,15 +2,13 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 import { signedIn } from '../identity';
-import { demoHistory, type Fill, type HistoryEvent, recentFills } from '../seed/history';
-import { buildState } from '../seed/state';
-import { seedUserOf } from '../seed/users';
-import { findAccount } from '../store/accounts';
-import { profileOf, type UserRow } from '../store/users';
+import type { Fill, HistoryEvent } from '../seed/history';
+import { userRecords } from '../store/proposals';
+import type { UserRow } from '../store/users';
 import type { V1Routes } from './v1';
 
 // GET /v1/activity?category= and GET /v1/transactions: the user's history in pages of 20, newest first,
-// each page with an opaque cursor to the next, older one.
+// each page with an opaque cursor to the next, older one. The proposals' lists page the same way.
 
 export const PAGE_SIZE = 20;
 const MAX_CURSOR_LENGTH = 400;
@@ -59,7 +57,7 @@ function readCursor(secret: Uint8Array, userId: string, list: string, text: stri
 type Query = Record<string, unknown>;
 
 /** A query member given once, as text; absent gives undefined, anything else null. */
-function single(query: unknown, name: string): string | null | undefined {
+export function single(query: unknown, name: string): string | null | undefined {
   const value = (query as Query | undefined)?.[name];
   if (value === undefined) return undefined;
   return typeof value === 'string' ? value : null;
@@ -67,7 +65,8 @@ function single(query: unknown, name: string): string | null | undefined {
 
 type Page<T> = { items: T[]; nextCursor: string | null };
 
-function pageOf<T extends { id: string }>(ctx: SandboxContext, userId: string, list: string, all: readonly T[], cursor: string | undefined): Page<T> | null {
+/** The page after the cursor's item of the named list, or null when the cursor is not one for this user and list. */
+export function pageOf<T extends { id: string }>(ctx: SandboxContext, userId: string, list: string, all: readonly T[], cursor: string | undefined): Page<T> | null {
   let start = 0;
   if (cursor !== undefined) {
     const after = readCursor(ctx.secret, userId, list, cursor);
@@ -83,24 +82,8 @@ function pageOf<T extends { id: string }>(ctx: SandboxContext, userId: string, l
 type UserHistory = { version: number; events: HistoryEvent[]; fills: Fill[] };
 
 function historyOf(ctx: SandboxContext, user: UserRow, now: number): UserHistory | null {
-  const profile = profileOf(user);
-  const seedUser = profile ? seedUserOf(profile) : undefined;
-  const account = findAccount(ctx.db, user.id);
-  if (!seedUser || !account) return null;
-  const state = buildState(
-    seedUser,
-    { id: account.id, version: account.version, approval_mode: account.approval_mode === 'automatic' ? 'automatic' : 'manual', paused: account.paused === 1 },
-    now,
-  );
-  const recent: HistoryEvent[] = state.events;
-  if (profile !== 'demo') return { version: account.version, events: recent, fills: [] };
-  const older = demoHistory(now);
-  // The recent list starts the account nine days ago; in the full history the reservation opens the first day.
-  return {
-    version: account.version,
-    events: [...recent.filter((entry) => entry.kind !== 'capital_reserved'), ...older.events],
-    fills: [...recentFills(now), ...older.fills],
-  };
+  const records = userRecords(ctx.db, user, now);
+  return records && { version: records.state.account.version, events: records.events, fills: records.fills };
 }
 
 const cents = (amount: string) => Math.round(Number(amount) * 100);

@@ -1,4 +1,5 @@
 import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { demoProposalIds } from '../seed/state';
 
 // The user's terms on the sandbox: each case gets a demo user of its own, at the seeded version 7 with the default limits.
 
@@ -35,9 +36,9 @@ const statuses = (doc: Doc) => Object.fromEntries(doc.proposals.map((proposal) =
 
 const seeded = { maxOrderEur: 25, maxPositionEur: 40, maxExposureEur: 120, maxTradesPerDay: 4, maxDailyLossEur: 7.5, autoApproveEur: 10 };
 const changed = { ...seeded, maxOrderEur: 30, maxTradesPerDay: 6 };
-const open = { 'prop-inga-buy-1': 'pending', 'prop-msft-limit-2': 'pending' };
+const open = { [demoProposalIds.ingBuy]: 'pending', [demoProposalIds.msftLimit]: 'pending' };
 // The approved price order stays active; the proposal still awaiting approval expires.
-const expired = { 'prop-inga-buy-1': 'expired', 'prop-msft-limit-2': 'pending' };
+const expired = { [demoProposalIds.ingBuy]: 'expired', [demoProposalIds.msftLimit]: 'pending' };
 
 describe('PATCH /v1/limits', () => {
   it.each<[string, unknown, number, unknown]>([
@@ -78,7 +79,7 @@ describe('PATCH /v1/limits', () => {
     await patch(mine, '/v1/limits', { version: 7, limits: changed });
     const doc = await stateOf(mine);
     expect(doc.riskLimits).toEqual(changed);
-    expect(doc.proposals.find((proposal) => proposal.id === 'prop-inga-buy-1')?.closure_code).toBe('STALE_MANDATE');
+    expect(doc.proposals.find((proposal) => proposal.id === demoProposalIds.ingBuy)?.closure_code).toBe('STALE_MANDATE');
     expect(doc.assistant.state).toBe('ready');
 
     const other = await stateOf(theirs);

@@ -15,6 +15,7 @@ import {
 } from '../../src/core/state/accountState';
 import { SEEDED_EMAILS } from '../constants';
 import { launchSandbox, type Sandbox } from '../launch';
+import { demoProposalIds } from '../seed/state';
 import { call, signIn } from '../sandboxSession';
 
 let sandbox: Sandbox;
@@ -101,6 +102,6 @@ describe('the seeded proposals of the demo user', () => {
   it('leave exactly the two open ones actionable', async () => {
     const state = await seededState(SEEDED_EMAILS.demo);
     const actionable = proposals(state).filter((proposal) => proposalActionable(proposal, Date.now()));
-    expect(actionable.map((proposal) => proposal.id)).toEqual(['prop-inga-buy-1', 'prop-msft-limit-2']);
+    expect(actionable.map((proposal) => proposal.id)).toEqual([demoProposalIds.ingBuy, demoProposalIds.msftLimit]);
   });
 });

@@ -4,6 +4,7 @@ import { identify } from '../identity';
 import { teamRoutes } from '../team';
 import { deviceRoutes } from './devices';
 import { historyRoutes } from './history';
+import { proposalRoutes } from './proposals';
 import { researchRoutes } from './research';
 import { settingsRoutes } from './settings';
 import { stateRoutes } from './state';
@@ -12,7 +13,7 @@ import { stateRoutes } from './state';
 export type V1Routes = (v1: FastifyInstance, ctx: SandboxContext) => void;
 
 // Every /v1 route group; later features add theirs here.
-const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, historyRoutes, teamRoutes, researchRoutes, settingsRoutes];
+const routeGroups: V1Routes[] = [stateRoutes, deviceRoutes, historyRoutes, teamRoutes, researchRoutes, settingsRoutes, proposalRoutes];
 
 // /v1: the assistant server's JSON interface behind the bearer check.
 export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1Routes[] = []): void {

@@ -2,7 +2,9 @@
 // Deterministic: the same clock gives the same history; days are counted back from today (UTC), at fixed hours.
 // The executed orders add up to the state document's account: €1,27 realised, ASML and Microsoft still held.
 
-import { DAY, HOUR, iso, MINUTE } from './time';
+import { seedUuid } from './ids';
+import type { SeedProposal } from './proposals';
+import { date, DAY, HOUR, iso, MINUTE } from './time';
 
 export type HistoryEvent = { id: string; kind: string; created_at: string; payload: Record<string, unknown> };
 
@@ -17,6 +19,8 @@ export type Fill = {
   realized_pnl: string;
   cash_change_eur: string;
   created_at: string;
+  /** The trading day whose price was used. */
+  market_session?: string;
 };
 
 const FEE_CENTS = 25;
@@ -62,6 +66,22 @@ const directions = [
   'Ik wil vooral leren: leg elke stap uit.',
 ];
 
+// The assistant's reasoning behind the archived proposals.
+const buyReasons = [
+  'De koers ligt onder het gemiddelde van de afgelopen maand en past binnen je grens per aandeel.',
+  'Sterke kwartaalcijfers; een kleine eerste stap binnen je budget.',
+  'Na de daling van deze week is de waardering weer redelijk.',
+  'Dit aandeel spreidt je portefeuille zonder je grenzen te raken.',
+];
+const sellReasons = [
+  'Het koersdoel is bereikt; winst nemen past bij je richting.',
+  'De koers is sterk opgelopen; ruimte maken voor een volgende kans.',
+  'De aanleiding voor de aankoop is voorbij; verkopen houdt je saldo vrij.',
+];
+const SKIPPED_REASON = 'Een aanvullende aankoop na een sterke week.';
+const LIMIT_REASON = 'Instappen als de opening onder de prijsgrens blijft.';
+const FX_USD_PER_EUR = 1.0825;
+
 const failures = ['AI_TIMEOUT', 'INCOMPLETE_AI_RESPONSE', 'AI_RATE_LIMITED', 'MARKET_DATA_UPSTREAM', 'AI_OUTPUT_LIMIT'];
 
 const pick = <T>(list: readonly T[], index: number): T => {
@@ -75,7 +95,50 @@ const euros = (cents: number) => (cents / 100).toFixed(2);
 type Settings = { paused: boolean; approval_mode: 'manual' | 'automatic' };
 type SettingsStep = { id: string; at: number; change: Partial<Settings> };
 
-export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[] } {
+type ArchivedFacts = {
+  name: string;
+  instrument: string;
+  side: 'buy' | 'sell';
+  quantity: number;
+  priceEur: number;
+  budgetCents: number;
+  rationale: string;
+  created: number;
+  authorized: number | null;
+  status: 'filled' | 'rejected' | 'expired';
+  closure?: string;
+};
+
+const usd = (instrument: string) => instrument.endsWith('@XNYS') || instrument.endsWith('@XNAS');
+
+/** A closed proposal of the archive, as the assistant made it: a price limit one percent past the expected price. */
+function archived(facts: ArchivedFacts): SeedProposal {
+  const limit = facts.priceEur * (facts.side === 'buy' ? 1.01 : 0.99);
+  return {
+    id: seedUuid(facts.name),
+    created_at: iso(facts.created),
+    instrument: facts.instrument,
+    side: facts.side,
+    quantity: String(Number(facts.quantity.toFixed(6))),
+    limit_price: limit.toFixed(2),
+    ...(usd(facts.instrument) ? { limit_price_native: Number((limit * FX_USD_PER_EUR).toFixed(2)) } : {}),
+    currency: usd(facts.instrument) ? 'USD' : 'EUR',
+    budget_eur: euros(facts.budgetCents),
+    rationale: facts.rationale,
+    requires_approval: true,
+    status: facts.status,
+    archive_category: 'closed',
+    expires_at: iso(facts.created + 3 * DAY),
+    authorized_at: facts.authorized === null ? null : iso(facts.authorized),
+    authorized_by: facts.authorized === null ? null : 'user',
+    execution_model: 'daily_open',
+    reference_date: date(facts.created - DAY),
+    last_execution_check: null,
+    ...(facts.closure ? { closure_code: facts.closure } : {}),
+  };
+}
+
+export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[]; proposals: SeedProposal[] } {
   const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
   const at = (back: number, hour: number, minute = 0) => today - back * DAY + hour * HOUR + minute * MINUTE;
   // A daily-open order executes on the next trading day.
@@ -86,11 +149,12 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
 
   const events: HistoryEvent[] = [];
   const fills: Fill[] = [];
+  const proposals: SeedProposal[] = [];
   const event = (id: string, kind: string, time: number, payload: Record<string, unknown> = {}) => events.push({ id, kind, created_at: iso(time), payload });
   const fill = (id: string, proposal: string, instrument: string, side: 'buy' | 'sell', quantity: number, price: string, cashCents: number, realizedCents: number, time: number) =>
     fills.push({
       id,
-      proposal_id: proposal,
+      proposal_id: seedUuid(proposal),
       instrument,
       side,
       quantity: String(Number(quantity.toFixed(6))),
@@ -100,9 +164,10 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
       cash_change_eur: euros(cashCents),
       created_at: iso(time),
     });
+  const about = (proposal: string) => ({ proposal_id: seedUuid(proposal) });
   const trade = (proposal: string, created: number, authorized: number) => {
-    event(`${proposal}-created`, 'proposal_created', created, { proposal_id: proposal });
-    event(`${proposal}-authorized`, 'proposal_authorized', authorized, { proposal_id: proposal });
+    event(`${proposal}-created`, 'proposal_created', created, about(proposal));
+    event(`${proposal}-authorized`, 'proposal_authorized', authorized, about(proposal));
   };
 
   event('evt-h-capital', 'capital_reserved', at(START_BACK, 9, 12), { amount_eur: '150.00' });
@@ -122,27 +187,44 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     const buy = `prop-h${String(trip).padStart(2, '0')}-buy`;
     const sell = `prop-h${String(trip).padStart(2, '0')}-sell`;
 
-    event(`${buy}-research`, 'research_completed', at(back, 7, 10), { proposal_id: buy });
+    event(`${buy}-research`, 'research_completed', at(back, 7, 10), about(buy));
     trade(buy, at(back, 7, 40), at(back, 8, 5));
     const bought = tradingDay(at(back - 1, 8));
-    event(`${buy}-filled`, 'order_filled', bought, { proposal_id: buy });
+    event(`${buy}-filled`, 'order_filled', bought, about(buy));
     fill(`fill-h${String(trip).padStart(2, '0')}-buy`, buy, share.instrument, 'buy', quantity, buyPrice.toFixed(2), -buyCents, 0, bought);
+    const base = { instrument: share.instrument, quantity, status: 'filled' as const };
+    proposals.push(
+      archived({ ...base, name: buy, side: 'buy', priceEur: buyPrice, budgetCents: budget * 100, rationale: pick(buyReasons, trip), created: at(back, 7, 40), authorized: at(back, 8, 5) }),
+    );
 
     const offered = bought + 2 * DAY - 25 * MINUTE;
     trade(sell, offered, offered + 30 * MINUTE);
     const sold = tradingDay(offered + DAY + 25 * MINUTE);
-    event(`${sell}-filled`, 'order_filled', sold, { proposal_id: sell });
-    fill(`fill-h${String(trip).padStart(2, '0')}-sell`, sell, share.instrument, 'sell', quantity, ((sellCents + FEE_CENTS) / 100 / quantity).toFixed(4), sellCents, resultCents, sold);
+    event(`${sell}-filled`, 'order_filled', sold, about(sell));
+    const sellPrice = (sellCents + FEE_CENTS) / 100 / quantity;
+    fill(`fill-h${String(trip).padStart(2, '0')}-sell`, sell, share.instrument, 'sell', quantity, sellPrice.toFixed(4), sellCents, resultCents, sold);
+    proposals.push(
+      archived({ ...base, name: sell, side: 'sell', priceEur: sellPrice, budgetCents: sellCents, rationale: pick(sellReasons, trip), created: offered, authorized: offered + 30 * MINUTE }),
+    );
 
     if (trip % 4 === 1) {
       const skipped = `prop-h${String(trip).padStart(2, '0')}-skip`;
-      event(`${skipped}-created`, 'proposal_created', at(back - 3, 7, 45), { proposal_id: skipped });
-      event(`${skipped}-rejected`, 'proposal_rejected', at(back - 3, 9, 20), { proposal_id: skipped });
+      event(`${skipped}-created`, 'proposal_created', at(back - 3, 7, 45), about(skipped));
+      event(`${skipped}-rejected`, 'proposal_rejected', at(back - 3, 9, 20), about(skipped));
+      proposals.push(
+        archived({ ...base, name: skipped, side: 'buy', priceEur: buyPrice, budgetCents: budget * 100, rationale: SKIPPED_REASON, created: at(back - 3, 7, 45), authorized: null, status: 'rejected' }),
+      );
     }
     if (trip % 5 === 2) {
       const missed = `prop-h${String(trip).padStart(2, '0')}-limit`;
       trade(missed, at(back - 2, 7, 50), at(back - 2, 8, 15));
-      event(`${missed}-unfilled`, 'daily_order_unfilled', tradingDay(at(back - 3, 8)), { proposal_id: missed, code: 'LIMIT_NOT_MET' });
+      event(`${missed}-unfilled`, 'daily_order_unfilled', tradingDay(at(back - 3, 8)), { ...about(missed), code: 'LIMIT_NOT_MET' });
+      proposals.push(
+        archived({
+          ...base, name: missed, side: 'buy', priceEur: buyPrice * 0.97, budgetCents: budget * 100, rationale: LIMIT_REASON,
+          created: at(back - 2, 7, 50), authorized: at(back - 2, 8, 15), status: 'expired', closure: 'LIMIT_NOT_MET',
+        }),
+      );
     }
   }
 
@@ -152,13 +234,19 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     { proposal: 'prop-msft-buy-h2', back: 9, price: '445.40', cents: 2252 },
   ];
   for (const { proposal, back, price, cents } of held) {
-    event(`${proposal}-research`, 'research_completed', at(back, 7, 10), { proposal_id: proposal });
+    event(`${proposal}-research`, 'research_completed', at(back, 7, 10), about(proposal));
     trade(proposal, at(back, 7, 40), at(back, 8, 2));
     const bought = tradingDay(at(back - 1, 8));
-    event(`${proposal}-filled`, 'order_filled', bought, { proposal_id: proposal });
+    event(`${proposal}-filled`, 'order_filled', bought, about(proposal));
     fill(`fill-${proposal.slice(5)}`, proposal, 'MSFT@XNAS', 'buy', 0.05, price, -cents, 0, bought);
+    proposals.push(
+      archived({
+        name: proposal, instrument: 'MSFT@XNAS', side: 'buy', quantity: 0.05, priceEur: Number(price), budgetCents: cents, rationale: pick(buyReasons, back),
+        created: at(back, 7, 40), authorized: at(back, 8, 2), status: 'filled',
+      }),
+    );
   }
-  event('prop-asml-buy-5-created', 'proposal_created', now - 6 * DAY, { proposal_id: 'prop-asml-buy-5' });
+  event('prop-asml-buy-5-created', 'proposal_created', now - 6 * DAY, about('prop-asml-buy-5'));
 
   // The assistant's own days: a reasoned hold every third trading day without a trade, and the odd failure.
   for (let back = START_BACK - 2; back >= 7; back -= 1) {
@@ -200,7 +288,7 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
 
   const newestFirst = <T extends { id: string; created_at: string }>(a: T, b: T) =>
     a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
-  return { events: events.sort(newestFirst), fills: fills.sort(newestFirst) };
+  return { events: events.sort(newestFirst), fills: fills.sort(newestFirst), proposals: proposals.sort(newestFirst) };
 }
 
 /** The demo user's ASML purchase that the state document's recent events report as filled two days ago. */
@@ -208,7 +296,7 @@ export function recentFills(now: number): Fill[] {
   return [
     {
       id: 'fill-asml-buy-3',
-      proposal_id: 'prop-asml-buy-3',
+      proposal_id: seedUuid('prop-asml-buy-3'),
       instrument: 'ASML@XAMS',
       side: 'buy',
       quantity: '0.03',

@@ -1,6 +1,9 @@
 // The deterministic /v1/state document of each seeded user.
 
+import type { Fill } from './history';
+import { seedUuid } from './ids';
 import { dailyData } from './market';
+import { changedProposal, changeEvents, changeFills, newestFirst, type ProposalChange, type SeedProposal } from './proposals';
 import { date, DAY, HOUR, iso, MINUTE } from './time';
 import type { SeedAccount, SeedUser } from './users';
 
@@ -22,10 +25,17 @@ export type RiskLimits = typeof defaultRiskLimits;
 /** The account as it stands now: the seed's settings as changed since, the user's own limits, and when open proposals last expired. */
 export type AccountTerms = SeedAccount & { riskLimits?: RiskLimits; proposalsClosedAt?: string | null };
 
-type OpenProposal = { status: string; authorized_at: string | null; execution_model: string };
+/** The demo profile's recent proposals; every demo user has them under the same identifiers. */
+export const demoProposalIds = {
+  ingBuy: seedUuid('prop-inga-buy-1'),
+  msftLimit: seedUuid('prop-msft-limit-2'),
+  asmlFilled: seedUuid('prop-asml-buy-3'),
+  ibmRejected: seedUuid('prop-ibm-sell-4'),
+  asmlExpired: seedUuid('prop-asml-buy-5'),
+};
 
 // A change of terms expires the proposals made under the old ones; an approved price order stays active and is checked against the new limits.
-function closeOpen<P extends OpenProposal>(proposals: P[], closedAt: string | null | undefined) {
+function closeOpen(proposals: SeedProposal[], closedAt: string | null | undefined): SeedProposal[] {
   if (!closedAt) return proposals;
   return proposals.map((proposal) =>
     proposal.status === 'pending' && !(proposal.authorized_at && proposal.execution_model === 'reactive_quote')
@@ -34,17 +44,28 @@ function closeOpen<P extends OpenProposal>(proposals: P[], closedAt: string | nu
   );
 }
 
-function demoProposals(now: number, version: number, dataDate: string) {
+const INGA_QUANTITY = 1.2;
+const TRANSACTION_COST_CENTS = 25;
+
+/** Two percent above the latest close, so an approval today executes whatever the day's price. */
+function ingLimit(daily: ReturnType<typeof dailyData>): { limit: string; budget: string } {
+  const close = daily.instruments.find((share) => share.instrument === 'INGA@XAMS')?.latest.close ?? 17.84;
+  const limitCents = Math.ceil(close * 102);
+  return { limit: (limitCents / 100).toFixed(2), budget: ((Math.round(INGA_QUANTITY * limitCents) + TRANSACTION_COST_CENTS) / 100).toFixed(2) };
+}
+
+// `version` is the account version the seed starts at: the open proposal was made under it, the older ones under earlier ones.
+function demoProposals(now: number, version: number, dataDate: string, ing: { limit: string; budget: string }): SeedProposal[] {
   return [
     {
-      id: 'prop-inga-buy-1', created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
-      quantity: '1.2', limit_price: '18.05', currency: 'EUR', budget_eur: '21.91',
+      id: demoProposalIds.ingBuy, created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
+      quantity: String(INGA_QUANTITY), limit_price: ing.limit, currency: 'EUR', budget_eur: ing.budget,
       rationale: 'ING betaalt een stabiel dividend en de koers ligt onder het gemiddelde van de afgelopen maand.',
       requires_approval: true, status: 'pending', expires_at: iso(now + 5 * HOUR), authorized_at: null, authorized_by: null,
       execution_model: 'daily_open', reference_date: dataDate, last_execution_check: null,
     },
     {
-      id: 'prop-msft-limit-2', created_at: iso(now - 3 * HOUR), account_version: version - 1, instrument: 'MSFT@XNAS', side: 'buy',
+      id: demoProposalIds.msftLimit, created_at: iso(now - 3 * HOUR), account_version: version - 1, instrument: 'MSFT@XNAS', side: 'buy',
       quantity: '0.04', limit_price: '428.10', limit_price_native: 463.4, currency: 'USD',
       rationale: 'Een kleine bijkoop als de koers terugvalt naar de steun van vorige week.',
       requires_approval: true, status: 'pending', expires_at: iso(now + 2 * DAY), authorized_at: iso(now - 2 * HOUR), authorized_by: 'user',
@@ -52,21 +73,21 @@ function demoProposals(now: number, version: number, dataDate: string) {
       last_execution_code: 'LIMIT_NOT_MET', last_execution_check: iso(now - 2 * MINUTE),
     },
     {
-      id: 'prop-asml-buy-3', created_at: iso(now - 2 * DAY), account_version: version - 2, instrument: 'ASML@XAMS', side: 'buy',
+      id: demoProposalIds.asmlFilled, created_at: iso(now - 2 * DAY), account_version: version - 2, instrument: 'ASML@XAMS', side: 'buy',
       quantity: 0.03, limit_price: 690.5, budget_eur: 20.97, currency: 'EUR',
       rationale: 'Sterke orderportefeuille; instappen met een klein bedrag binnen je grenzen.',
       requires_approval: false, status: 'filled', archive_category: 'closed', expires_at: iso(now - DAY), authorized_at: iso(now - 2 * DAY + 20 * MINUTE),
       authorized_by: 'user', execution_model: 'daily_open', reference_date: dataDate, last_execution_check: iso(now - 2 * DAY + 8 * HOUR),
     },
     {
-      id: 'prop-ibm-sell-4', created_at: iso(now - 4 * DAY), account_version: version - 3, instrument: 'IBM@XNYS', side: 'sell',
+      id: demoProposalIds.ibmRejected, created_at: iso(now - 4 * DAY), account_version: version - 3, instrument: 'IBM@XNYS', side: 'sell',
       quantity: '0.05', limit_price: '221.00', currency: 'USD',
       rationale: 'Winst nemen na de kwartaalcijfers.',
       requires_approval: true, status: 'rejected', archive_category: 'closed', expires_at: iso(now - 3 * DAY), authorized_at: null, authorized_by: null,
       execution_model: 'daily_open', last_execution_check: null,
     },
     {
-      id: 'prop-asml-buy-5', created_at: iso(now - 6 * DAY), account_version: version - 4, instrument: 'ASML@XAMS', side: 'buy',
+      id: demoProposalIds.asmlExpired, created_at: iso(now - 6 * DAY), account_version: version - 4, instrument: 'ASML@XAMS', side: 'buy',
       quantity: '0.02', limit_price: '655.00', currency: 'EUR',
       rationale: 'Instappen na de daling; niet op tijd bevestigd.',
       requires_approval: true, status: 'expired', archive_category: 'closed', expires_at: iso(now - 5 * DAY), authorized_at: null, authorized_by: null,
@@ -77,20 +98,44 @@ function demoProposals(now: number, version: number, dataDate: string) {
 
 function demoEvents(now: number) {
   return [
-    { id: 'evt-10', kind: 'proposal_created', created_at: iso(now - 25 * MINUTE), payload: { proposal_id: 'prop-inga-buy-1' } },
-    { id: 'evt-09', kind: 'research_completed', created_at: iso(now - 50 * MINUTE), payload: { proposal_id: 'prop-inga-buy-1' } },
-    { id: 'evt-08', kind: 'proposal_authorized', created_at: iso(now - 2 * HOUR), payload: { proposal_id: 'prop-msft-limit-2' } },
+    { id: 'evt-10', kind: 'proposal_created', created_at: iso(now - 25 * MINUTE), payload: { proposal_id: demoProposalIds.ingBuy } },
+    { id: 'evt-09', kind: 'research_completed', created_at: iso(now - 50 * MINUTE), payload: { proposal_id: demoProposalIds.ingBuy } },
+    { id: 'evt-08', kind: 'proposal_authorized', created_at: iso(now - 2 * HOUR), payload: { proposal_id: demoProposalIds.msftLimit } },
     { id: 'evt-07', kind: 'hold', created_at: iso(now - 20 * HOUR), payload: { rationale: 'Geen nieuwe kansen binnen je grenzen vandaag.' } },
     { id: 'evt-06', kind: 'settings_changed', created_at: iso(now - DAY - 2 * HOUR), payload: { paused: false, approval_mode: 'manual', before: { paused: true, approval_mode: 'manual' } } },
-    { id: 'evt-05', kind: 'order_filled', created_at: iso(now - 2 * DAY + 8 * HOUR), payload: { proposal_id: 'prop-asml-buy-3' } },
+    { id: 'evt-05', kind: 'order_filled', created_at: iso(now - 2 * DAY + 8 * HOUR), payload: { proposal_id: demoProposalIds.asmlFilled } },
     { id: 'evt-04', kind: 'limits_changed', created_at: iso(now - 3 * DAY), payload: {} },
-    { id: 'evt-03', kind: 'proposal_rejected', created_at: iso(now - 4 * DAY + HOUR), payload: { proposal_id: 'prop-ibm-sell-4' } },
+    { id: 'evt-03', kind: 'proposal_rejected', created_at: iso(now - 4 * DAY + HOUR), payload: { proposal_id: demoProposalIds.ibmRejected } },
     { id: 'evt-02', kind: 'cycle_failed', created_at: iso(now - 5 * DAY), payload: { code: 'INCOMPLETE_AI_RESPONSE' } },
     { id: 'evt-01', kind: 'capital_reserved', created_at: iso(now - 9 * DAY), payload: {} },
   ];
 }
 
-export function buildState(user: SeedUser, account: AccountTerms, now: number) {
+type Position = { instrument: string; quantity: string | number; cost_basis: string | number };
+
+const cents = (amount: string | number) => Math.round(Number(amount) * 100);
+const micros = (quantity: string | number) => Math.round(Number(quantity) * 1e6);
+const euros = (total: number) => (total / 100).toFixed(2);
+
+/** The seeded positions after the orders the user's approvals executed, oldest first; a sale gives up cost in proportion. */
+function heldAfter(seeded: Position[], fills: readonly Fill[]): Position[] {
+  const held = new Map(seeded.map((position) => [position.instrument, position]));
+  for (const fill of [...fills].reverse()) {
+    const before = held.get(fill.instrument);
+    const shares = (before ? micros(before.quantity) : 0) + (fill.side === 'buy' ? 1 : -1) * micros(fill.quantity);
+    const cost = before ? cents(before.cost_basis) : 0;
+    if (shares <= 0) {
+      held.delete(fill.instrument);
+      continue;
+    }
+    const costAfter = fill.side === 'buy' ? cost - cents(fill.cash_change_eur) : Math.round((cost * shares) / (shares + micros(fill.quantity)));
+    held.set(fill.instrument, { instrument: fill.instrument, quantity: String(shares / 1e6), cost_basis: euros(costAfter) });
+  }
+  return [...held.values()];
+}
+
+/** The user's document: the profile's seed, the changes of terms since, and what the user decided on its proposals. */
+export function buildState(user: SeedUser, account: AccountTerms, now: number, changes: readonly ProposalChange[] = []) {
   const daily = dailyData(now);
   const dataDate = daily.instruments[0]?.latest.session_date ?? date(now);
   const accountRecord = {
@@ -111,11 +156,19 @@ export function buildState(user: SeedUser, account: AccountTerms, now: number) {
       dailyData: daily,
     };
   }
-  const proposals = closeOpen(demoProposals(now, account.version, dataDate), account.proposalsClosedAt);
+  const byProposal = new Map(changes.map((change) => [change.proposalId, change]));
+  const seeded = demoProposals(now, user.account?.version ?? account.version, dataDate, ingLimit(daily));
+  const proposals = closeOpen(
+    seeded.map((proposal) => changedProposal(proposal, byProposal.get(proposal.id))),
+    account.proposalsClosedAt,
+  );
+  const fills = changeFills(changes);
+  const cashChange = fills.reduce((sum, fill) => sum + cents(fill.cash_change_eur), 0);
+  const realized = fills.reduce((sum, fill) => sum + cents(fill.realized_pnl), 0);
   const awaiting = proposals.some((proposal) => proposal.status === 'pending' && proposal.authorized_at === null);
   const phase = account.paused ? 'paused' : awaiting ? 'approval' : 'ready';
   return {
-    account: { ...accountRecord, cash: '85.51', reserved: '0.00', realized_pnl: '1.27' },
+    account: { ...accountRecord, cash: euros(8551 + cashChange), reserved: '0.00', realized_pnl: euros(127 + realized) },
     assistant: {
       state: phase, code: phase === 'approval' ? 'APPROVAL_REQUIRED' : null, nextAttemptAt: iso(now + 35 * MINUTE), dataDate,
       lastCheckedAt: iso(now - 2 * MINUTE), lastAnalysisAt: iso(now - 40 * MINUTE), attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
@@ -134,12 +187,15 @@ export function buildState(user: SeedUser, account: AccountTerms, now: number) {
       },
     },
     riskLimits: account.riskLimits ?? defaultRiskLimits,
-    positions: [
-      { instrument: 'ASML@XAMS', quantity: '0.03', cost_basis: '20.97' },
-      { instrument: 'MSFT@XNAS', quantity: 0.1, cost_basis: 44.79 },
-    ],
+    positions: heldAfter(
+      [
+        { instrument: 'ASML@XAMS', quantity: '0.03', cost_basis: '20.97' },
+        { instrument: 'MSFT@XNAS', quantity: 0.1, cost_basis: 44.79 },
+      ],
+      fills,
+    ),
     proposals,
-    events: demoEvents(now),
+    events: newestFirst([...changeEvents(changes), ...demoEvents(now)]),
     capabilities,
     dailyData: daily,
   };

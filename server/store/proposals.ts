@@ -1,0 +1,101 @@
+import { demoHistory, type Fill, type HistoryEvent, recentFills } from '../seed/history';
+import { changeFills, newestFirst, type Decision, type ProposalChange, type SeedProposal } from '../seed/proposals';
+import { buildState } from '../seed/state';
+import { seedUserOf } from '../seed/users';
+import { accountTerms, findAccount } from './accounts';
+import type { Db } from './db';
+import { profileOf, type UserRow } from './users';
+
+// What each user changed of their seeded proposals: one row per proposal, with the decision and an expiry the sandbox set.
+// The tables stand apart from the sign-in tables, so either side can be dropped and seeded again alone.
+
+const PROPOSALS_SCHEMA_VERSION = 1;
+
+const tables = ['proposal_changes', 'proposal_meta'];
+
+const schema = `
+CREATE TABLE proposal_changes (
+  user_id TEXT NOT NULL, proposal_id TEXT NOT NULL, decision TEXT, expires_at TEXT, PRIMARY KEY (user_id, proposal_id));
+CREATE TABLE proposal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export function ensureProposalSchema(db: Db): void {
+  const meta = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'proposal_meta'").get();
+  const version = meta ? (db.prepare("SELECT value FROM proposal_meta WHERE key = 'schema'").get() as { value: string } | undefined)?.value : undefined;
+  if (version === String(PROPOSALS_SCHEMA_VERSION)) return;
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(schema);
+    db.prepare("INSERT INTO proposal_meta (key, value) VALUES ('schema', ?)").run(String(PROPOSALS_SCHEMA_VERSION));
+  })();
+}
+
+type ChangeRow = { proposal_id: string; decision: string | null; expires_at: string | null };
+
+export function proposalChanges(db: Db, userId: string): ProposalChange[] {
+  const rows = db.prepare('SELECT proposal_id, decision, expires_at FROM proposal_changes WHERE user_id = ? ORDER BY rowid').all(userId) as ChangeRow[];
+  return rows.map((row) => ({
+    proposalId: row.proposal_id,
+    decision: row.decision === null ? null : (JSON.parse(row.decision) as Decision),
+    expiresAt: row.expires_at,
+  }));
+}
+
+/** Records the decision; a cancellation replaces an approval still waiting. The caller checks, in the same transaction, that it may. */
+export function recordDecision(db: Db, userId: string, proposalId: string, decision: Decision): void {
+  db.prepare(
+    `INSERT INTO proposal_changes (user_id, proposal_id, decision) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, proposal_id) DO UPDATE SET decision = excluded.decision`,
+  ).run(userId, proposalId, JSON.stringify(decision));
+}
+
+/** Lets the proposal run out at `expiresAt`, for journeys that watch a proposal expire. */
+export function setProposalExpiry(db: Db, userId: string, proposalId: string, expiresAt: string): void {
+  db.prepare(
+    `INSERT INTO proposal_changes (user_id, proposal_id, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, proposal_id) DO UPDATE SET expires_at = excluded.expires_at`,
+  ).run(userId, proposalId, expiresAt);
+}
+
+type UserState = { profile: string; state: ReturnType<typeof buildState>; changes: ProposalChange[] };
+
+function stateOf(db: Db, user: UserRow, now: number): UserState | null {
+  const profile = profileOf(user);
+  const seedUser = profile ? seedUserOf(profile) : undefined;
+  const account = findAccount(db, user.id);
+  if (!profile || !seedUser || !account) return null;
+  const changes = proposalChanges(db, user.id);
+  return { profile, state: buildState(seedUser, accountTerms(account), now, changes), changes };
+}
+
+/** The user's state document: the profile's seed under the account's terms and the user's decisions. */
+export function userState(db: Db, user: UserRow, now: number): ReturnType<typeof buildState> | null {
+  return stateOf(db, user, now)?.state ?? null;
+}
+
+/** Everything the user's assistant has recorded: the state document and the whole history behind it. */
+export type UserRecords = {
+  state: ReturnType<typeof buildState>;
+  /** Every proposal, the state document's recent ones and the archive, newest first. */
+  proposals: SeedProposal[];
+  events: HistoryEvent[];
+  fills: Fill[];
+  changes: ProposalChange[];
+};
+
+export function userRecords(db: Db, user: UserRow, now: number): UserRecords | null {
+  const found = stateOf(db, user, now);
+  if (!found) return null;
+  const { profile, state, changes } = found;
+  const recent: HistoryEvent[] = state.events;
+  if (profile !== 'demo') return { state, proposals: state.proposals, events: recent, fills: changeFills(changes), changes };
+  const older = demoHistory(now);
+  return {
+    state,
+    proposals: newestFirst([...state.proposals, ...older.proposals]),
+    // The recent list starts the account nine days ago; in the full history the reservation opens the first day.
+    events: [...recent.filter((entry) => entry.kind !== 'capital_reserved'), ...older.events],
+    fills: newestFirst([...changeFills(changes), ...recentFills(now), ...older.fills]),
+    changes,
+  };
+}
