@@ -1,7 +1,7 @@
 // The assistant's own server operations: the paths of the paged histories and the call that reads one page.
 import { api, type ApiCall } from '@/core/http/api';
 import { unusableAnswer } from '@/core/http/requestJson';
-import type { AccountEvent, Amount } from '@/core/state/accountState';
+import type { AccountEvent, Amount, ApprovalMode, Proposal } from '@/core/state/accountState';
 
 /** One page of a server history, newest first; `nextCursor` names the next, older page. */
 export type HistoryPage<T = unknown> = {
@@ -70,3 +70,72 @@ export function createAssistantApi(call: ApiCall) {
 }
 
 export const assistantApi = createAssistantApi(api);
+
+// The proposals: the paths of their paged lists, and the journey of one proposal with its fill and recorded events.
+
+export type ProposalCategory = 'review' | 'queued' | 'closed';
+
+export type ProposalSummary = Partial<Record<ProposalCategory, number>>;
+
+export type ProposalPage = HistoryPage<Proposal> & { summary?: ProposalSummary };
+
+/** The order a proposal became; the price is in euros, the currency margin included. */
+export type ProposalFill = {
+  quantity: Amount;
+  price: Amount;
+  fee: Amount;
+  realized_pnl: Amount;
+  cash_change_eur: Amount;
+  created_at: string;
+  market_session?: string;
+  side?: string;
+};
+
+export type JourneyEvent = { id: string; kind: string; created_at: string; code: string | null };
+
+/** The latest version of one proposal, the account as it stood at the answer, and what happened to the proposal. */
+export type ProposalJourney = {
+  proposal: Proposal;
+  account: { version?: number; paused: boolean; approval_mode: ApprovalMode };
+  asOf: string;
+  fill: ProposalFill | null;
+  events: JourneyEvent[];
+};
+
+export const proposalPaths = {
+  list: (category: ProposalCategory) => `/v1/proposals?${query({ category })}`,
+  journey: (id: string) => `/v1/proposals/${encodeURIComponent(id)}`,
+} as const;
+
+const text = (value: unknown): value is string => typeof value === 'string';
+
+function journeyEvent(value: unknown): JourneyEvent | null {
+  if (!isRecord(value) || !text(value.id) || !text(value.kind) || !text(value.created_at)) return null;
+  return { id: value.id, kind: value.kind, created_at: value.created_at, code: text(value.code) ? value.code : null };
+}
+
+/** A journey needs its proposal and account; events it cannot read are left out, as a missing fill is none. */
+export function acceptJourney(value: unknown): ProposalJourney {
+  if (!isRecord(value) || !isRecord(value.proposal) || !text(value.proposal.id) || !isRecord(value.account)) throw unusableAnswer();
+  const { account } = value;
+  const events = Array.isArray(value.events) ? value.events.map(journeyEvent).filter((event): event is JourneyEvent => event !== null) : [];
+  return {
+    proposal: value.proposal as Proposal,
+    account: {
+      ...(typeof account.version === 'number' ? { version: account.version } : {}),
+      paused: account.paused === true,
+      approval_mode: text(account.approval_mode) ? account.approval_mode : 'manual',
+    },
+    asOf: text(value.asOf) ? value.asOf : '',
+    fill: isRecord(value.fill) ? (value.fill as ProposalFill) : null,
+    events,
+  };
+}
+
+export function createProposalApi(call: ApiCall) {
+  return {
+    journey: async (id: string) => acceptJourney(await call<unknown>(proposalPaths.journey(id))),
+  };
+}
+
+export const proposalApi = createProposalApi(api);

@@ -3,8 +3,12 @@ import type { ComponentType } from 'react';
 import { Activity } from '@/assistant/screens/Activity/Activity';
 import { Assistant } from '@/assistant/screens/Assistant/Assistant';
 import { Limits } from '@/assistant/screens/Limits/Limits';
+import { Markets } from '@/assistant/screens/Markets/Markets';
 import { Profile } from '@/assistant/screens/Profile/Profile';
+import { ProposalDetail } from '@/assistant/screens/ProposalDetail/ProposalDetail';
+import { Proposals } from '@/assistant/screens/Proposals/Proposals';
 import { Research } from '@/assistant/screens/Research/Research';
+import { StockDetail } from '@/assistant/screens/StockDetail/StockDetail';
 import { Transactions } from '@/assistant/screens/Transactions/Transactions';
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
@@ -41,16 +45,16 @@ function page<P extends RouteParams = Record<string, never>>(title: string, anal
 export const pages = {
   transacties: page('Je transacties', 'transacties', { logoAttribution: true }, Transactions),
   profiel: page('Instellingen', 'profiel', {}, Profile),
-  voorstellen: page('Voorstellen', 'voorstellen'),
+  voorstellen: page('Voorstellen', 'voorstellen', {}, Proposals),
   verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }, ServiceStatus),
   privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }, Privacy),
   meldingen: page('Meldingen', 'meldingen', { withoutState: true }, NotificationSettings),
   onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek', {}, Research),
   assistent: page('Je assistent', 'assistent', {}, Assistant),
   grenzen: page('Je grenzen', 'grenzen', {}, Limits),
-  markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }),
-  aandeel: page<{ instrument: string }>('Aandeel', 'aandeel', { logoAttribution: true }),
-  voorstel: page<{ id: string }>('Jouw voorstel', 'voorstel', { logoAttribution: true }),
+  markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }, Markets),
+  aandeel: page<{ instrument: string }>('Aandeel', 'aandeel', { logoAttribution: true }, StockDetail),
+  voorstel: page<{ id: string }>('Jouw voorstel', 'voorstel', { logoAttribution: true }, ProposalDetail),
   activiteit: page('Activiteit', 'activiteit', {}, Activity),
 } satisfies Record<string, PageEntry>;
 

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ProposalJourney } from '@/assistant/api';
+import { company } from '@/assistant/copy/shares';
+import { Badge } from '@/assistant/components/StockLogo';
+import { type ProposalAction, useAccountState, useActions, useClock } from '@/core/state/AppProvider';
+import { Action } from '@/kit/Action';
+import { DetailRow } from '@/kit/DetailRow';
+import { Empty } from '@/kit/Empty';
+import { Icon } from '@/kit/Icon';
+import { Pill } from '@/kit/Pill';
+import { Section } from '@/kit/Section';
+import { colors, iconSize, layout, leading, radius, space } from '@/kit/tokens';
+import { Txt } from '@/kit/Txt';
+import { ui } from '@/kit/ui';
+import { navigate, usePageParams } from '@/shell/navigate';
+import { ConfirmDecision } from './ConfirmDecision';
+import { amountBlock, stepFacts, stepNotes } from './journeyFacts';
+import { JourneyHistory } from './JourneyHistory';
+import { JourneyStatus } from './JourneyStatus';
+import { journeyView } from './proposalJourney';
+import { useProposalJourney } from './useProposalJourney';
+
+const PAUSED = 'Je assistent staat op pauze. Hervat de sandbox via Profiel.';
+
+/** "Jouw voorstel": one proposal as the server last reported it, with the approval and cancellation behind a confirmation. */
+export function ProposalDetail() {
+  const { id = '' } = usePageParams<'voorstel'>();
+  const { journey, loading, error, reload } = useProposalJourney(id);
+
+  if (!journey) {
+    return (
+      <Empty
+        icon="plans"
+        title={loading ? 'Je afweging wordt opgehaald.' : 'Dit voorstel is even niet beschikbaar.'}
+        body={error || 'We halen het oorspronkelijke voorstel en de bijbehorende stappen op.'}
+      >
+        <Action label="Opnieuw ophalen" icon="refresh" busy={loading} onPress={reload} />
+        <Action label="Naar je voorstellen" kind="secondary" onPress={() => navigate('voorstellen')} />
+      </Empty>
+    );
+  }
+  return <JourneyDetail journey={journey} loading={loading} error={error} reload={reload} />;
+}
+
+type JourneyDetailProps = { journey: ProposalJourney; loading: boolean; error: string; reload: () => void };
+
+function JourneyDetail({ journey, loading, error, reload }: JourneyDetailProps) {
+  const now = useClock();
+  const { busy } = useAccountState();
+  const { proposal: decide, notify } = useActions();
+  const [decision, setDecision] = useState<ProposalAction | null>(null);
+  const { proposal } = journey;
+  const view = journeyView(journey, now);
+  const buying = proposal.side === 'buy';
+  const sum = amountBlock(journey);
+  const paused = journey.account.paused;
+  // Deciding waits for a fresh copy: while one loads, or after the last load failed, nothing can be confirmed.
+  const blocked = loading || error !== '';
+
+  const approve = () => {
+    if (paused) notify(PAUSED);
+    else setDecision('approve');
+  };
+  const confirm = (chosen: ProposalAction) => {
+    setDecision(null);
+    void decide(proposal.id, chosen);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.head}>
+        <Pill dot tone={view.statusTone}>
+          {view.statusLabel}
+        </Pill>
+        <Badge instrument={proposal.instrument} large />
+        <View>
+          <Txt weight="display" size="headlineLarge" lineHeight={leading.headlineLarge} accessibilityRole="header">
+            {company(proposal.instrument)}
+          </Txt>
+          <Txt tone="muted">{buying ? 'Voorstel om te kopen' : 'Voorstel om te verkopen'}</Txt>
+        </View>
+      </View>
+
+      <View style={styles.amount}>
+        <Txt tone="muted" size="label">
+          {sum.caption}
+        </Txt>
+        <Txt weight="displayBold" size="hero">
+          {sum.amount}
+        </Txt>
+        <Txt tone="muted" size="small">
+          {sum.shares}
+        </Txt>
+      </View>
+
+      {error ? (
+        <View style={[ui.card, styles.warning]}>
+          <Txt tone="warning" accessibilityRole="alert" aria-live="polite">
+            {`${error} Je ziet de laatst opgehaalde afweging; bevestigen kan zodra deze is vernieuwd.`}
+          </Txt>
+          <Action label="Voorstel vernieuwen" icon="refresh" kind="secondary" busy={loading} onPress={reload} />
+        </View>
+      ) : null}
+
+      <JourneyStatus journey={journey} now={now} />
+
+      <View style={ui.card}>
+        <Txt weight="display" size="cardTitle">
+          De afweging
+        </Txt>
+        <Txt>{proposal.rationale}</Txt>
+      </View>
+
+      <View>
+        <Section title="Zo ziet je stap eruit" />
+        {stepFacts(journey).map((fact) => (
+          <DetailRow key={fact.label} label={fact.label} value={fact.value} accent={fact.accent} />
+        ))}
+        {stepNotes(proposal).map((note) => (
+          <Txt key={note} tone="muted" size="small" style={styles.note}>
+            {note}
+          </Txt>
+        ))}
+      </View>
+
+      <View style={styles.actions}>
+        {view.actionable && !view.approved ? (
+          <Action
+            label={paused ? 'Hervat eerst je assistent' : 'Voorstel goedkeuren'}
+            icon={paused ? 'play' : 'check'}
+            busy={busy}
+            disabled={blocked}
+            onPress={approve}
+          />
+        ) : null}
+        {view.actionable && view.approved ? (
+          <View style={[ui.row, styles.saved]}>
+            <Icon name="check" size={iconSize.standard} color={colors.accent} />
+            <Txt style={styles.savedText}>Je akkoord is opgeslagen. Alleen een uitgevoerde transactie verandert je saldo.</Txt>
+          </View>
+        ) : null}
+        {view.actionable ? (
+          <Action label="Voorstel annuleren" kind="ghost" busy={busy} disabled={blocked} onPress={() => setDecision('reject')} />
+        ) : (
+          <Txt tone="muted">{`Dit voorstel is ${view.statusLabel.toLowerCase()} en kan niet meer worden aangepast.`}</Txt>
+        )}
+      </View>
+
+      <JourneyHistory journey={journey} />
+
+      <ConfirmDecision
+        decision={decision}
+        visible={view.actionable && !blocked}
+        proposal={proposal}
+        close={() => setDecision(null)}
+        confirm={confirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: space.xl },
+  head: { gap: space.l },
+  amount: { gap: space.xs },
+  warning: { borderLeftWidth: layout.accentBorder, borderLeftColor: colors.warning },
+  note: { marginTop: space.md },
+  actions: { gap: space.md },
+  saved: { backgroundColor: colors.forest, borderRadius: radius.input, padding: space.l },
+  savedText: { flex: 1 },
+});
