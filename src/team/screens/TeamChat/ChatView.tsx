@@ -1,4 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -97,7 +98,19 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     searching: () => latest.current.searching,
     hasMessages: () => latest.current.listed.length > 0,
   });
-  const { hold, stay, release, toEnd, measuredHeight } = follow;
+  const { hold, stay, release, toEnd, measuredHeight, shownAgain } = follow;
+
+  // Back from a page that covered this one (the private chat, a settings page): catch up with the end.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const returned = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!returned) return;
+    // One frame later, when the list has its height again.
+    const timer = setTimeout(shownAgain, 0);
+    return () => clearTimeout(timer);
+  }, [focused, shownAgain]);
 
   // A jump waits for each loaded page to reach the held messages before it looks for the message again.
   useEffect(() => {

@@ -120,5 +120,15 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
 
   const measuredHeight = useCallback(() => contentHeight.current, []);
 
-  return { showLatest, hold, stay, release, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight };
+  /**
+   * The screen is in view again after another page covered it: messages that arrived meanwhile were laid out
+   * in a list without height, so a view that followed the end is taken there now.
+   */
+  const shownAgain = useCallback(() => {
+    if (holding.current || settings.current.searching() || !atBottom.current) return;
+    list.current?.scrollToEnd({ animated: false });
+    settings.current.markNewest();
+  }, [list]);
+
+  return { showLatest, hold, stay, release, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight, shownAgain };
 }
