@@ -15,7 +15,6 @@ import type { ScreenKey } from '@/device/analytics';
 import { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
 import { Privacy } from '@/device/screens/Privacy/Privacy';
 import { ServiceStatus } from '@/device/screens/ServiceStatus/ServiceStatus';
-import { PendingScreen } from './PendingScreen';
 
 /** What a page's screen is given; its own route parameters it reads with `usePageParams`. */
 export type PageScreenProps = { pageKey: PageKey; title: string };
@@ -38,7 +37,7 @@ type PageEntry = {
 const params = <P extends RouteParams>(): P => ({}) as P;
 type Facts = { logoAttribution?: boolean; withoutState?: boolean; withoutAccess?: boolean };
 
-function page<P extends RouteParams = Record<string, never>>(title: string, analytics: ScreenKey, facts: Facts = {}, screen: ComponentType<PageScreenProps> = PendingScreen) {
+function page<P extends RouteParams = Record<string, never>>(title: string, analytics: ScreenKey, facts: Facts, screen: ComponentType<PageScreenProps>) {
   return { title, analytics, screen, params: params<P>(), logoAttribution: false, withoutState: false, withoutAccess: false, ...facts };
 }
 
