@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshUser, seriousFindings, shot, signIn } from './helpers';
 
-// The home overview shows for any key outside the page registry; nothing in the Parts taps its way there.
+// The home overview shows for any key outside the page registry; the workspace menu's "Jouw overzicht" opens it.
 
 type State = {
   account: { cash: string | number; reserved: string | number; realized_pnl: string | number };
@@ -94,5 +94,16 @@ test('a position on the overview opens its share, and the events lead to the act
   await expect(page.getByText('Jouw deel')).toBeVisible();
   await page.getByRole('button', { name: 'Terug' }).click();
   await page.getByRole('button', { name: 'Alles', exact: true }).click();
+  await expect(page).toHaveURL(/\/activiteit$/);
+});
+
+test('the workspace menu opens the home overview, and its bell the activity', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, await freshUser(request));
+  await page.getByRole('button', { name: 'Menu openen' }).click();
+  await page.getByRole('button', { name: 'Jouw overzicht' }).click();
+  await expect(page).toHaveURL(/\/thuis$/);
+  await expect(page.getByText('Je virtuele vermogen')).toBeVisible();
+  await page.getByRole('button', { name: 'Bekijk je activiteit' }).click();
   await expect(page).toHaveURL(/\/activiteit$/);
 });

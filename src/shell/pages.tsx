@@ -72,7 +72,10 @@ const aliases = {
 } as const satisfies Record<string, PageKey | TeamKey>;
 
 /** Every key a screen may open with `navigate`. */
-export type NavigableKey = PageKey | TeamKey | keyof typeof aliases;
+/** A key outside the registry, so it opens the home overview under the brand header. */
+export const homeKey = 'thuis';
+
+export type NavigableKey = PageKey | TeamKey | keyof typeof aliases | typeof homeKey;
 export type ParamsOf<K extends NavigableKey> = K extends PageKey ? (typeof pages)[K]['params'] : Record<never, never>;
 
 const has = <T extends object>(table: T, key: string): key is Extract<keyof T, string> => Object.hasOwn(table, key);

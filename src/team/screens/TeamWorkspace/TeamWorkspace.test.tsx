@@ -296,8 +296,8 @@ describe('header and tabs', () => {
 
 describe('menu', () => {
   it.each([
-    ['with a planning', teamSnapshot(), ['Privé met Jules', 'Het team', 'Werk & planning', 'Teamplanning', 'Verbinding', 'Privacy', 'Meldingen', 'Instellingen', 'Uitloggen']],
-    ['without a planning', teamSnapshot({ runtime: teamRuntime({ planning: undefined }) }), ['Privé met Jules', 'Het team', 'Werk & planning', 'Verbinding', 'Privacy', 'Meldingen', 'Instellingen', 'Uitloggen']],
+    ['with a planning', teamSnapshot(), ['Privé met Jules', 'Het team', 'Werk & planning', 'Teamplanning', 'Verbinding', 'Privacy', 'Meldingen', 'Jouw overzicht', 'Instellingen', 'Uitloggen']],
+    ['without a planning', teamSnapshot({ runtime: teamRuntime({ planning: undefined }) }), ['Privé met Jules', 'Het team', 'Werk & planning', 'Verbinding', 'Privacy', 'Meldingen', 'Jouw overzicht', 'Instellingen', 'Uitloggen']],
   ])('lists its entries in order %s', (_case, snapshot, entries) => {
     draw('gesprek', { snapshot });
     fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));
@@ -309,6 +309,7 @@ describe('menu', () => {
     ['Verbinding', 'verbinding'],
     ['Privacy', 'privacy'],
     ['Meldingen', 'meldingen'],
+    ['Jouw overzicht', 'thuis'],
     ['Instellingen', 'profiel'],
   ])('"%s" opens the page %s and closes', (entry, key) => {
     draw('gesprek', { snapshot: teamSnapshot() });

@@ -68,7 +68,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
     setWorkOpen(true);
   }, []);
 
-  const openPage = (key: 'verbinding' | 'privacy' | 'meldingen' | 'profiel') => {
+  const openPage = (key: 'verbinding' | 'privacy' | 'meldingen' | 'profiel' | 'thuis') => {
     setMenuOpen(false);
     Keyboard.dismiss();
     navigate(key);

@@ -10,7 +10,7 @@ type WorkspaceMenuProps = {
   openStatus: () => void;
   openWork: () => void;
   openPlanning: () => void;
-  openPage: (key: 'verbinding' | 'privacy' | 'meldingen' | 'profiel') => void;
+  openPage: (key: 'verbinding' | 'privacy' | 'meldingen' | 'profiel' | 'thuis') => void;
   signOut: () => void;
 };
 
@@ -24,7 +24,8 @@ export function WorkspaceMenu({ open, close, hasPlanning, busy, openDirect, open
       <Action label="Verbinding" icon="globe" kind="secondary" onPress={() => openPage('verbinding')} />
       <Action label="Privacy" icon="shield" kind="secondary" onPress={() => openPage('privacy')} />
       <Action label="Meldingen" icon="bell" kind="secondary" onPress={() => openPage('meldingen')} />
-      {/* The only way by tap to the assistant's own settings and limits, which live on the profile. */}
+      {/* The ways by tap to the assistant's own overview (with the markets and radar) and to its settings. */}
+      <Action label="Jouw overzicht" icon="home" kind="secondary" onPress={() => openPage('thuis')} />
       <Action label="Instellingen" icon="user" kind="secondary" onPress={() => openPage('profiel')} />
       <Action label="Uitloggen" icon="logout" kind="ghost" busy={busy} onPress={signOut} />
     </Sheet>
