@@ -6,6 +6,7 @@ import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { Sheet } from '@/kit/Sheet';
 import { Tappable } from '@/kit/Tappable';
+import { ListRow } from '@/team/components/ListRow';
 import { colors, iconSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
@@ -169,16 +170,14 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
 
 function DossierRow({ dossier, agents, select }: { dossier: DossierSummary; agents: readonly TeamAgent[]; select: ReferencePickerProps['select'] }) {
   return (
-    <Tappable label={`Dossier toevoegen: ${dossier.title}`} onPress={() => select({ id: dossier.id, title: dossier.title, kind: 'dossier' })} style={styles.row}>
-      <Icon name="file" size={iconSize.standard} color={colors.accent} />
-      <View style={styles.grow}>
-        <Txt weight="semi" size="small" numberOfLines={2}>
-          {dossier.title}
-        </Txt>
-        <Txt tone="muted" size="caption">{`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}</Txt>
-      </View>
-      <Icon name="plus" size={iconSize.action} color={colors.muted} />
-    </Tappable>
+    <ListRow
+      label={`Dossier toevoegen: ${dossier.title}`}
+      onPress={() => select({ id: dossier.id, title: dossier.title, kind: 'dossier' })}
+      icon="file"
+      title={dossier.title}
+      subtitle={`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}
+      trailing="plus"
+    />
   );
 }
 

@@ -3,10 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
-import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
-import { Tappable } from '@/kit/Tappable';
-import { colors, iconSize, space } from '@/kit/tokens';
+import { ListRow } from '@/team/components/ListRow';
+import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
 import type { AgentMemory, ArchivePage, DossierSummary, TeamAgent } from '@/team/api/records';
@@ -150,35 +149,12 @@ export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
 }
 
 function DossierRow({ dossier, agents, open }: { dossier: DossierSummary; agents: readonly TeamAgent[]; open: () => void }) {
-  return (
-    <Tappable label={`Dossier openen: ${dossier.title}`} onPress={open} style={styles.row}>
-      <Icon name="file" size={iconSize.standard} color={colors.accent} />
-      <View style={styles.grow}>
-        <Txt weight="semi" size="small" numberOfLines={2}>
-          {dossier.title}
-        </Txt>
-        <Txt tone="muted" size="caption">{`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}</Txt>
-      </View>
-      <Icon name="chevron" size={iconSize.action} color={colors.muted} />
-    </Tappable>
-  );
+  const subtitle = `${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`;
+  return <ListRow label={`Dossier openen: ${dossier.title}`} onPress={open} icon="file" title={dossier.title} subtitle={subtitle} trailing="chevron" divided />;
 }
 
 function MemoryRow({ memory, name, open }: { memory: AgentMemory; name: string; open: () => void }) {
-  return (
-    <Tappable label={`Geheugen van ${name} openen`} onPress={open} style={styles.row}>
-      <Icon name="file" size={iconSize.standard} color={colors.accent} />
-      <View style={styles.grow}>
-        <Txt weight="semi" size="small">
-          {name}
-        </Txt>
-        <Txt tone="muted" size="caption">
-          {memorySubtitle(memory)}
-        </Txt>
-      </View>
-      <Icon name="chevron" size={iconSize.action} color={colors.muted} />
-    </Tappable>
-  );
+  return <ListRow label={`Geheugen van ${name} openen`} onPress={open} icon="file" title={name} subtitle={memorySubtitle(memory)} trailing="chevron" divided />;
 }
 
 const styles = StyleSheet.create({
@@ -188,12 +164,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   block: { gap: space.md },
   spinner: { paddingVertical: space.xxxl },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingVertical: space.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
 });

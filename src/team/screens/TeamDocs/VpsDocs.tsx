@@ -3,10 +3,9 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
-import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
-import { Tappable } from '@/kit/Tappable';
-import { colors, iconSize, radius, space } from '@/kit/tokens';
+import { ListRow } from '@/team/components/ListRow';
+import { colors, radius, space } from '@/kit/tokens';
 import { monoFont, referenceLayout } from '@/kit/tokens/references';
 import { Txt } from '@/kit/Txt';
 import type { DocEntry, DocFile, DocListing } from '@/team/api/records';
@@ -164,18 +163,16 @@ function FileView({ file, opening, openPdf }: { file: DocFile; opening: boolean;
 function EntryRow({ entry, open }: { entry: DocEntry; open: () => void }) {
   const folder = isFolder(entry);
   return (
-    <Tappable label={entryLabel(entry)} onPress={open} style={styles.row}>
-      <Icon name={folder ? 'folder' : 'file'} size={iconSize.standard} color={folder ? colors.accent : colors.muted} />
-      <View style={styles.grow}>
-        <Txt weight="semi" size="small" numberOfLines={2}>
-          {entry.name}
-        </Txt>
-        <Txt tone="muted" size="caption">
-          {entrySubtitle(entry)}
-        </Txt>
-      </View>
-      {folder ? <Icon name="chevron" size={iconSize.action} color={colors.muted} /> : null}
-    </Tappable>
+    <ListRow
+      label={entryLabel(entry)}
+      onPress={open}
+      icon={folder ? 'folder' : 'file'}
+      accent={folder}
+      title={entry.name}
+      subtitle={entrySubtitle(entry)}
+      trailing={folder ? 'chevron' : undefined}
+      divided
+    />
   );
 }
 
@@ -190,12 +187,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   text: { backgroundColor: colors.surface, borderRadius: radius.input, padding: space.md },
   mono: { fontFamily: monoFont },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingVertical: space.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
 });
