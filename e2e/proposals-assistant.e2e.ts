@@ -140,7 +140,7 @@ test('an approval whose answer is lost says so, re-reads the overview, and is ex
   reread = page.waitForResponse(isStateRead);
   await approve();
   await expect(page.getByText('De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.')).toBeVisible();
-  expect((await request.delete('/__sandbox/faults')).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path } })).ok()).toBe(true);
   await reread;
   // The re-read shows the executed order, so there is nothing left to press twice.
   await expect(seen(page, 'Deze stap is uitgevoerd.')).toBeVisible();

@@ -274,7 +274,7 @@ test('an approval whose answer is lost reads the team again, and approving again
   });
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(decision.getByText(/^De verbinding viel weg\. Je actie kan al verwerkt zijn\./)).toBeVisible();
-  expect((await request.delete('/__sandbox/faults')).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path: `/v1/team/proposals/${id}/approve` } })).ok()).toBe(true);
   const after = (await (await reread).json()) as TeamSnapshot;
   expect(after.proposals.find((proposal) => proposal.id === id)?.status).toBe('filled');
 

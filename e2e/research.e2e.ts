@@ -115,7 +115,7 @@ test('a request that lost its answer is sent again with the same id and makes on
   expect((await request.post('/__sandbox/faults', { data: { path: '/v1/research/run', method: 'POST', mode: 'drop', count: 10 } })).ok()).toBe(true);
   await ask.click();
   await expect(page.getByText(/Je actie kan al verwerkt zijn/)).toBeVisible();
-  expect((await request.delete('/__sandbox/faults')).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path: '/v1/research/run' } })).ok()).toBe(true);
   await shot(page, 'research-request-lost');
 
   // The queued task runs first; the button waits for it.

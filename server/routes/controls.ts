@@ -104,8 +104,11 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       return { ok: true };
     });
 
-    controls.delete('/__sandbox/faults', async () => {
-      pending.length = 0;
+    // A path clears only that path's faults, so one journey's clean-up leaves the others' faults standing.
+    controls.delete('/__sandbox/faults', async (request) => {
+      const path = (request.query as { path?: unknown }).path;
+      const kept = typeof path === 'string' ? pending.filter((fault) => fault.path !== path) : [];
+      pending.splice(0, pending.length, ...kept);
       return { ok: true };
     });
 

@@ -98,19 +98,24 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     searching: () => latest.current.searching,
     hasMessages: () => latest.current.listed.length > 0,
   });
-  const { hold, stay, release, toEnd, measuredHeight, shownAgain } = follow;
+  const { hold, stay, release, toEnd, measuredHeight, shownAgain, leaving } = follow;
 
   // Back from a page that covered this one (the private chat, a settings page): catch up with the end.
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
   useEffect(() => {
     const returned = focused && !wasFocused.current;
+    if (!focused && wasFocused.current) leaving();
     wasFocused.current = focused;
     if (!returned) return;
-    // One frame later, when the list has its height again.
-    const timer = setTimeout(shownAgain, 0);
-    return () => clearTimeout(timer);
-  }, [focused, shownAgain]);
+    // Once the list has its height again; a second time for rows measured after that.
+    const first = setTimeout(shownAgain, 50);
+    const second = setTimeout(shownAgain, 400);
+    return () => {
+      clearTimeout(first);
+      clearTimeout(second);
+    };
+  }, [focused, shownAgain, leaving]);
 
   // A jump waits for each loaded page to reach the held messages before it looks for the message again.
   useEffect(() => {

@@ -27,6 +27,8 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
   const holding = useRef(false);
   const firstLayoutPending = useRef(true);
   const contentHeight = useRef(0);
+  const hidden = useRef(false);
+  const followedOnLeave = useRef(false);
   const lastScroll = useRef({ at: 0, trailing: null as ReturnType<typeof setTimeout> | null, metrics: null as ScrollMetrics | null });
   const settings = useRef({ markNewest, searching, hasMessages });
   useEffect(() => {
@@ -77,7 +79,7 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
       // A screen hidden under the private chat reports a list without height; where it stood still counts.
-      if (layoutMeasurement.height <= 0) return;
+      if (hidden.current || layoutMeasurement.height <= 0) return;
       const state = lastScroll.current;
       state.metrics = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
       const wait = state.at + SCROLL_EVERY_MS - Date.now();
@@ -102,7 +104,7 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      if (height <= 0) return;
+      if (height <= 0 || hidden.current) return;
       contentHeight.current = height;
       const searchShown = settings.current.searching();
       // The newest position counts, not the last one the throttled handler judged: a user who just scrolled
@@ -125,10 +127,19 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
    * in a list without height, so a view that followed the end is taken there now.
    */
   const shownAgain = useCallback(() => {
-    if (holding.current || settings.current.searching() || !atBottom.current) return;
+    hidden.current = false;
+    if (!followedOnLeave.current || settings.current.searching()) return;
+    atBottom.current = true;
+    setShowLatest(false);
     list.current?.scrollToEnd({ animated: false });
     settings.current.markNewest();
   }, [list]);
 
-  return { showLatest, hold, stay, release, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight, shownAgain };
+  /** Another page covers this one: what the hidden list reports (a reset scroll, no height) is not the user's doing. */
+  const leaving = useCallback(() => {
+    followedOnLeave.current = !holding.current && atBottom.current;
+    hidden.current = true;
+  }, []);
+
+  return { showLatest, hold, stay, release, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight, shownAgain, leaving };
 }
