@@ -19,6 +19,16 @@ describe('fault injection', () => {
   const inject = (fault: Record<string, unknown>) =>
     fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
 
+  it('clears only the faults of the named path, so the clean-up of one journey leaves those of another standing', async () => {
+    const token = await signIn(SEEDED_EMAILS.demo);
+    const status = async (path: string) => (await fetch(`${sandbox.url}${path}`, { headers: { authorization: `Bearer ${token}` } })).status;
+    await inject({ path: '/v1/state', mode: '503' });
+    await inject({ path: '/v1/team', mode: '503' });
+    expect((await fetch(`${sandbox.url}/__sandbox/faults?path=${encodeURIComponent('/v1/team')}`, { method: 'DELETE' })).ok).toBe(true);
+    expect(await status('/v1/team')).toBe(200);
+    expect(await status('/v1/state')).toBe(503);
+  });
+
   it('fails the next request to a path in the chosen way, then lets requests through', async () => {
     const token = await signIn(SEEDED_EMAILS.demo);
     const get = () => fetch(`${sandbox.url}/v1/state`, { headers: { authorization: `Bearer ${token}` } });
