@@ -11,9 +11,9 @@ import { Pill } from '@/kit/Pill';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { Wordmark } from '@/kit/Wordmark';
+import { failureMessage } from '@/core/http/apiError';
 import { useActions } from '@/core/state/AppProvider';
 
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : 'Inloggen lukt even niet.');
 
 export function Login() {
   const { login, notify } = useActions();
@@ -39,7 +39,7 @@ export function Login() {
       await login(address, password);
       setPassword('');
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(failure, 'Inloggen lukt even niet.'));
     } finally {
       submitting.current = false;
       setBusy(false);

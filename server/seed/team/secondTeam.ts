@@ -1,6 +1,7 @@
 import { HOUR, MINUTE } from '../../team/clock';
 import { conversation } from './conversation';
-import { noUsage, type TeamSeedData } from './seedData';
+import { emptyUsage } from '../../team/store/runtime';
+import type { TeamSeedData } from './seedData';
 import type { Timeline } from './timeline';
 
 // The second user's team: a few days old, paused on purpose, with nothing traded yet.
@@ -18,7 +19,7 @@ export function secondTeam(tl: Timeline): TeamSeedData {
   direct.add({ key: 'private', at: tl.at(-1, '21:00'), authorId: 'owner', text: 'Kan ik je ook iets vragen zonder dat de anderen het zien?' });
   direct.add({ at: tl.at(-1, '21:03'), authorId: 'jules', text: 'Ja, dit gesprek is alleen tussen ons. Niets hiervan gaat automatisch naar de groep.', replyTo: 'private' });
   return {
-    usage: { ...noUsage, attempts: 9, requests: 9, inputTokens: 21_400, outputTokens: 2_310, cachedInputTokens: 8_000, estimatedCostUsd: 0.0097, knownEstimatedCostUsd: 0.0097 },
+    usage: { ...emptyUsage, attempts: 9, requests: 9, inputTokens: 21_400, outputTokens: 2_310, cachedInputTokens: 8_000, estimatedCostUsd: 0.0097, knownEstimatedCostUsd: 0.0097 },
     planning: { revision: 2, mode: 'paused', schedule: { kind: 'market', timezone: 'Europe/Amsterdam', windows: [] }, researchIntervalMinutes: 240, updatedAt: tl.at(-3, '19:33') },
     portfolioId: 'team-portfolio-tweede',
     fills: [],
@@ -50,7 +51,7 @@ export function secondTeam(tl: Timeline): TeamSeedData {
 /** A team for a user without a seeded one: the team ready, nothing done yet. */
 export function blankTeam(tl: Timeline): TeamSeedData {
   return {
-    usage: noUsage,
+    usage: emptyUsage,
     planning: { revision: 1, mode: 'auto', schedule: { kind: 'market', timezone: 'Europe/Amsterdam', windows: [] }, researchIntervalMinutes: 120, updatedAt: tl.now },
     portfolioId: 'team-portfolio',
     fills: [],

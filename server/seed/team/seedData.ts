@@ -27,16 +27,3 @@ export type TeamSeedData = {
   direct: StoredSeedMessage[];
   files: ProjectFile[];
 };
-
-export const noUsage: TeamUsage = {
-  attempts: 0,
-  requests: 0,
-  inputTokens: 0,
-  outputTokens: 0,
-  cachedInputTokens: 0,
-  webSearches: 0,
-  unknownUsageAttempts: 0,
-  unpricedAttempts: 0,
-  estimatedCostUsd: 0,
-  knownEstimatedCostUsd: 0,
-};

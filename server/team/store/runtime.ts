@@ -25,7 +25,8 @@ function teamUser(t: TeamDb, userId: string): TeamUserRow | undefined {
     | undefined;
 }
 
-const emptyUsage: TeamUsage = {
+/** A team that has not asked a model anything yet. */
+export const emptyUsage: TeamUsage = {
   attempts: 0,
   requests: 0,
   inputTokens: 0,

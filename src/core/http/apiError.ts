@@ -11,6 +11,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The Dutch text a failure carries, or the fallback for one that carries none. */
+export function failureMessage(failure: unknown, fallback = ''): string {
+  return (failure instanceof Error && failure.message) || fallback;
+}
+
 const messages = {
   PLANNING_VERSION_CONFLICT: 'De planning is intussen gewijzigd. De nieuwste instellingen worden opgehaald; jouw wijziging is niet opgeslagen.',
   INVALID_PLANNING: 'Controleer de dagen, tijden en het onderzoeksinterval van je planning.',

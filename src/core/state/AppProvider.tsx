@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { ApiError } from '@/core/http/apiError';
+import { ApiError, failureMessage } from '@/core/http/apiError';
 import type { ProposalAction } from './accountApi';
 import { capability, type AccountState, type ApprovalMode, type RiskLimits } from './accountState';
 import type { AppServices } from './appServices';
@@ -52,10 +52,6 @@ const AccountContext = createContext<AccountView | null>(null);
 const ClockContext = createContext<number | null>(null);
 const ToastContext = createContext<ToastView | null>(null);
 const ActionsContext = createContext<AppActions | null>(null);
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
 
 function ignore(): void {
   // Deliberately ignored: push bookkeeping is best effort and is retried at the next foreground return.
@@ -222,7 +218,7 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
             setLastSyncedAt(null);
             setAccessIssue(problem);
           }
-          setError(messageOf(failure) || 'Je gegevens zijn even niet bereikbaar.');
+          setError(failureMessage(failure, 'Je gegevens zijn even niet bereikbaar.'));
         }
       } finally {
         if (generation.current === mine) {
@@ -296,7 +292,7 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
       } catch (failure) {
         // An uncertain outcome promises the user a fresh overview before its message shows.
         if (failure instanceof ApiError && reread) await refresh(true);
-        notify(messageOf(failure) || 'Dat lukte niet. Probeer het opnieuw.', true);
+        notify(failureMessage(failure, 'Dat lukte niet. Probeer het opnieuw.'), true);
         return false;
       } finally {
         acting.current = false;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiError } from '@/core/http/apiError';
+import { ApiError, failureMessage } from '@/core/http/apiError';
 import type { Foreground } from '@/platform/foreground/types';
 import type { MessagePage, TeamMessage } from '@/team/api/records';
 import { historyNeedsBridge, mergeMessages, parseLastSeen } from './mergeMessages';
@@ -42,7 +42,6 @@ export type Conversation<S> = {
   update(change: (held: S) => S): void;
 };
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
 const refusal = (failure: unknown) => failure instanceof ApiError && (failure.code === 'UNAUTHORIZED' || failure.code === 'FORBIDDEN');
 const ignore = () => undefined;
 
@@ -117,7 +116,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       if (!mounted.current) return false;
       lastOk.current = false;
       if (refusal(failure)) hold(null);
-      setError(messageOf(failure) || fallback.snapshot);
+      setError(failureMessage(failure) || fallback.snapshot);
       return false;
     } finally {
       const waiting = folded.current.splice(0);
@@ -159,7 +158,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       if (current) hold({ ...current, messages: mergeMessages(current.messages, page.messages) });
       return true;
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure) || fallback.older);
+      if (mounted.current) setError(failureMessage(failure) || fallback.older);
       return false;
     } finally {
       paging.current = false;

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { researchApi } from '@/assistant/researchApi';
@@ -11,7 +12,6 @@ export type ResearchWrites = {
   changeCandidate(id: string, status: CandidateStatus): void;
 };
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 /** The screen's two writes: one at a time, each followed by a reload, their outcome told only while the screen is open. */
 export function useResearchWrites(reload: () => void): ResearchWrites {
@@ -36,7 +36,7 @@ export function useResearchWrites(reload: () => void): ResearchWrites {
       setBusy(true);
       send().then(
         (message) => open.current && notify(message),
-        (failure: unknown) => open.current && notify(messageOf(failure, fallback), true),
+        (failure: unknown) => open.current && notify(failureMessage(failure, fallback), true),
       ).finally(() => {
         writing.current = false;
         if (!open.current) return;

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,6 @@ type DocumentSheetProps = {
   close: () => void;
 };
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 /** One project file: text in a fixed-width face, a picture inline, a PDF handed to another app. */
 export function DocumentSheet({ path, close }: DocumentSheetProps) {
@@ -38,7 +38,7 @@ export function DocumentSheet({ path, close }: DocumentSheetProps) {
       if (path === null) return;
       teamApi.file(path).then(
         (found) => current && setFile(found),
-        (failure: unknown) => current && setError(messageOf(failure, FALLBACK)),
+        (failure: unknown) => current && setError(failureMessage(failure, FALLBACK)),
       );
     }, 0);
     return () => {
@@ -55,7 +55,7 @@ export function DocumentSheet({ path, close }: DocumentSheetProps) {
     try {
       await openDocument(shown);
     } catch (failure) {
-      setError(messageOf(failure, NOT_OPENED));
+      setError(failureMessage(failure, NOT_OPENED));
     } finally {
       opening.current = false;
       setBusy(false);

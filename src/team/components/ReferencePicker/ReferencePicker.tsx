@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
@@ -41,7 +42,6 @@ type ReferencePickerProps = {
   select: (reference: TeamReference) => void;
 };
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 /** Picks a dossier from the archive or a file from the project folder; folder and filter outlast a close. */
 export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
@@ -76,7 +76,7 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
           else setListing(result as DocListing);
         })
         .catch((failure: unknown) => {
-          if (generation.current === mine) setError(messageOf(failure, LOAD_FAILED));
+          if (generation.current === mine) setError(failureMessage(failure, LOAD_FAILED));
         })
         .finally(() => {
           if (generation.current === mine) setBusy(false);
@@ -100,7 +100,7 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
       const next = await teamApi.archive(cursor);
       if (generation.current === mine) setPage((held) => ({ ...next, dossiers: unionById(held?.dossiers ?? [], next.dossiers) }));
     } catch (failure) {
-      if (generation.current === mine) setError(messageOf(failure, MORE_FAILED));
+      if (generation.current === mine) setError(failureMessage(failure, MORE_FAILED));
     } finally {
       loadingMore.current = false;
       if (generation.current === mine) setBusy(false);

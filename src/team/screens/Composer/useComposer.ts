@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useActions, useSession } from '@/core/state/AppProvider';
@@ -20,7 +21,6 @@ type ComposerOptions = {
   onSent(): void;
 };
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
 
 /** The draft and its sending: one post at a time, the same key again after a failure, nothing for another user. */
 export function useComposer(options: ComposerOptions): ComposerState {
@@ -69,7 +69,7 @@ export function useComposer(options: ComposerOptions): ComposerState {
       if (!refreshed && !folded && sameUser()) toast(SENT_REFRESH_FAILED);
     } catch (failure) {
       if (!sameUser()) return;
-      change({ type: 'failed', error: messageOf(failure) });
+      change({ type: 'failed', error: failureMessage(failure) });
       void source.refresh();
     } finally {
       sending.current = false;

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -29,7 +30,6 @@ type CreateProposalProps = {
   initialReferences: readonly TeamReference[];
 };
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 /** The user's own trade proposal to the team: a share, a side, an amount and limit, a rationale and its dossiers. */
 export function CreateProposal({ open, close, initialReferences }: CreateProposalProps) {
@@ -65,7 +65,7 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
       teamApi
         .instruments()
         .then(({ instruments }) => setCatalogue(Array.isArray(instruments) ? instruments : []))
-        .catch((failure: unknown) => setError(messageOf(failure, CATALOGUE_FAILED)))
+        .catch((failure: unknown) => setError(failureMessage(failure, CATALOGUE_FAILED)))
         .finally(() => setLoading(false));
     }, 0);
     return () => clearTimeout(timer);
@@ -127,7 +127,7 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
       close();
       notify(PLACED);
     } catch (failure) {
-      setError(messageOf(failure, NOT_CONFIRMED));
+      setError(failureMessage(failure, NOT_CONFIRMED));
       // The newest team shows whether the proposal arrived after all; the draft and its key stay for a retry.
       await refresh().catch(() => false);
     } finally {

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MessagePage, TeamMessage } from '@/team/api/records';
@@ -7,7 +8,6 @@ import { searchTerm } from './timelineState';
 export const SEARCH_DELAY_MS = 350;
 const SEARCH_FAILED = 'Zoeken lukt even niet.';
 
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || SEARCH_FAILED;
 
 export type ChatSearch = {
   /** The trimmed text while the search is open, "" otherwise. */
@@ -69,7 +69,7 @@ export function useChatSearch(ask: (term: string, before: string | null) => Prom
         },
         (failure: unknown) => {
           if (generation.current !== mine) return;
-          setError(messageOf(failure));
+          setError(failureMessage(failure, SEARCH_FAILED));
           setLoading(false);
         },
       );
@@ -98,7 +98,7 @@ export function useChatSearch(ask: (term: string, before: string | null) => Prom
         },
         (failure: unknown) => {
           if (generation.current !== mine) return;
-          setError(messageOf(failure));
+          setError(failureMessage(failure, SEARCH_FAILED));
           setLoading(false);
         },
       )

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,7 +28,6 @@ const headings = {
   geheugen: { title: 'Geheugen', subtitle: 'De eigen notities van iedere agent' },
 } as const;
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 /** The research dossiers page by page, or every agent's memory; one page serves both, kept while either is shown. */
 export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
@@ -56,7 +56,7 @@ export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
       },
       (failure: unknown) => {
         if (generation.current !== mine) return;
-        setError(messageOf(failure, LOAD_FAILED));
+        setError(failureMessage(failure, LOAD_FAILED));
         setLoading(false);
       },
     );
@@ -80,7 +80,7 @@ export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
       const next = await teamApi.archive(cursor);
       if (generation.current === mine) setPage((held) => ({ ...next, dossiers: unionById(held?.dossiers ?? [], next.dossiers) }));
     } catch (failure) {
-      if (generation.current === mine) setError(messageOf(failure, MORE_FAILED));
+      if (generation.current === mine) setError(failureMessage(failure, MORE_FAILED));
     } finally {
       moreRef.current = false;
       setLoadingMore(false);

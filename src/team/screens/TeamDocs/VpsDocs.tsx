@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,6 @@ import { entryLabel, entrySubtitle, fileView, isFolder, isListing, mediaLine } f
 const LOAD_FAILED = 'Bestanden ophalen lukt even niet.';
 const NOT_OPENED = 'Dit document kan niet worden geopend.';
 
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message) || fallback;
 
 const stepButton = {
   closeFile: { icon: 'back', label: 'Terug naar map' },
@@ -57,7 +57,7 @@ export function VpsDocs() {
           else setFile(answer);
         })
         .catch((failure: unknown) => {
-          if (current) setError(messageOf(failure, LOAD_FAILED));
+          if (current) setError(failureMessage(failure, LOAD_FAILED));
         })
         .finally(() => {
           if (current) setLoading(false);
@@ -83,7 +83,7 @@ export function VpsDocs() {
     try {
       await openDocument(shown);
     } catch (failure) {
-      if (loadCount.current === load) setError(messageOf(failure, NOT_OPENED));
+      if (loadCount.current === load) setError(failureMessage(failure, NOT_OPENED));
     } finally {
       openingRef.current = false;
       setOpening(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/core/http/apiError';
+import { ApiError, failureMessage } from '@/core/http/apiError';
 import { useActions } from '@/core/state/AppProvider';
 import type { PlanningBody, PlanningMode, TeamPlanning } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
@@ -16,7 +16,6 @@ const modeSaved: Record<PlanningMode, string> = {
   auto: 'Het team volgt je planning.',
 };
 
-export const messageOf = (failure: unknown, fallback: string): string => (failure instanceof Error && failure.message) || fallback;
 
 type Options = {
   /** Whether the sheet is shown; a failed save from the bar opens it so the error can be read. */
@@ -98,7 +97,7 @@ export function usePlanningControls({ open, show }: Options) {
         await refresh();
       } catch (failure) {
         if (!mounted.current) return;
-        const message = messageOf(failure, SAVE_FAILED);
+        const message = failureMessage(failure, SAVE_FAILED);
         setError(message);
         if (!latest.current.open) {
           keepError.current = true;
@@ -129,7 +128,7 @@ export function usePlanningControls({ open, show }: Options) {
       if (!kept) setError('');
       load(true).catch((failure: unknown) => {
         // The failed save that opened the sheet stays the message to read.
-        if (mounted.current && !kept) setError(messageOf(failure, 'De planning kon niet worden opgehaald.'));
+        if (mounted.current && !kept) setError(failureMessage(failure, 'De planning kon niet worden opgehaald.'));
       });
     }, 0);
     return () => clearTimeout(timer);
@@ -138,7 +137,7 @@ export function usePlanningControls({ open, show }: Options) {
   const retry = useCallback(() => {
     setError('');
     load(true).catch((failure: unknown) => {
-      if (mounted.current) setError(messageOf(failure, 'Ophalen lukt even niet.'));
+      if (mounted.current) setError(failureMessage(failure, 'Ophalen lukt even niet.'));
     });
   }, [load]);
 

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,6 @@ import { FormError } from './FormError';
 export const INSTRUCTION_MAX = 2000;
 const kindChoices = choicesOf(taskKinds);
 const priorityChoices = choicesOf(taskPriorities);
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || 'De opdracht kon niet worden bevestigd.';
 
 type CreateTaskProps = {
   open: boolean;
@@ -86,7 +86,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
       close();
       notify('Je opdracht is aan het team gegeven.');
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(failure, 'De opdracht kon niet worden bevestigd.'));
       await refresh();
     } finally {
       running.current = false;

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,7 +32,6 @@ const states = [
   { value: 'on' as const, label: 'Ingeschakeld' },
   { value: 'off' as const, label: 'Pauzeren' },
 ];
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || 'Opslaan kon niet worden bevestigd.';
 
 type Form = { title: string; prompt: string; channel: ScheduleChannel; kind: Recurrence['kind']; days: number[]; time: string; enabled: boolean };
 
@@ -89,7 +89,7 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
       saved(answer.schedule);
       notify('Terugkerend werk opgeslagen.');
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(failure, 'Opslaan kon niet worden bevestigd.'));
       if (base) {
         // The stored copy becomes the base; the failed input is never sent on top of a newer revision.
         try {

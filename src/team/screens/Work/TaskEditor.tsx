@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,6 @@ import { DEADLINE_MAX, localDeadline, parseDeadline } from './deadline';
 import { FormError } from './FormError';
 
 const priorityChoices = choicesOf(taskPriorities);
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message) || 'De wijziging kon niet worden bevestigd.';
 
 type TaskEditorProps = {
   /** The task as it was opened; the snapshot's newer copy wins where it has one. */
@@ -49,7 +49,7 @@ export function TaskEditor({ task, close }: TaskEditorProps) {
       close();
       notify(edit.cancel ? 'Opdracht geannuleerd.' : 'Prioriteit en deadline opgeslagen.');
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(failure, 'De wijziging kon niet worden bevestigd.'));
       await refresh();
     } finally {
       running.current = false;
