@@ -12,7 +12,7 @@ const origin = `https://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'e2e/artifacts/results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   // Every journey that changes server state has a sandbox user of its own, so they run side by side.
@@ -41,7 +41,7 @@ export default defineConfig({
     env: {
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_PORT: port,
-      SANDBOX_DATA_DIR: path.resolve('.sandbox/e2e'),
+      SANDBOX_DATA_DIR: process.env.E2E_DATA_DIR ?? path.resolve('.sandbox/e2e'),
       SANDBOX_TLS_DIR: process.env.SANDBOX_TLS_DIR ?? path.resolve('.sandbox/test-tls'),
       SANDBOX_WEB_DIR: webDir,
       SANDBOX_FAULTS: '1',

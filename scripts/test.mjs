@@ -1,5 +1,7 @@
 // `npm test`: typecheck, lint, unit and integration tests, the export check and the browser journeys.
-// Stages can be picked by name: `node scripts/test.mjs jest e2e`.
+// Stages can be picked by name: `node scripts/test.mjs jest e2e`; words after `--` go to Playwright
+// (`node scripts/test.mjs e2e -- e2e/chat.e2e.ts`). E2E_BUILD_DIR, E2E_DATA_DIR and E2E_OUTPUT_DIR let two runs
+// of the journeys share one checkout.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -37,7 +39,10 @@ function jsFiles(dir) {
 }
 
 const all = ['typecheck', 'lint', 'jest', 'export', 'e2e'];
-const stages = process.argv.slice(2).length ? process.argv.slice(2) : all;
+const args = process.argv.slice(2);
+const split = args.includes('--') ? args.indexOf('--') : args.length;
+const playwrightArgs = args.slice(split + 1);
+const stages = split ? args.slice(0, split) : all;
 const unknown = stages.filter((stage) => !all.includes(stage));
 if (unknown.length) {
   console.error(`Unknown stage: ${unknown.join(', ')} (known: ${all.join(', ')})`);
@@ -58,9 +63,9 @@ const trust = { NODE_EXTRA_CA_CERTS: certPath, SANDBOX_TLS_DIR: tlsDir };
 const port = await freePort();
 const origin = `https://127.0.0.1:${port}`;
 const settings = buildSettings(origin);
-const webDir = path.join(root, 'dist/e2e-web');
+const webDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, 'dist/e2e-web');
 const jestReport = path.join(root, '.sandbox/jest-report.json');
-const e2eReport = path.join(root, '.sandbox/e2e-report.json');
+const e2eReport = process.env.E2E_DATA_DIR ? path.join(path.resolve(process.env.E2E_DATA_DIR), 'report.json') : path.join(root, '.sandbox/e2e-report.json');
 const counts = { passed: 0, failed: 0 };
 
 for (const stage of stages) {
@@ -87,7 +92,7 @@ for (const stage of stages) {
   }
   if (stage === 'e2e') {
     if (!existsSync(path.join(webDir, 'index.html')) || !stages.includes('export')) exportApp('web', webDir, settings);
-    run('npx', ['playwright', 'test'], { ...trust, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_WEB_DIR: webDir, E2E_REPORT: e2eReport }, 'browser journeys');
+    run('npx', ['playwright', 'test', ...playwrightArgs], { ...trust, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_WEB_DIR: webDir, E2E_REPORT: e2eReport }, 'browser journeys');
     const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
     counts.passed += stats.expected + stats.flaky;
     counts.failed += stats.unexpected;
