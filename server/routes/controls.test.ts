@@ -50,9 +50,40 @@ describe('fault injection', () => {
     expect((await get()).status).toBe(200);
   });
 
-  it('refuses a fault it cannot read', async () => {
-    const response = await inject({ path: 'v1/state', mode: 'explode' });
+  it.each([
+    ['a path without a slash', { path: 'v1/state', mode: 'explode' }],
+    ['an unknown mode', { path: '/v1/state', mode: 'explode' }],
+    ['an e-mail address that is none', { path: '/v1/state', mode: '503', email: 'demo' }],
+  ])('refuses a fault it cannot read: %s', async (_case, fault) => {
+    const response = await inject(fault);
     expect(response.status).toBe(400);
+  });
+
+  it('applies the change and then answers 503 in the 503-after mode', async () => {
+    const token = await signIn(SEEDED_EMAILS.demo);
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const body = JSON.stringify({ text: 'Na de fout toch bewaard', clientId: 'c-after-503' });
+    await inject({ path: '/v1/team/messages', method: 'POST', mode: '503-after' });
+    const failed = await fetch(`${sandbox.url}/v1/team/messages`, { method: 'POST', headers, body });
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ error: 'UNAVAILABLE' });
+    const team = (await (await fetch(`${sandbox.url}/v1/team`, { headers })).json()) as { messages: { text: string }[] };
+    expect(team.messages.filter((message) => message.text === 'Na de fout toch bewaard')).toHaveLength(1);
+  });
+
+  it('lets a fault with an e-mail address hit only that user, and clears it without touching the others', async () => {
+    const [own, other] = await Promise.all([signIn(SEEDED_EMAILS.demo), signIn(SEEDED_EMAILS.second)]);
+    const status = async (token: string) => (await fetch(`${sandbox.url}/v1/research`, { headers: { authorization: `Bearer ${token}` } })).status;
+    await inject({ path: '/v1/research', mode: '503', count: 5, email: SEEDED_EMAILS.demo.toUpperCase() });
+    await inject({ path: '/v1/research', mode: '503', count: 5, email: SEEDED_EMAILS.second });
+    expect(await status(other)).toBe(503);
+    expect(await status(own)).toBe(503);
+    const clear = `/__sandbox/faults?path=${encodeURIComponent('/v1/research')}&email=${encodeURIComponent(SEEDED_EMAILS.second)}`;
+    expect((await fetch(`${sandbox.url}${clear}`, { method: 'DELETE' })).ok).toBe(true);
+    expect(await status(other)).toBe(200);
+    expect(await status(own)).toBe(503);
+    await fetch(`${sandbox.url}/__sandbox/faults?path=${encodeURIComponent('/v1/research')}`, { method: 'DELETE' });
+    expect(await status(own)).toBe(200);
   });
 });
 

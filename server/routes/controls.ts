@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
+import { identify } from '../identity';
 import { isLoopbackAddress } from '../loopback';
 import { seedProfiles, seedUserOf, type SeedProfile } from '../seed/users';
 import { insertAccount } from '../store/accounts';
@@ -13,29 +14,35 @@ import { findUserByEmail, insertUser } from '../store/users';
 // /__sandbox/users makes a user of its own for one browser journey, so parallel journeys never share server state,
 // /__sandbox/streams/close ends a user's open team event streams, /__sandbox/proposals/expire lets a user's proposal run out soon.
 
-// How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall).
-export type FaultMode = 'drop' | '503' | 'empty' | 'stall';
-type Fault = { path: string; method?: string; mode: FaultMode; remaining: number; stallMs: number };
+// How the next matching requests fail: before the handler (503) or after the change was applied (drop, empty, stall, 503-after).
+export type FaultMode = 'drop' | '503' | 'empty' | 'stall' | '503-after';
+// A fault with an e-mail address hits only that user's requests, so parallel journeys never trip over each other's faults.
+type Fault = { path: string; method?: string; email?: string; mode: FaultMode; remaining: number; stallMs: number };
 
-const modes: FaultMode[] = ['drop', '503', 'empty', 'stall'];
+const modes: FaultMode[] = ['drop', '503', 'empty', 'stall', '503-after'];
 
 const pathOf = (url: string) => url.split('?')[0] ?? url;
 
-function take(pending: Fault[], request: FastifyRequest): Fault | undefined {
-  const fault = pending.find(
+async function take(pending: Fault[], request: FastifyRequest, emailOf: () => Promise<string | undefined>): Promise<Fault | undefined> {
+  const candidates = pending.filter(
     (entry) => entry.remaining > 0 && entry.path === pathOf(request.url) && (!entry.method || entry.method === request.method),
   );
+  if (candidates.length === 0) return undefined;
+  const email = candidates.some((entry) => entry.email) ? (await emailOf())?.toLowerCase() : undefined;
+  const fault = candidates.find((entry) => !entry.email || entry.email === email);
   if (fault) fault.remaining -= 1;
   return fault;
 }
 
 export function parseFault(body: unknown): Fault | undefined {
   if (!body || typeof body !== 'object') return undefined;
-  const { path, method, mode, count, stallMs } = body as Record<string, unknown>;
+  const { path, method, email, mode, count, stallMs } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/') || !modes.includes(mode as FaultMode)) return undefined;
+  if (email !== undefined && (typeof email !== 'string' || !email.includes('@'))) return undefined;
   return {
     path,
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    email: email?.toLowerCase(),
     mode: mode as FaultMode,
     remaining: typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1,
     stallMs: typeof stallMs === 'number' && stallMs > 0 ? stallMs : 60_000,
@@ -63,7 +70,7 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
   // Faults apply to every route but the controls themselves.
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.config.control) return;
-    const fault = take(pending, request);
+    const fault = await take(pending, request, async () => (await identify(ctx, request.headers.authorization))?.user.email);
     if (!fault) return;
     if (fault.mode === '503') return reply.code(503).header('cache-control', 'no-store').send({ error: 'UNAVAILABLE' });
     chosen.set(request, fault);
@@ -73,6 +80,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     const fault = chosen.get(request);
     if (!fault) return payload;
     if (fault.mode === 'empty') return '';
+    if (fault.mode === '503-after') {
+      reply.code(503).header('cache-control', 'no-store').header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify({ error: 'UNAVAILABLE' });
+    }
     if (fault.mode === 'drop') {
       request.raw.socket.destroy();
       return payload;
@@ -104,10 +115,12 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       return { ok: true };
     });
 
-    // A path clears only that path's faults, so one journey's clean-up leaves the others' faults standing.
+    // A path (and an e-mail address) clears only those faults, so one journey's clean-up leaves the others' faults standing.
     controls.delete('/__sandbox/faults', async (request) => {
-      const path = (request.query as { path?: unknown }).path;
-      const kept = typeof path === 'string' ? pending.filter((fault) => fault.path !== path) : [];
+      const { path, email } = request.query as { path?: unknown; email?: unknown };
+      const owner = typeof email === 'string' ? email.toLowerCase() : undefined;
+      const cleared = (fault: Fault) => fault.path === path && (owner === undefined || fault.email === owner);
+      const kept = typeof path === 'string' ? pending.filter((fault) => !cleared(fault)) : [];
       pending.splice(0, pending.length, ...kept);
       return { ok: true };
     });
