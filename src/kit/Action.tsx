@@ -6,6 +6,9 @@ import { selectionTick } from '@/platform/haptics';
 import { colors, type ColorRole } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';
 import { Txt } from './Txt';
+import { installWebStyles } from './webStyles';
+
+installWebStyles();
 
 type ActionKind = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -83,6 +86,7 @@ export function Action({
 const styles = StyleSheet.create({
   button: {
     minHeight: layout.actionHeight,
+    minWidth: layout.touchTarget,
     borderRadius: radius.action,
     paddingHorizontal: space.xl,
     paddingVertical: space.md,

@@ -6,6 +6,9 @@ import { layout } from './tokens/layout';
 import { space } from './tokens/space';
 import { Txt } from './Txt';
 import { ui } from './ui';
+import { installWebStyles } from './webStyles';
+
+installWebStyles();
 
 type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'aria-label'> & {
   label: string;

@@ -5,6 +5,9 @@ import { selectionTick } from '@/platform/haptics';
 
 import { colors } from '@/kit/tokens/colors';
 import { Icon, type IconName } from './Icon';
+import { installWebStyles } from './webStyles';
+
+installWebStyles();
 
 type IconButtonProps = {
   icon: IconName;

@@ -1,12 +1,13 @@
 import { layout, radius, space } from './tokens';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/tokens/colors';
 import { IconButton } from './IconButton';
 import { ToastLayer } from './ToastLayer';
 import { Txt } from './Txt';
+import { useReducedMotion } from './useReducedMotion';
 
 type SheetProps = {
   visible: boolean;
@@ -17,10 +18,13 @@ type SheetProps = {
 
 export function Sheet({ visible, close, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
+  // In the browser the dialog traps Tab, closes on Escape and hands focus back to its opener once the fade ends.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={title}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={close} statusBarTranslucent navigationBarTranslucent aria-label={title}>
       <View style={styles.root}>
-        <Pressable role="button" aria-label="Sluiten" onPress={close} style={styles.scrim} />
+        {/* The close button and Escape serve the keyboard, so the scrim is no tab stop of its own in the browser. */}
+        <Pressable role="button" aria-label="Sluiten" aria-hidden={Platform.OS === 'web'} focusable={Platform.OS !== 'web'} onPress={close} style={styles.scrim} />
         {/* The panel sits in its own wrapper so the scrim is not a sibling hidden by the modal flag. */}
         <View style={styles.frame} pointerEvents="box-none">
           <View accessibilityViewIsModal style={[styles.panel, { paddingBottom: Math.max(24, insets.bottom) }]}>

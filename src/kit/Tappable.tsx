@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { selectionTick } from '@/platform/haptics';
 
 import { layout, opacity } from './tokens';
+import { installWebStyles } from './webStyles';
+
+installWebStyles();
 
 type TappableProps = {
   /** The accessible name; it may say more than the visible content. */
@@ -42,6 +45,6 @@ export function Tappable({ label, onPress, role = 'button', selected, checked, d
 }
 
 const styles = StyleSheet.create({
-  area: { minHeight: layout.touchTarget, justifyContent: 'center' },
+  area: { minHeight: layout.touchTarget, minWidth: layout.touchTarget, justifyContent: 'center' },
   pressed: { opacity: opacity.pressedIcon },
 });

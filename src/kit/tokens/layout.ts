@@ -9,6 +9,14 @@ export const layout = {
   sheetMaxHeight: '88%',
   emptyBodyWidth: 300,
   touchTarget: 48,
+  /** The least a target may measure in the browser, where a pointer is finer than a finger. */
+  webTarget: 24,
+  /** The keyboard focus ring: its stroke and the dark gap between it and the control. */
+  focusRing: 3,
+  focusGap: 2,
+  /** Room kept clear above and below a control scrolled into view by the keyboard, so the toast never covers it. */
+  focusClearanceTop: 16,
+  focusClearanceBottom: 176,
   actionHeight: 54,
   inputHeight: 58,
   headerHeight: 64,

@@ -1,0 +1,72 @@
+import { act, useState } from 'react';
+import { AppRegistry, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Sheet } from './Sheet';
+
+jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+
+function Screen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <SafeAreaProvider>
+      <Pressable role="button" aria-label="Doel bekijken" onPress={() => setOpen(true)}>
+        <Text>Doel bekijken</Text>
+      </Pressable>
+      <Pressable role="button" aria-label="Verder op de pagina" onPress={() => undefined}>
+        <Text>Verder</Text>
+      </Pressable>
+      <Sheet visible={open} close={() => setOpen(false)} title="Doel">
+        <Pressable role="button" aria-label="Doel aanpassen" onPress={() => undefined}>
+          <Text>Aanpassen</Text>
+        </Pressable>
+      </Sheet>
+    </SafeAreaProvider>
+  );
+}
+
+const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]:not([aria-hidden="true"])`);
+const dialog = () => document.querySelector('[aria-modal="true"]');
+// The fade in and out ends on the browser's animation event, which the test document never sends itself.
+const endFade = () => document.querySelectorAll('div').forEach((node) => node.dispatchEvent(new Event('animationend', { bubbles: true })));
+
+async function openSheet() {
+  const opener = byLabel('Doel bekijken')!;
+  await act(async () => opener.focus());
+  await act(async () => opener.click());
+  await act(async () => endFade());
+  return opener;
+}
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  AppRegistry.registerComponent('sheet', () => Screen);
+});
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  await act(async () => AppRegistry.runApplication('sheet', { rootTag: document.getElementById('root') }));
+});
+
+it('takes focus into the sheet and keeps it there while the sheet is open', async () => {
+  await openSheet();
+  expect(dialog()?.contains(document.activeElement)).toBe(true);
+
+  await act(async () => byLabel('Verder op de pagina')!.focus());
+
+  expect(dialog()?.contains(document.activeElement)).toBe(true);
+});
+
+it.each([
+  { way: 'Escape', close: () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true })) },
+  { way: 'its close button', close: () => byLabel('Sluiten')!.click() },
+])('hands focus back to the control that opened it after closing by $way', async ({ close }) => {
+  const opener = await openSheet();
+  expect(document.activeElement).not.toBe(opener);
+
+  await act(async () => close());
+  await act(async () => endFade());
+
+  expect(dialog()).toBeNull();
+  expect(document.activeElement).toBe(opener);
+});
