@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/kit/tokens/colors';
 import { fonts } from '@/kit/tokens/fonts';
+import { textScale } from './textScale';
 
 // Layout presets shared by many screens.
 export const ui = StyleSheet.create({
@@ -15,7 +16,7 @@ export const ui = StyleSheet.create({
     borderWidth: layout.border,
     borderRadius: radius.input,
     fontFamily: fonts.body,
-    fontSize: typeSizes.lead,
+    fontSize: typeSizes.lead * textScale,
     color: colors.text,
     minHeight: layout.inputHeight,
     paddingHorizontal: space.lg,

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { LimitField } from '@/assistant/limits/limitFields';
 import { colors, fonts, layout, radius, space, typeSizes } from '@/kit/tokens';
+import { textScale } from '@/kit/textScale';
 import { Txt } from '@/kit/Txt';
 
 type LimitInputProps = {
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: fonts.body,
-    fontSize: typeSizes.lead,
+    fontSize: typeSizes.lead * textScale,
     color: colors.text,
     paddingVertical: space.ml,
   },
