@@ -2,23 +2,31 @@ import { space } from './tokens';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/kit/tokens/colors';
+import { SpokenTxt } from './SpokenTxt';
 import { Txt } from './Txt';
 
 type DetailRowProps = {
   label: string;
   value: string;
+  /** The value in words for a screen reader, where it shows money, a percentage or a date. */
+  spokenValue?: string;
   accent?: boolean;
 };
 
-export function DetailRow({ label, value, accent = false }: DetailRowProps) {
+export function DetailRow({ label, value, spokenValue, accent = false }: DetailRowProps) {
+  const valueProps = { tone: accent ? 'accent' : 'text', size: 'small', weight: 'semi', style: styles.value } as const;
   return (
     <View style={styles.row}>
       <Txt tone="muted" size="label" style={styles.label}>
         {label}
       </Txt>
-      <Txt tone={accent ? 'accent' : 'text'} size="small" weight="semi" style={styles.value}>
-        {value}
-      </Txt>
+      {spokenValue !== undefined && spokenValue !== value ? (
+        <SpokenTxt spoken={spokenValue} {...valueProps}>
+          {value}
+        </SpokenTxt>
+      ) : (
+        <Txt {...valueProps}>{value}</Txt>
+      )}
     </View>
   );
 }
