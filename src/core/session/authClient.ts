@@ -1,4 +1,4 @@
-import { createClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import { AuthClient as HostedAuthClient } from '@supabase/auth-js';
 import type { AuthClient, AuthResult } from './authTypes';
 import type { ChunkedStorage } from './chunkedStorage';
 import { secureStorage } from './secureStorage';
@@ -12,11 +12,10 @@ export type AuthClientOptions = {
 /** Where the sign-in client keeps its session in the storage it is given. */
 export const SESSION_STORAGE_KEY = 'sulvint.session';
 
-// The app opens no realtime channel; this stand-in only lets the client be built where no WebSocket exists.
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('Realtime is not used by this app');
-  }
+/** The service's sign-in endpoint below its base address, which may carry a path of its own. */
+function authEndpoint(url: string): string {
+  const base = url.trim();
+  return new URL('auth/v1', base.endsWith('/') ? base : `${base}/`).href;
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
@@ -29,7 +28,7 @@ async function settle(operation: () => Promise<AuthResult>): Promise<AuthResult>
   }
 }
 
-/** The hosted sign-in client behind the app's own narrow interface; nothing else touches supabase-js. */
+/** The hosted sign-in client behind the app's own narrow interface; nothing else touches auth-js. */
 export function createAuthClient(url: string, key: string, storage: ChunkedStorage, options: AuthClientOptions = {}): AuthClient {
   // A store that cannot be read answers "nothing stored" to the client, which then removes nothing and throws
   // nowhere unheard; the failure is kept so the session read can report it as what it is.
@@ -45,18 +44,18 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
       }
     },
   };
-  const client = createClient(url, key, {
-    auth: {
-      storage: watched,
-      storageKey: SESSION_STORAGE_KEY,
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
-    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+  // The service identifies the app by its publishable key on every sign-in request.
+  const auth = new HostedAuthClient({
+    url: authEndpoint(url),
+    headers: { Authorization: `Bearer ${key}`, apikey: key },
+    storage: watched,
+    storageKey: SESSION_STORAGE_KEY,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+    flowType: 'implicit',
+    ...(options.fetch ? { fetch: options.fetch } : {}),
   });
-  const auth = client.auth;
 
   return {
     async getSession() {
