@@ -8,20 +8,21 @@ import { Txt } from './Txt';
 type DetailRowProps = {
   label: string;
   value: string;
-  /** The value in words for a screen reader, where it shows money, a percentage or a date. */
-  spokenValue?: string;
+  /** Puts the value into words for a screen reader, where it shows money, a percentage or a date. */
+  spokenAs?: (shown: string) => string;
   accent?: boolean;
 };
 
-export function DetailRow({ label, value, spokenValue, accent = false }: DetailRowProps) {
+export function DetailRow({ label, value, spokenAs, accent = false }: DetailRowProps) {
+  const said = spokenAs?.(value) ?? value;
   const valueProps = { tone: accent ? 'accent' : 'text', size: 'small', weight: 'semi', style: styles.value } as const;
   return (
     <View style={styles.row}>
       <Txt tone="muted" size="label" style={styles.label}>
         {label}
       </Txt>
-      {spokenValue !== undefined && spokenValue !== value ? (
-        <SpokenTxt spoken={spokenValue} {...valueProps}>
+      {said !== value ? (
+        <SpokenTxt spoken={said} {...valueProps}>
           {value}
         </SpokenTxt>
       ) : (

@@ -8,6 +8,7 @@ import { Txt } from '@/kit/Txt';
 import { navigate } from '@/shell/navigate';
 import { AssistantCard } from './AssistantCard';
 import { analysisFacts, supportCode } from './assistantFacts';
+import { spoken } from '@/core/format/spoken';
 
 /** "Je assistent": what the assistant does, the facts behind its last analysis and the ways on. */
 export function Assistant() {
@@ -32,7 +33,7 @@ export function Assistant() {
       <View>
         <Section title="Achter de afweging" />
         {analysisFacts(assistant, now).map((fact) => (
-          <DetailRow key={fact.label} label={fact.label} value={fact.value} />
+          <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} />
         ))}
         <Txt tone="muted" size="small" style={styles.note}>
           Bij een tijdelijke AI-storing volgen maximaal drie pogingen, met minstens vijftien minuten ertussen. Een blijvende storing vraagt eerst om herstel. De status

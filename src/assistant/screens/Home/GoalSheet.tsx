@@ -8,6 +8,7 @@ import { space } from '@/kit/tokens';
 import { homeLayout } from '@/kit/tokens/home';
 import { Txt } from '@/kit/Txt';
 import { START_CAPITAL_EUR } from './homeOverview';
+import { spoken } from '@/core/format/spoken';
 
 type GoalSheetProps = { visible: boolean; close: () => void; realized: number };
 
@@ -27,8 +28,8 @@ export function GoalSheet({ visible, close, realized }: GoalSheetProps) {
         </Txt>
       </View>
       <View>
-        <DetailRow label="Gerealiseerd resultaat" value={money(realized)} />
-        <DetailRow label="Jouw doel" value={money(START_CAPITAL_EUR)} />
+        <DetailRow label="Gerealiseerd resultaat" value={money(realized)} spokenAs={spoken} />
+        <DetailRow label="Jouw doel" value={money(START_CAPITAL_EUR)} spokenAs={spoken} />
       </View>
       <Txt tone="muted" size="caption">
         Het doel is geen garantie. Dit bedrag is virtueel en kan nog niet worden uitbetaald.

@@ -6,6 +6,7 @@ import { DetailRow } from '@/kit/DetailRow';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { spoken } from '@/core/format/spoken';
 
 type ConfirmLimitsProps = {
   visible: boolean;
@@ -31,7 +32,7 @@ export function ConfirmLimits({ visible, close, changes, reactiveOrders, busy, c
       <Txt tone="muted">{reactiveOrders ? CONSEQUENCE_REACTIVE : CONSEQUENCE}</Txt>
       <View>
         {changes.map(({ field, text }) => (
-          <DetailRow key={field.key} label={field.label} value={text} />
+          <DetailRow key={field.key} label={field.label} value={text} spokenAs={spoken} />
         ))}
       </View>
       <View style={styles.actions}>

@@ -7,6 +7,7 @@ import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { confirmation } from './journeyFacts';
+import { spoken } from '@/core/format/spoken';
 
 type ConfirmDecisionProps = {
   decision: ProposalAction | null;
@@ -24,7 +25,7 @@ export function ConfirmDecision({ decision, visible, proposal, close, confirm }:
       {decision && words ? (
         <View style={styles.body}>
           <Txt tone="muted">{words.text}</Txt>
-          {words.extra ? <DetailRow label={words.extra.label} value={words.extra.value} accent={words.extra.accent} /> : null}
+          {words.extra ? <DetailRow label={words.extra.label} value={words.extra.value} spokenAs={spoken} accent={words.extra.accent} /> : null}
           <View style={styles.actions}>
             <Action label={words.confirm} icon={words.icon} onPress={() => confirm(decision)} />
             <Action label="Nog even terug" kind="ghost" onPress={close} />

@@ -8,6 +8,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { fillFacts, momentOf } from './journeyFacts';
 import { proposalTimeline } from './proposalJourney';
+import { spoken } from '@/core/format/spoken';
 
 type JourneyHistoryProps = { journey: ProposalJourney };
 
@@ -23,7 +24,7 @@ export function JourneyHistory({ journey }: JourneyHistoryProps) {
           <View style={ui.card}>
             <View>
               {fillFacts(fill, proposal).map((fact) => (
-                <DetailRow key={fact.label} label={fact.label} value={fact.value} accent={fact.accent} />
+                <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} accent={fact.accent} />
               ))}
             </View>
             <Txt tone="muted" size="small">

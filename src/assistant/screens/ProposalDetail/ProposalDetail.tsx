@@ -20,6 +20,7 @@ import { JourneyHistory } from './JourneyHistory';
 import { JourneyStatus } from './JourneyStatus';
 import { journeyView } from './proposalJourney';
 import { useProposalJourney } from './useProposalJourney';
+import { spoken } from '@/core/format/spoken';
 
 const PAUSED = 'Je assistent staat op pauze. Hervat de sandbox via Profiel.';
 
@@ -115,7 +116,7 @@ function JourneyDetail({ journey, loading, error, reload }: JourneyDetailProps) 
       <View>
         <Section title="Zo ziet je stap eruit" />
         {stepFacts(journey).map((fact) => (
-          <DetailRow key={fact.label} label={fact.label} value={fact.value} accent={fact.accent} />
+          <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} accent={fact.accent} />
         ))}
         {stepNotes(proposal).map((note) => (
           <Txt key={note} tone="muted" size="small" style={styles.note}>

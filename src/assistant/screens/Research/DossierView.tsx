@@ -11,6 +11,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { dossier, type DossierReport, type ResearchLog } from './dossierSections';
 import { SourceLink } from './SourceLink';
+import { spoken } from '@/core/format/spoken';
 
 type Props = {
   call: ResearchCall;
@@ -174,7 +175,7 @@ function LogSections({ log, openLink }: { log: ResearchLog; openLink: (url: stri
         <Section title="Onderzoekslog" />
         <View>
           {log.rows.map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} />
+            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
           ))}
         </View>
         <Txt tone="muted" size="caption" style={styles.note}>

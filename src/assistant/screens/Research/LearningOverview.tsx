@@ -13,6 +13,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { LearningProgress } from './LearningProgress';
 import { fullMoment } from './researchFormat';
+import { spoken } from '@/core/format/spoken';
 
 const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
 
@@ -31,9 +32,9 @@ export function LearningOverview({ overview, now }: { overview: ResearchOverview
         <View style={ui.card}>
           <Pill>Eerst bewijs verzamelen</Pill>
           <View>
-            <DetailRow label="Nog laten uitkomen" value={figure(learning.pending)} />
-            <DetailRow label="Getoetste verwachtingen" value={figure(learning.totalEvaluated)} />
-            <DetailRow label="Niet betrouwbaar te toetsen" value={figure(learning.inconclusive)} />
+            <DetailRow label="Nog laten uitkomen" value={figure(learning.pending)} spokenAs={spoken} />
+            <DetailRow label="Getoetste verwachtingen" value={figure(learning.totalEvaluated)} spokenAs={spoken} />
+            <DetailRow label="Niet betrouwbaar te toetsen" value={figure(learning.inconclusive)} spokenAs={spoken} />
           </View>
           <Txt tone="muted" size="small">
             Elke verwachting wordt vooraf opgeslagen en na vijf volgende complete handelsdagen getoetst. Onderzoek, wachten en verliezen tellen mee.
@@ -66,9 +67,9 @@ export function LearningOverview({ overview, now }: { overview: ResearchOverview
                 <Pill tone="muted">Mogelijke les</Pill>
                 <Txt>{group.lesson}</Txt>
                 <View>
-                  <DetailRow label="Kopen bij verwachte stijging" value={money(group.averageHypothesisEur)} />
-                  <DetailRow label="Steeds kopen en aanhouden" value={money(group.averageBuyHoldEur)} />
-                  <DetailRow label="Geld aanhouden" value={money(group.cashBenchmarkEur)} />
+                  <DetailRow label="Kopen bij verwachte stijging" value={money(group.averageHypothesisEur)} spokenAs={spoken} />
+                  <DetailRow label="Steeds kopen en aanhouden" value={money(group.averageBuyHoldEur)} spokenAs={spoken} />
+                  <DetailRow label="Geld aanhouden" value={money(group.cashBenchmarkEur)} spokenAs={spoken} />
                 </View>
                 <Txt tone="muted" size="caption">
                   Gemiddeld per hypothetische inzet van €10, na kosten. Dit zijn overlappende rekenvoorbeelden, geen saldo of bewezen strategie.

@@ -14,6 +14,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { expectedDirection, learningServiceIssue, predictionProgressCopy } from './learningCopy';
 import { momentOrMissing, tradingDay } from './researchFormat';
+import { spoken } from '@/core/format/spoken';
 
 const SHOWN_FIRST = 3;
 
@@ -110,8 +111,8 @@ function ExpectationCard({ item }: { item: PredictionProgressItem }) {
         {copy.body}
       </Txt>
       <View>
-        <DetailRow label="Referentiekoers van" value={tradingDay(item.referenceDate)} />
-        <DetailRow label="Nieuwste meetdag" value={tradingDay(item.lastSessionDate)} />
+        <DetailRow label="Referentiekoers van" value={tradingDay(item.referenceDate)} spokenAs={spoken} />
+        <DetailRow label="Nieuwste meetdag" value={tradingDay(item.lastSessionDate)} spokenAs={spoken} />
       </View>
       <Txt tone="muted" size="caption">{`Laatst gecontroleerd: ${momentOrMissing(item.lastCheckedAt)}`}</Txt>
     </View>

@@ -9,6 +9,7 @@ import { colors } from '@/kit/tokens/colors';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { dollars } from './researchFormat';
+import { spoken } from '@/core/format/spoken';
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -47,11 +48,11 @@ export function UsageOverview({ overview }: { overview: ResearchOverview }) {
 
       {today && month ? (
         <View>
-          <DetailRow label="Deze maand · bekende raming" value={dollars(month.knownCostUsd)} />
+          <DetailRow label="Deze maand · bekende raming" value={dollars(month.knownCostUsd)} spokenAs={spoken} />
           <DetailRow label="Analyses vandaag" value={String(count(today.calls))} />
           <DetailRow label="Zoekopdrachten vandaag" value={String(count(today.searches))} />
           <DetailRow label="Nog bezig" value={String(count(today.runningCalls))} />
-          <DetailRow label="Deze maand · onbekend bedrag" value={`${count(month.unknownCalls)} pogingen`} />
+          <DetailRow label="Deze maand · onbekend bedrag" value={`${count(month.unknownCalls)} pogingen`} spokenAs={spoken} />
         </View>
       ) : null}
 

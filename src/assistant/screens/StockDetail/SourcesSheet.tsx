@@ -6,6 +6,7 @@ import { Pill } from '@/kit/Pill';
 import { Sheet } from '@/kit/Sheet';
 import { Txt } from '@/kit/Txt';
 import { sourcesLine, tradingDayLine } from './shareDetail';
+import { spoken } from '@/core/format/spoken';
 
 type SourcesSheetProps = { visible: boolean; close: () => void; item: DailyInstrument };
 
@@ -19,7 +20,7 @@ export function SourcesSheet({ visible, close, item }: SourcesSheetProps) {
       <Txt tone="muted">Sulvint vergelijkt beschikbare dagkoersen. Als bronnen te veel verschillen, wacht je assistent met handelen.</Txt>
       <View>
         <DetailRow label="Beschikbare bronnen" value={sourcesLine(item)} />
-        <DetailRow label="Laatste handelsdag" value={tradingDayLine(item)} />
+        <DetailRow label="Laatste handelsdag" value={tradingDayLine(item)} spokenAs={spoken} />
       </View>
       <Txt tone="muted" size="small">
         Een voorstel wordt pas na goedkeuring ingepland, door jou of binnen de ruimte die je je assistent hebt gegeven. De simulatie gebruikt een volgende volledige

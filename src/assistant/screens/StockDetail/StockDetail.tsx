@@ -20,6 +20,7 @@ import { ui } from '@/kit/ui';
 import { navigate, usePageParams } from '@/shell/navigate';
 import { changeLine, chartRange, chartViews, closingDayLine, currencyName, priceUnderReview, sourcesSubtitle, symbolOf, type ChartView } from './shareDetail';
 import { SourcesSheet } from './SourcesSheet';
+import { spoken } from '@/core/format/spoken';
 
 /** "Aandeel": one share's latest close, its chart, the user's part in it and where its prices come from. */
 export function StockDetail() {
@@ -83,8 +84,8 @@ function Share({ state, item }: { state: AccountState; item: DailyInstrument }) 
       {held ? (
         <View>
           <Section title="Jouw deel" />
-          <DetailRow label="Aandelen in bezit" value={quantity(held.quantity)} />
-          <DetailRow label="Aankoopwaarde" value={money(held.cost_basis)} />
+          <DetailRow label="Aandelen in bezit" value={quantity(held.quantity)} spokenAs={spoken} />
+          <DetailRow label="Aankoopwaarde" value={money(held.cost_basis)} spokenAs={spoken} />
         </View>
       ) : null}
 

@@ -6,6 +6,7 @@ import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { transactionText } from './transactionCopy';
+import { spoken } from '@/core/format/spoken';
 
 type TransactionSheetProps = {
   transaction: TransactionRecord | null;
@@ -27,7 +28,7 @@ export function TransactionSheet({ transaction, traceable, close, openProposal }
           </Txt>
           <View>
             {text.facts.map((fact) => (
-              <DetailRow key={fact.label} label={fact.label} value={fact.value} />
+              <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} />
             ))}
           </View>
           <Txt tone="muted" size="small">

@@ -18,6 +18,7 @@ import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
 import { summaryFacts, transactionText } from './transactionCopy';
 import { TransactionSheet } from './TransactionSheet';
+import { spoken } from '@/core/format/spoken';
 
 /** "Je transacties": only executed sandbox orders, with totals over the whole history. */
 export function Transactions() {
@@ -44,7 +45,7 @@ export function Transactions() {
         <View style={[ui.card, styles.summary]}>
           <View>
             {summaryFacts(page.summary).map((fact) => (
-              <DetailRow key={fact.label} label={fact.label} value={fact.value} />
+              <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} />
             ))}
           </View>
           <Txt tone="muted" size="caption">

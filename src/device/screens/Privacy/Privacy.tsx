@@ -13,6 +13,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { webLinks } from '@/platform/links';
 import { analyticsOn, choiceDate } from './privacyCopy';
+import { spoken } from '@/core/format/spoken';
 
 export function Privacy() {
   const consent = useAnalyticsConsent();
@@ -50,7 +51,7 @@ export function Privacy() {
       <View>
         <DetailRow label="Advertentiemetingen" value="Altijd uit" />
         <DetailRow label="Meldingen" value="Aparte keuze" />
-        {consent.record ? <DetailRow label="Keuze opgeslagen" value={choiceDate(consent.record.updatedAt)} /> : null}
+        {consent.record ? <DetailRow label="Keuze opgeslagen" value={choiceDate(consent.record.updatedAt)} spokenAs={spoken} /> : null}
       </View>
       <Txt tone="muted" size="label">
         De noodzakelijke verwerking voor inloggen, je portefeuille en je assistent staat los van deze keuze. Aandelenlogo’s komen rechtstreeks van Elbstream; bij het

@@ -12,6 +12,7 @@ import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
 import { connectionPill, priceRows } from './connectionRows';
 import { SupportReport } from './SupportReport';
+import { spoken } from '@/core/format/spoken';
 
 /** How fresh the overview is, what the assistant does and how old the prices are: three questions, kept apart. */
 export function ServiceStatus() {
@@ -33,7 +34,7 @@ export function ServiceStatus() {
       <Txt tone="muted">De verbinding met je overzicht en de leeftijd van beurskoersen zijn twee verschillende dingen.</Txt>
 
       <View style={ui.card}>
-        <DetailRow label="Overzicht opgehaald" value={lastSyncedAt === null ? 'Nog niet gelukt' : relativeDate(new Date(lastSyncedAt).toISOString(), now)} />
+        <DetailRow label="Overzicht opgehaald" value={lastSyncedAt === null ? 'Nog niet gelukt' : relativeDate(new Date(lastSyncedAt).toISOString(), now)} spokenAs={spoken} />
         {error ? (
           <Txt tone="warning" accessibilityLiveRegion="polite" aria-live="polite">
             {error}

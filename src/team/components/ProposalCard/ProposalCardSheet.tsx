@@ -9,6 +9,7 @@ import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
 import { teamDate, teamMoney } from '@/team/api/teamFormat';
 import { actionWord, confirmationLine, uncastNames, type Decision, type PendingDecision } from './proposalCardText';
+import { spoken } from '@/core/format/spoken';
 
 export type ProposalCardSheetProps = {
   visible: boolean;
@@ -44,12 +45,12 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
       </View>
       <View>
         <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
-        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} />
+        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
         {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
-          <DetailRow label="Limiet in handelsvaluta" value={String(proposal.limitPriceNative)} />
+          <DetailRow label="Limiet in handelsvaluta" value={String(proposal.limitPriceNative)} spokenAs={spoken} />
         ) : null}
         <DetailRow label="Versie" value={String(proposal.version)} />
-        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} />
+        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} spokenAs={spoken} />
         <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
       </View>
       {fill ? (
@@ -57,10 +58,10 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
           <Txt weight="bold" size="label" tone="muted">
             Werkelijke virtuele uitvoering
           </Txt>
-          <DetailRow label="Aantal" value={String(fill.quantity)} />
-          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} />
-          <DetailRow label="Kosten" value={teamMoney(fill.fee)} />
-          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} />
+          <DetailRow label="Aantal" value={String(fill.quantity)} spokenAs={spoken} />
+          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
+          <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
+          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} spokenAs={spoken} />
         </View>
       ) : null}
       <View style={styles.block}>

@@ -10,6 +10,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { Prediction, TeamAgent, TeamSnapshot, TeamUsage } from '@/team/api/records';
 import { learningRows, predictionText, usageText, type Row } from './insightText';
+import { spoken } from '@/core/format/spoken';
 
 type Shown = 'learning' | 'usage' | null;
 
@@ -35,7 +36,7 @@ function Rows({ rows }: { rows: readonly Row[] }) {
   return (
     <View>
       {rows.map((row) => (
-        <DetailRow key={row.label} label={row.label} value={row.value} />
+        <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
       ))}
     </View>
   );

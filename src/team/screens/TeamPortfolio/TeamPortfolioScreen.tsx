@@ -11,6 +11,7 @@ import { teamDate, teamMoney } from '@/team/api/teamFormat';
 import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeam } from '@/team/state/TeamProvider';
 import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine } from './portfolioText';
+import { spoken } from '@/core/format/spoken';
 
 /** The team's virtual portfolio: what waits for votes or approval, the value, the positions and the trades. */
 export function TeamPortfolioScreen() {
@@ -90,14 +91,14 @@ function Balance({ portfolio }: { portfolio: TeamPortfolio }) {
       </View>
       <View>
         {shown.cash !== null ? (
-          <DetailRow label="Beschikbaar saldo" value={shown.cash} />
+          <DetailRow label="Beschikbaar saldo" value={shown.cash} spokenAs={spoken} />
         ) : (
           <Txt tone="warning" size="small">
             De totale waarde is nog niet bekend: er ontbreekt een bruikbare koers voor één of meer posities.
           </Txt>
         )}
-        <DetailRow label="Gerealiseerd resultaat" value={teamMoney(portfolio.realizedPnl)} />
-        <DetailRow label="Ongerealiseerd resultaat" value={portfolio.unrealizedPnl === null ? 'Nog niet bekend' : teamMoney(portfolio.unrealizedPnl)} />
+        <DetailRow label="Gerealiseerd resultaat" value={teamMoney(portfolio.realizedPnl)} spokenAs={spoken} />
+        <DetailRow label="Ongerealiseerd resultaat" value={portfolio.unrealizedPnl === null ? 'Nog niet bekend' : teamMoney(portfolio.unrealizedPnl)} spokenAs={spoken} />
       </View>
       <Txt tone="muted" size="label">
         Dit is een oefenportefeuille. Transacties gebruiken marktgegevens en gesimuleerde kosten. Er wordt geen echt geld ingezet.
@@ -112,9 +113,9 @@ function Position({ position }: { position: TeamPosition }) {
     <View style={[ui.card, styles.entry]}>
       <Txt weight="bold">{position.instrument}</Txt>
       <View>
-        <DetailRow label="Aantal" value={quantityText(position.quantity)} />
-        <DetailRow label="Totale kostprijs" value={teamMoney(position.costBasis)} />
-        <DetailRow label="Marktwaarde" value={position.marketValue === null ? 'Koers ontbreekt' : teamMoney(position.marketValue)} />
+        <DetailRow label="Aantal" value={quantityText(position.quantity)} spokenAs={spoken} />
+        <DetailRow label="Totale kostprijs" value={teamMoney(position.costBasis)} spokenAs={spoken} />
+        <DetailRow label="Marktwaarde" value={position.marketValue === null ? 'Koers ontbreekt' : teamMoney(position.marketValue)} spokenAs={spoken} />
       </View>
       <Txt tone={valuation.tone} size="label">
         {valuation.text}
@@ -138,9 +139,9 @@ function Fill({ fill }: { fill: TeamFill }) {
         </Txt>
       </View>
       <View>
-        <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} />
-        <DetailRow label="Kosten" value={teamMoney(fill.fee)} />
-        {fill.side === 'sell' ? <DetailRow label="Gerealiseerd resultaat" value={teamMoney(fill.realizedPnl)} /> : null}
+        <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
+        <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
+        {fill.side === 'sell' ? <DetailRow label="Gerealiseerd resultaat" value={teamMoney(fill.realizedPnl)} spokenAs={spoken} /> : null}
       </View>
     </View>
   );
