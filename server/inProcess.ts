@@ -25,13 +25,15 @@ export type InProcess = {
   stop(): Promise<void>;
 };
 
-export async function startInProcess(settings: Partial<SandboxConfig> = {}, options: ServerOptions = {}): Promise<InProcess> {
+/** `prepare` runs on the built server before its route groups load, e.g. to watch them register. */
+export async function startInProcess(settings: Partial<SandboxConfig> = {}, options: ServerOptions = {}, prepare?: (app: FastifyInstance) => void): Promise<InProcess> {
   const parent = mkdtempSync(path.join(os.tmpdir(), 'sulvint-inprocess-'));
   // A folder the server makes itself, as on a first start.
   const dataDir = path.join(parent, 'data');
   let now = Date.now();
   const config: SandboxConfig = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(parent, 'no-web'), SANDBOX_FAULTS: '1' }), ...settings };
   const { app, ctx } = await buildServer(config, { now: () => now, ...options });
+  prepare?.(app);
   await app.ready();
 
   async function request(injectOptions: InjectOptions): Promise<Answer> {

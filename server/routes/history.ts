@@ -92,7 +92,9 @@ const euros = (total: number) => (total / 100).toFixed(2);
 export const historyRoutes: V1Routes = (v1, ctx) => {
   v1.get('/activity', async (request, reply: FastifyReply) => {
     const { user } = signedIn(request);
-    const category = single(request.query, 'category') ?? 'all';
+    // Only an absent category means the default; a repeated one is refused below.
+    const given = single(request.query, 'category');
+    const category = given === undefined ? 'all' : given;
     const cursor = single(request.query, 'cursor');
     if (category === null || !Object.hasOwn(categories, category)) return reply.code(400).send({ error: 'INVALID_REQUEST' });
     if (cursor === null) return reply.code(400).send({ error: 'INVALID_CURSOR' });

@@ -119,7 +119,9 @@ export const proposalRoutes: V1Routes = (v1, ctx) => {
 
   v1.get('/proposals', async (request, reply) => {
     const { user } = signedIn(request);
-    const category = single(request.query, 'category') ?? 'review';
+    // Only an absent category means the default; a repeated one is refused below.
+    const given = single(request.query, 'category');
+    const category = given === undefined ? 'review' : given;
     const cursor = single(request.query, 'cursor');
     if (category === null || !(categories as readonly string[]).includes(category)) return refuse(reply, 400, 'INVALID_REQUEST');
     if (cursor === null) return refuse(reply, 400, 'INVALID_CURSOR');
