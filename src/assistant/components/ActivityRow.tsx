@@ -9,6 +9,7 @@ import { iconSize, radius, space } from '@/kit/tokens';
 import { colors } from '@/kit/tokens/colors';
 import { shareLayout } from '@/kit/tokens/shares';
 import { Txt } from '@/kit/Txt';
+import { spoken } from '@/core/format/spoken';
 
 type ActivityRowProps = {
   event: AccountEvent;
@@ -39,7 +40,7 @@ export function ActivityRow({ event, earlier, onPress }: ActivityRowProps) {
   );
 
   return onPress ? (
-    <Tappable label={`${copy.title}, ${when}`} onPress={onPress} style={styles.row}>
+    <Tappable label={spoken(`${copy.title}, ${when}`)} onPress={onPress} style={styles.row}>
       {content}
     </Tappable>
   ) : (

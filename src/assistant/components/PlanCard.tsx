@@ -11,6 +11,7 @@ import { colors, type ColorRole } from '@/kit/tokens/colors';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
+import { spoken } from '@/core/format/spoken';
 
 type PlanCardProps = { proposal: Proposal; featured?: boolean };
 
@@ -36,7 +37,7 @@ export function PlanCard({ proposal, featured = false }: PlanCardProps) {
 
   return (
     <Tappable
-      label={`Voorstel ${buying ? 'kopen' : 'verkopen'} ${name}, budget ${budget}, ${status}`}
+      label={spoken(`Voorstel ${buying ? 'kopen' : 'verkopen'} ${name}, budget ${budget}, ${status}`)}
       onPress={() => navigate('voorstel', { id: proposal.id })}
       style={[styles.card, { backgroundColor: colors[palette.background] }]}
     >

@@ -41,7 +41,7 @@ describe('StockRow', () => {
   });
 
   it.each<[string, DailyInstrument, number, boolean, string]>([
-    ['a followed share with a fresh price', asml(), MIDNIGHT, true, 'ASML Holding, Gevolgd, Amsterdam, € 700,00. Bekijk aandeel.'],
+    ['a followed share with a fresh price', asml(), MIDNIGHT, true, 'ASML Holding, Gevolgd, Amsterdam, 700 euro. Bekijk aandeel.'],
     ['a share with a stale price', asml(), MIDNIGHT + FIVE_DAYS, false, 'ASML Holding, Amsterdam, koers wordt gecontroleerd. Bekijk aandeel.'],
   ])('names %s for the screen reader', (_case, item, now, followed, label) => {
     row(item, [], now, followed);

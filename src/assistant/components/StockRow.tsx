@@ -12,6 +12,8 @@ import { Txt } from '@/kit/Txt';
 import { navigate } from '@/shell/navigate';
 import { PriceChart } from './PriceChart';
 import { StockLogo } from './StockLogo';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 const ROW_CHART_ENTRIES = 20;
 
@@ -37,7 +39,7 @@ export function StockRow({ item, followed = false }: StockRowProps) {
   const label = `${name}, ${followed ? 'Gevolgd, ' : ''}${place}, ${fresh ? price : 'koers wordt gecontroleerd'}. Bekijk aandeel.`;
 
   return (
-    <Tappable label={label} onPress={() => navigate('aandeel', { instrument: item.instrument })} style={styles.row}>
+    <Tappable label={spoken(label)} onPress={() => navigate('aandeel', { instrument: item.instrument })} style={styles.row}>
       <StockLogo instrument={item.instrument} />
       <View style={styles.names}>
         <Txt weight="bold" numberOfLines={1}>
@@ -51,12 +53,12 @@ export function StockRow({ item, followed = false }: StockRowProps) {
         <PriceChart history={recent} compact currency={item.currency} />
       </View>
       <View style={styles.price}>
-        <Txt weight="semi" size="small">
+        <SpokenTxt spoken={spoken(price)} weight="semi" size="small">
           {price}
-        </Txt>
-        <Txt tone={status.tone} size="label" weight="semi">
+        </SpokenTxt>
+        <SpokenTxt spoken={spoken(status.text)} tone={status.tone} size="label" weight="semi">
           {status.text}
-        </Txt>
+        </SpokenTxt>
       </View>
     </Tappable>
   );

@@ -9,6 +9,8 @@ import { colors, iconSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { ActivityEntry, EventAction } from './activityList';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 type EventSheetProps = {
   entry: ActivityEntry | null;
@@ -28,9 +30,9 @@ export function EventSheet({ entry, action, close, follow }: EventSheetProps) {
         <View style={styles.body}>
           <View style={ui.row}>
             <Icon name={copy.icon} size={iconSize.standard} color={colors.accent} />
-            <Txt tone="muted" size="label">
+            <SpokenTxt spoken={spoken(relativeDate(entry.event.created_at, now))} tone="muted" size="label">
               {relativeDate(entry.event.created_at, now)}
-            </Txt>
+            </SpokenTxt>
           </View>
           <Txt>{copy.detail}</Txt>
           <Action label={action.label} icon={action.icon} kind={action.target ? 'primary' : 'secondary'} onPress={() => (action.target ? follow(entry) : close())} />

@@ -27,6 +27,7 @@ import { goalPercent, goalProgress, greeting, homeRadar, nextStep } from './home
 import { ResearchPresence } from './ResearchPresence';
 import { WealthCard } from './WealthCard';
 import { WealthSheet } from './WealthSheet';
+import { spoken } from '@/core/format/spoken';
 
 /** The overview of the sandbox account: everything here is read from the state document, the clock and the radar. */
 export function Home() {
@@ -73,7 +74,7 @@ function Overview({ state }: { state: AccountState }) {
         </View>
       ) : null}
 
-      <Tappable label="Bekijk je doel: €150 winst" onPress={() => setSheet('goal')} style={styles.goal}>
+      <Tappable label={`${spoken('Bekijk je doel: €150 winst')}, ${spoken(goalPercent(progress))} bereikt`} onPress={() => setSheet('goal')} style={styles.goal}>
         <View style={ui.between}>
           <Txt weight="semi">Eerst je inleg terug</Txt>
           <View style={ui.row}>
@@ -94,7 +95,7 @@ function Overview({ state }: { state: AccountState }) {
           {held.map((position) => (
             <Tappable
               key={position.instrument}
-              label={`${company(position.instrument)}, ${quantity(position.quantity)} aandeel in bezit`}
+              label={spoken(`${company(position.instrument)}, ${quantity(position.quantity)} aandeel in bezit`)}
               onPress={() => navigate('aandeel', { instrument: position.instrument })}
               style={styles.holding}
             >

@@ -12,6 +12,7 @@ import { colors, iconSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { navigate } from '@/shell/navigate';
 import { creationDate } from './proposalCategory';
+import { spoken } from '@/core/format/spoken';
 
 type ArchivedPlanRowProps = { proposal: Proposal };
 
@@ -22,7 +23,7 @@ export function ArchivedPlanRow({ proposal }: ArchivedPlanRowProps) {
   const date = creationDate(proposal.created_at);
   const status = proposalStatus(proposal, now);
   return (
-    <Tappable label={`Bekijk eerder voorstel ${name}, ${date}, ${status}`} onPress={() => navigate('voorstel', { id: proposal.id })} style={styles.row}>
+    <Tappable label={spoken(`Bekijk eerder voorstel ${name}, ${date}, ${status}`)} onPress={() => navigate('voorstel', { id: proposal.id })} style={styles.row}>
       <View style={styles.top}>
         <Badge instrument={proposal.instrument} />
         <View style={styles.names}>

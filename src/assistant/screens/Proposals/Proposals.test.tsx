@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { accountDocument, localeMoney, proposalRecord } from '@test/assistantFixtures';
+import { accountDocument, proposalRecord } from '@test/assistantFixtures';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { api } from '@/core/http/api';
 import type { AccountState } from '@/core/state/accountState';
@@ -39,13 +39,13 @@ describe('Proposals', () => {
     show(archive);
 
     expect(await screen.findByText('1 voorstel · te bekijken')).toBeTruthy();
-    expect(screen.getByRole('button', { name: localeMoney('Voorstel kopen ASML, budget € 21,91, Jouw akkoord') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voorstel kopen ASML, budget 21 euro en 91 cent, Jouw akkoord' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Eerdere' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Afgerond' }));
     expect(await screen.findByText('1 voorstel · afgerond')).toBeTruthy();
     expect(screen.getByText('Open een voorstel voor de afweging, uitvoering en kosten.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Bekijk eerder voorstel ASML, 5 mrt 2026, Uitgevoerd' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bekijk eerder voorstel ASML, 5 maart 2026, Uitgevoerd' }));
 
     expect(navigate).toHaveBeenCalledWith('voorstel', { id: 'p-done' });
     expect(jest.mocked(api).mock.calls.map(([path]) => path)).toEqual(['/v1/proposals?category=review', '/v1/proposals?category=closed']);

@@ -21,6 +21,7 @@ import { navigate, usePageParams } from '@/shell/navigate';
 import { changeLine, chartRange, chartViews, closingDayLine, currencyName, priceUnderReview, sourcesSubtitle, symbolOf, type ChartView } from './shareDetail';
 import { SourcesSheet } from './SourcesSheet';
 import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 /** "Aandeel": one share's latest close, its chart, the user's part in it and where its prices come from. */
 export function StockDetail() {
@@ -40,6 +41,7 @@ function Share({ state, item }: { state: AccountState; item: DailyInstrument }) 
   const name = item.name || company(item.instrument);
   const place = venue(item.instrument);
   const change = changeLine(history);
+  const close = item.latest ? money(item.latest.close, item.currency) : '—';
   const held = positions(state).find((position) => position.instrument === item.instrument);
   const subtitle = sourcesSubtitle(item);
 
@@ -56,15 +58,15 @@ function Share({ state, item }: { state: AccountState; item: DailyInstrument }) 
       </View>
 
       <View style={styles.price}>
-        <Txt weight="displayBold" size="headline" lineHeight={leading.headline}>
-          {item.latest ? money(item.latest.close, item.currency) : '—'}
-        </Txt>
-        <Txt tone={change.tone} weight="semi" size="small">
+        <SpokenTxt spoken={spoken(close)} weight="displayBold" size="headline" lineHeight={leading.headline}>
+          {close}
+        </SpokenTxt>
+        <SpokenTxt spoken={spoken(change.text)} tone={change.tone} weight="semi" size="small">
           {change.text}
-        </Txt>
-        <Txt tone="muted" size="caption">
+        </SpokenTxt>
+        <SpokenTxt spoken={spoken(closingDayLine(item))} tone="muted" size="caption">
           {closingDayLine(item)}
-        </Txt>
+        </SpokenTxt>
       </View>
 
       <FollowStock instrument={item.instrument} name={name} />

@@ -12,6 +12,8 @@ import type { Dossier, DossierSource } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
 import { useTeamView } from '@/team/state/TeamProvider';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 const FALLBACK = 'Dossier ophalen lukt even niet.';
 
@@ -65,7 +67,9 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
           <Txt weight="display" size="heading">
             {dossier.title}
           </Txt>
-          <Txt tone="muted" size="label">{`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}</Txt>
+          <SpokenTxt spoken={spoken(`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`)} tone="muted" size="label">
+            {`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}
+          </SpokenTxt>
           <Txt selectable>{dossier.body}</Txt>
           {dossier.sources.length > 0 ? (
             <View style={styles.block}>

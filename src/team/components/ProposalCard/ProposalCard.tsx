@@ -13,6 +13,8 @@ import { canApprove, voteCounts } from '@/team/api/voteCounts';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
 import { ProposalCardSheet } from './ProposalCardSheet';
 import { VoteBar } from './VoteBar';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 import {
   countsLine,
   decidedToast,
@@ -87,9 +89,9 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
         <Txt tone="muted" size="label">
           {sideWord(proposal.side)}
         </Txt>
-        <Txt weight="bold" size="small">
+        <SpokenTxt spoken={spoken(teamMoney(proposal.amountEur))} weight="bold" size="small">
           {teamMoney(proposal.amountEur)}
-        </Txt>
+        </SpokenTxt>
       </View>
       <Txt tone="muted" size="small" numberOfLines={3}>
         {proposal.rationale}

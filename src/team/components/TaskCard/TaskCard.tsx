@@ -7,6 +7,8 @@ import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { labelOf, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 type TaskCardProps = {
   task: TeamTask;
@@ -29,9 +31,9 @@ export function TaskCard({ task, agents, open }: TaskCardProps) {
         {`${status} · ${labelOf(taskPriorities, task.priority)}`}
       </Txt>
       {task.dueAt ? (
-        <Txt tone="muted" size="caption">
+        <SpokenTxt spoken={spoken(`Deadline ${teamDate(task.dueAt)}`)} tone="muted" size="caption">
           {`Deadline ${teamDate(task.dueAt)}`}
-        </Txt>
+        </SpokenTxt>
       ) : null}
     </Tappable>
   );

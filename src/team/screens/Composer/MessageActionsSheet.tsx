@@ -6,13 +6,15 @@ import type { TeamAgent, TeamMessage } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { displayText } from '@/team/screens/TeamChat/timelineRows';
 import type { Channel } from './composerDraft';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 function MessageHead({ message, agents }: { message: TeamMessage; agents: readonly TeamAgent[] }) {
   return (
     <>
-      <Txt tone="muted" size="label" weight="semi">
+      <SpokenTxt spoken={spoken(`${authorName(message.authorId, agents)} · ${teamDate(message.createdAt)}`)} tone="muted" size="label" weight="semi">
         {`${authorName(message.authorId, agents)} · ${teamDate(message.createdAt)}`}
-      </Txt>
+      </SpokenTxt>
       <Txt selectable>{displayText(message, agents)}</Txt>
     </>
   );

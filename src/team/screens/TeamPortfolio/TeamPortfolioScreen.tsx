@@ -12,6 +12,7 @@ import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeam } from '@/team/state/TeamProvider';
 import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine } from './portfolioText';
 import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 /** The team's virtual portfolio: what waits for votes or approval, the value, the positions and the trades. */
 export function TeamPortfolioScreen() {
@@ -82,12 +83,12 @@ function Balance({ portfolio }: { portfolio: TeamPortfolio }) {
         <Txt tone="muted" size="label" weight="semi">
           {shown.label}
         </Txt>
-        <Txt weight="display" size="display">
+        <SpokenTxt spoken={spoken(shown.amount)} weight="display" size="display">
           {shown.amount}
-        </Txt>
-        <Txt tone="muted" size="small">
+        </SpokenTxt>
+        <SpokenTxt spoken={spoken(`Startkapitaal ${teamMoney(portfolio.initialCash)}`)} tone="muted" size="small">
           Startkapitaal {teamMoney(portfolio.initialCash)}
-        </Txt>
+        </SpokenTxt>
       </View>
       <View>
         {shown.cash !== null ? (
@@ -132,11 +133,13 @@ function Fill({ fill }: { fill: TeamFill }) {
           <Txt weight="bold" style={styles.shrink}>
             {fillTitle(fill)}
           </Txt>
-          <Txt weight="semi">{quantityText(fill.quantity)}</Txt>
+          <SpokenTxt spoken={spoken(quantityText(fill.quantity))} weight="semi">
+            {quantityText(fill.quantity)}
+          </SpokenTxt>
         </View>
-        <Txt tone="muted" size="label">
+        <SpokenTxt spoken={spoken(`${teamDate(fill.createdAt)} · virtueel`)} tone="muted" size="label">
           {teamDate(fill.createdAt)} · virtueel
-        </Txt>
+        </SpokenTxt>
       </View>
       <View>
         <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />

@@ -16,6 +16,8 @@ import { ChoiceRow } from '@/team/components/ChoiceRow';
 import { planningDays } from '@/team/components/planningDays';
 import { FormError } from './FormError';
 import { formRecurrence, validateRecurrence } from './recurrence';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 export const TITLE_MAX = 160;
 export const PROMPT_MAX = 2000;
@@ -174,8 +176,8 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
       </Txt>
       {base?.nextRunAt || base?.lastRunAt ? (
         <View style={styles.group}>
-          {base.nextRunAt ? <Txt size="small">{`Huidige volgende ronde: ${teamDate(base.nextRunAt)}`}</Txt> : null}
-          {base.lastRunAt ? <Txt size="small">{`Laatste ronde ingepland: ${teamDate(base.lastRunAt)}`}</Txt> : null}
+          {base.nextRunAt ? <SpokenTxt spoken={spoken(`Huidige volgende ronde: ${teamDate(base.nextRunAt)}`)} size="small">{`Huidige volgende ronde: ${teamDate(base.nextRunAt)}`}</SpokenTxt> : null}
+          {base.lastRunAt ? <SpokenTxt spoken={spoken(`Laatste ronde ingepland: ${teamDate(base.lastRunAt)}`)} size="small">{`Laatste ronde ingepland: ${teamDate(base.lastRunAt)}`}</SpokenTxt> : null}
         </View>
       ) : null}
       <FormError error={error} />

@@ -7,6 +7,8 @@ import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { assignerName, labelOf, taskFinished, taskKinds, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 
 type TaskDetailProps = {
   task: TeamTask;
@@ -28,9 +30,11 @@ export function TaskDetail({ task, agents, back, edit, openDossier }: TaskDetail
         <Txt tone={task.status === 'blocked' ? 'warning' : 'text'} size="small" weight="semi">
           {`${labelOf(taskStatuses, task.status)} · prioriteit ${labelOf(taskPriorities, task.priority)}`}
         </Txt>
-        <Txt tone="muted" size="small">{`Toegewezen door ${assignerName(task.assignedBy)} · ${teamDate(task.createdAt)}`}</Txt>
-        {task.dueAt ? <Txt tone="muted" size="small">{`Deadline ${teamDate(task.dueAt)}`}</Txt> : null}
-        {task.completedAt ? <Txt tone="muted" size="small">{`Afgerond ${teamDate(task.completedAt)}`}</Txt> : null}
+        <SpokenTxt spoken={spoken(`Toegewezen door ${assignerName(task.assignedBy)} · ${teamDate(task.createdAt)}`)} tone="muted" size="small">
+          {`Toegewezen door ${assignerName(task.assignedBy)} · ${teamDate(task.createdAt)}`}
+        </SpokenTxt>
+        {task.dueAt ? <SpokenTxt spoken={spoken(`Deadline ${teamDate(task.dueAt)}`)} tone="muted" size="small">{`Deadline ${teamDate(task.dueAt)}`}</SpokenTxt> : null}
+        {task.completedAt ? <SpokenTxt spoken={spoken(`Afgerond ${teamDate(task.completedAt)}`)} tone="muted" size="small">{`Afgerond ${teamDate(task.completedAt)}`}</SpokenTxt> : null}
         {task.outcome ? <Txt selectable>{task.outcome}</Txt> : null}
       </View>
       {taskFinished(task) ? null : <Action label="Prioriteit, deadline of annulering" kind="secondary" onPress={edit} />}
