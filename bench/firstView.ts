@@ -1,0 +1,161 @@
+// One cold load of a web export in a fresh browser context: when its first meaningful text is visible, its first
+// contentful paint, and the JavaScript and fonts it fetched to get there.
+import type { Browser } from '@playwright/test';
+
+export type Condition = {
+  key: string;
+  label: string;
+  /** Chromium's CPU slow-down factor; 1 is the machine's own speed. */
+  cpu: number;
+  network?: { latencyMs: number; downKbps: number; upKbps: number };
+};
+
+export const CONDITIONS: readonly Condition[] = [
+  { key: 'normal', label: 'normal', cpu: 1 },
+  { key: 'cpu4', label: '4× CPU', cpu: 4 },
+  { key: 'slow4g', label: '4× CPU, slow 4G', cpu: 4, network: { latencyMs: 150, downKbps: 1600, upKbps: 750 } },
+];
+
+/** What counts as drawn: any of these texts, or an element matching any of these selectors, visible on screen. */
+export type Target = { texts: readonly string[]; selectors: readonly string[] };
+
+/** One file fetched by the time the first text showed, with the sizes the browser reports for it. */
+export type Fetched = { path: string; transferred: number; encoded: number; decoded: number };
+
+export type Load = {
+  firstText: number;
+  fcp: number | null;
+  js: Fetched[];
+  fonts: Fetched[];
+  /** Requests that left the export: another origin, or an answer of 400 and up. */
+  outside: string[];
+};
+
+export const VIEWPORT = { width: 412, height: 915 };
+const LOAD_TIMEOUT_MS = 45_000;
+
+/**
+ * Runs in the page before its own scripts. It looks again after every DOM change, and on every frame while a
+ * candidate exists but is not yet visible (laid out, not hidden, its web font not in a blocking load), and reports
+ * the frame time at which one first is, with the scripts and fonts fetched by then.
+ */
+const watcher = (target: Target) => `(() => {
+  const target = ${JSON.stringify(target)};
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const fontBlocked = (el) => {
+    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0] || '');
+    let pending = false;
+    let ready = false;
+    document.fonts.forEach((face) => {
+      if (unquote(face.family) !== family) return;
+      if (face.status === 'loaded') ready = true;
+      else if (face.status === 'loading' && (face.display === 'auto' || face.display === 'block')) pending = true;
+    });
+    return pending && !ready;
+  };
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return !fontBlocked(el);
+  };
+  const candidates = () => {
+    const found = [];
+    for (const selector of target.selectors) {
+      const el = document.querySelector(selector);
+      if (el) found.push(el);
+    }
+    for (const text of target.texts) {
+      const hit = document.evaluate("//body//text()[contains(., '" + text + "')]", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+      const el = hit.singleNodeValue && hit.singleNodeValue.parentElement;
+      if (el) found.push(el);
+    }
+    return found;
+  };
+  const fetched = (pattern) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => pattern.test(new URL(entry.name).pathname))
+      .map((entry) => ({ path: new URL(entry.name).pathname, transferred: entry.transferSize, encoded: entry.encodedBodySize, decoded: entry.decodedBodySize }));
+  let done = false;
+  let scheduled = false;
+  const look = () => {
+    scheduled = false;
+    if (done) return;
+    const found = candidates();
+    if (found.some(visible)) {
+      done = true;
+      observer.disconnect();
+      window.__benchFirstText({ at: performance.now(), js: fetched(/\\.m?js$/), fonts: fetched(/\\.(ttf|otf|woff2?)$/) });
+    } else if (found.length) schedule();
+  };
+  const schedule = () => {
+    if (done || scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.fonts.addEventListener('loadingdone', schedule);
+})();`;
+
+type Seen = { at: number; js: Fetched[]; fonts: Fetched[] };
+
+const FCP = `new Promise((resolve) => {
+  const pick = () => performance.getEntriesByName('first-contentful-paint')[0];
+  if (pick()) return resolve(pick().startTime);
+  new PerformanceObserver(() => pick() && resolve(pick().startTime)).observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(null), 3000);
+})`;
+
+/** `shot`: where to save a picture of the page as it stood when the text showed, to see what was measured. */
+export async function measureLoad(browser: Browser, url: string, target: Target, condition: Condition, shot?: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const origin = new URL(url).origin;
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(origin) && !/^(data|blob):/.test(request.url())) outside.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) outside.push(`${response.status()} ${response.url()}`);
+    });
+    let seen: (value: Seen) => void = () => undefined;
+    const drawn = new Promise<Seen>((resolve) => (seen = resolve));
+    await page.exposeFunction('__benchFirstText', (value: Seen) => seen(value));
+    await page.addInitScript(watcher(target));
+
+    const cdp = await context.newCDPSession(page);
+    if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: condition.network.latencyMs,
+        downloadThroughput: (condition.network.downKbps * 1000) / 8,
+        uploadThroughput: (condition.network.upKbps * 1000) / 8,
+      });
+    }
+
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`nothing drawn within ${LOAD_TIMEOUT_MS / 1000} s`)), LOAD_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([page.goto(url, { waitUntil: 'commit' }), timeout]);
+      const first = await Promise.race([drawn, timeout]);
+      // The text's own paint is contentful; its entry may land a frame after the text was seen.
+      const fcp = (await page.evaluate(FCP)) as number | null;
+      if (shot) await page.screenshot({ path: shot });
+      return { firstText: first.at, fcp, js: first.js, fonts: first.fonts, outside };
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,80 @@
+// The exports a start-up comparison measures: the app's through its own build script, the bare app's with the same
+// command and switches, each with a private Metro cache, and the sizes of what they ship.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export type Platform = 'web' | 'android';
+
+type BuildScript = {
+  buildSettings: (origin: string) => Record<string, string>;
+  exportApp: (platform: Platform, outDir: string, settings: Record<string, string>) => void;
+};
+
+/** The switches every export here runs with: no network, no prompts, and a Metro cache of its own. */
+const exportEnv = (tmpDir: string) => ({ EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir });
+
+const running = new Set<ChildProcess>();
+
+/** Stops bare-app exports still running when the bench ends early. */
+export function stopBuilds(): void {
+  for (const child of running) child.kill('SIGTERM');
+}
+
+/** Exports the bare app in the background; its output goes to a log shown only when it fails. */
+export function exportBare(appDir: string, platform: Platform, outDir: string, tmpDir: string): Promise<void> {
+  const log = path.join(tmpDir, `export-${platform}.log`);
+  const fd = openSync(log, 'w');
+  const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: appDir,
+    env: { ...process.env, ...exportEnv(tmpDir) },
+    // A file rather than a pipe: the app's own export blocks the event loop meanwhile and a pipe would fill.
+    stdio: ['ignore', fd, fd],
+  });
+  closeSync(fd);
+  running.add(child);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      running.delete(child);
+      if (code === 0) resolve();
+      else reject(new Error(`the bare app's ${platform} export ended with ${code}:\n${readFileSync(log, 'utf8').slice(-4000)}`));
+    });
+  });
+}
+
+/** Exports the app in `appDir` with that checkout's own build script, as its tests and start script do. */
+export async function exportCheckout(appDir: string, platform: Platform, outDir: string, tmpDir: string, origin: string): Promise<void> {
+  const script = path.join(appDir, 'scripts/build.mjs');
+  if (!existsSync(script)) throw new Error(`${appDir} has no scripts/build.mjs`);
+  const build = (await import(pathToFileURL(script).href)) as BuildScript;
+  build.exportApp(platform, outDir, { ...build.buildSettings(origin), ...exportEnv(tmpDir) });
+}
+
+function filesUnder(dir: string, extension: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full, extension) : full.endsWith(extension) ? [full] : [];
+  });
+}
+
+export type ShippedJs = { files: number; raw: number; gzip: number };
+
+/** All JavaScript of a web export, loaded or not, raw and gzipped file by file as the server sends it. */
+export function webJs(outDir: string): ShippedJs {
+  const files = filesUnder(path.join(outDir, '_expo/static/js/web'), '.js');
+  return files.reduce((sum, file) => {
+    const raw = readFileSync(file);
+    return { files: sum.files + 1, raw: sum.raw + raw.length, gzip: sum.gzip + gzipSync(raw, { level: 9 }).length };
+  }, { files: 0, raw: 0, gzip: 0 });
+}
+
+/** The Hermes bytecode of an Android export. */
+export function hermesBytes(outDir: string): number {
+  const files = filesUnder(path.join(outDir, '_expo/static/js/android'), '.hbc');
+  if (!files.length) throw new Error(`no Hermes bundle in ${outDir}`);
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}

@@ -1,0 +1,44 @@
+// Pure helpers for the start-up figures: middle values, ratios against a goal, and the printed table.
+
+export function median(values: readonly number[]): number | null {
+  if (!values.length) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export function ratio(app: number | null, bare: number | null): number | null {
+  return app === null || bare === null || bare <= 0 ? null : app / bare;
+}
+
+export const ms = (value: number | null) => (value === null ? '—' : `${Math.round(value).toLocaleString('en-GB')} ms`);
+export const kb = (bytes: number | null) => (bytes === null ? '—' : `${Math.round(bytes / 1024).toLocaleString('en-GB')} KB`);
+export const mb = (bytes: number | null) => (bytes === null ? '—' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
+export const times = (value: number | null) => (value === null ? '—' : `${value.toFixed(2)}×`);
+
+/** A timed figure: the median, with the fastest and slowest load beside it so a noisy run shows itself. */
+export function spread(values: readonly number[]): string {
+  if (!values.length) return '—';
+  return `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+}
+
+/** "met" or "missed" against an upper bound, blank without one. */
+export function verdict(value: number | null, limit: number | undefined): string {
+  if (limit === undefined) return '';
+  if (value === null) return 'no figure';
+  return value <= limit ? 'met' : 'missed';
+}
+
+/** Columns padded to their widest cell, aligned left ('l') or right ('r'), two spaces apart. */
+export function table(rows: readonly (readonly string[])[], align: readonly ('l' | 'r')[]): string {
+  const widths: number[] = [];
+  for (const row of rows) row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, i) => (align[i] === 'r' ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
