@@ -13,7 +13,8 @@ const history: HistoryEntry[] = [
 ];
 
 const caption = (entry: HistoryEntry, price: string) => localeMoney(`${shortDate(entry.session_date)} · ${price}`);
-const chart = () => screen.getByRole('button', { name: localeMoney('Koersgrafiek. Van € 100,00 naar € 102,00. Tik voor een dagkoers.') });
+const summary = 'Koersgrafiek. Van 100 euro naar 102 euro, plus 2 procent. Laagste 100 euro, hoogste 104 euro en 50 cent, over 3 handelsdagen van 1 december tot 3 december. Tik voor een dagkoers.';
+const chart = () => screen.getByRole('button', { name: summary });
 
 describe('PriceChart', () => {
   it('shows the last close until a tap selects another, and hands the tapped entry over', () => {
@@ -43,7 +44,18 @@ describe('PriceChart', () => {
   it('formats the closes in the chart\u2019s currency', () => {
     render(<PriceChart history={history} currency="USD" />);
     expect(screen.getByText(caption(history[2]!, 'US$ 102,00'))).toBeTruthy();
-    expect(screen.getByLabelText(localeMoney('Koersgrafiek. Van US$ 100,00 naar US$ 102,00. Tik voor een dagkoers.'))).toBeTruthy();
+    expect(screen.getByLabelText(/^Koersgrafiek\. Van 100 dollar naar 102 dollar, plus 2 procent\. Laagste 100 dollar, hoogste 104 dollar en 50 cent,/)).toBeTruthy();
+  });
+
+  it('opens the closes as rows of date and price, and closes them again', () => {
+    render(<PriceChart history={history} />);
+    expect(screen.queryByLabelText('Dagkoersen')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Toon waarden' }));
+    expect(screen.getByLabelText('Dagkoersen')).toBeTruthy();
+    expect(screen.getByText(shortDate('2026-12-02'))).toBeTruthy();
+    expect(screen.getByLabelText('104 euro en 50 cent')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Verberg waarden' }));
+    expect(screen.queryByLabelText('Dagkoersen')).toBeNull();
   });
 
   it('steps a day back on each screen-reader activation', () => {

@@ -3,12 +3,16 @@ import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderE
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { money, shortDate } from '@/assistant/copy/format';
 import type { HistoryEntry } from '@/assistant/copy/shares';
+import { spoken } from '@/core/format/spoken';
+import { Action } from '@/kit/Action';
+import { DetailRow } from '@/kit/DetailRow';
 import { ui } from '@/kit/ui';
 import { space } from '@/kit/tokens';
 import { colors } from '@/kit/tokens/colors';
 import { Txt } from '@/kit/Txt';
 import { selectionTick } from '@/platform/haptics';
 import { areaPath, CHART_WIDTH_BEFORE_LAYOUT, chartFrame, chartPoints, chartTone, entryAt, linePath, shownEntry } from './priceChartScale';
+import { chartSummary, chartTable } from './priceChartSummary';
 
 type PriceChartProps = {
   history: readonly HistoryEntry[];
@@ -24,6 +28,7 @@ const activate = [{ name: 'activate' }] as const;
 export function PriceChart({ history, compact = false, currency = 'EUR', onSelect }: PriceChartProps) {
   const [width, setWidth] = useState(CHART_WIDTH_BEFORE_LAYOUT);
   const [selected, setSelected] = useState<number | null>(null);
+  const [tableOpen, setTableOpen] = useState(false);
   // An SVG fragment reference breaks on the colons of React's ids.
   const gradientId = `chart-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const frame = chartFrame(compact, width);
@@ -90,7 +95,7 @@ export function PriceChart({ history, compact = false, currency = 'EUR', onSelec
       <View
         role="button"
         accessible
-        aria-label={`Koersgrafiek. Van ${money(first?.close, currency)} naar ${money(last?.close, currency)}. Tik voor een dagkoers.`}
+        aria-label={chartSummary(history, currency)}
         accessibilityActions={activate}
         onAccessibilityAction={step}
         onLayout={measure}
@@ -128,6 +133,27 @@ export function PriceChart({ history, compact = false, currency = 'EUR', onSelec
           {shortDate(last?.session_date)}
         </Txt>
       </View>
+      <Action label={tableOpen ? 'Verberg waarden' : 'Toon waarden'} kind="ghost" expanded={tableOpen} onPress={() => setTableOpen(!tableOpen)} />
+      {tableOpen ? <ChartValues history={history} currency={currency} /> : null}
+    </View>
+  );
+}
+
+/** The closes behind the line as rows of date and price, sampled when the series is long. */
+function ChartValues({ history, currency }: { history: readonly HistoryEntry[]; currency: string }) {
+  const table = chartTable(history, currency);
+  return (
+    <View role="list" aria-label="Dagkoersen">
+      {table.note ? (
+        <Txt tone="muted" size="caption">
+          {table.note}
+        </Txt>
+      ) : null}
+      {table.rows.map((row) => (
+        <View key={`${row.date}-${row.close}`} role="listitem">
+          <DetailRow label={row.date} value={row.close} spokenAs={spoken} />
+        </View>
+      ))}
     </View>
   );
 }

@@ -42,9 +42,9 @@ describe('StockDetail', () => {
     expect(screen.getByText(localeMoney('€ 21,00'))).toBeTruthy();
     expect(screen.getByText('+5,00% op de laatste handelsdag')).toBeTruthy();
     expect(screen.getByText('Amsterdam · HEIA')).toBeTruthy();
-    expect(chart().props['aria-label']).toBe(localeMoney('Koersgrafiek. Van € 10,00 naar € 21,00. Tik voor een dagkoers.'));
+    expect(chart().props['aria-label']).toMatch(/^Koersgrafiek\. Van 10 euro naar 21 euro, .* over 12 handelsdagen /);
     fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
-    expect(chart().props['aria-label']).toBe(localeMoney('Koersgrafiek. Van € 17,00 naar € 21,00. Tik voor een dagkoers.'));
+    expect(chart().props['aria-label']).toMatch(/^Koersgrafiek\. Van 17 euro naar 21 euro, .* over 5 handelsdagen /);
     expect(screen.queryByText(WARNING)).toBeNull();
   });
 
