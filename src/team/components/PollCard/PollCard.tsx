@@ -105,7 +105,7 @@ function Choice({ option, count, total, chosen, disabled, vote }: ChoiceProps) {
   // Nobody voted yet: every bar stays empty rather than dividing by zero.
   const share = total > 0 ? count / total : 0;
   return (
-    <Tappable role="radio" label={`${option.label}, ${count} stemmen`} checked={chosen} disabled={disabled} onPress={vote} style={[styles.choice, chosen && styles.chosen]}>
+    <Tappable role="radio" label={`${option.label}, ${count} stemmen${total > 0 ? `, ${Math.round(share * 100)} procent` : ''}`} checked={chosen} disabled={disabled} onPress={vote} style={[styles.choice, chosen && styles.chosen]}>
       <View style={[styles.bar, { width: `${share * 100}%` }]} />
       <View style={ui.row}>
         {chosen ? <Icon name="check" size={iconSize.action} color={colors.accent} /> : <View style={styles.circle} />}
