@@ -106,7 +106,7 @@ describe('PollCard', () => {
     expect(screen.getByText('GESPREKSPOLL · GESLOTEN')).toBeTruthy();
     const row = screen.getByRole('radio', { name: 'Adyen, 1 stemmen, 100 procent', checked: true });
     expect(row).toBeDisabled();
-    fireEvent.press(screen.getByRole('radio', { name: 'ASML, 0 stemmen' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ASML, 0 stemmen, 0 procent' }));
     expect(vote).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Bekijk stemmen' }));
