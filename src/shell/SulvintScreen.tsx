@@ -1,36 +1,33 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
-import { Home } from '@/assistant/screens/Home/Home';
 import { useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
 import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
 import { useAnalyticsConsent } from '@/device/useAnalyticsConsent';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
-import { Mark } from '@/kit/Mark';
+import { lazyComponent } from '@/kit/lazyComponent';
+import { retryableImport } from '@/kit/retryableImport';
 import { Page } from '@/kit/Page';
 import { Reveal } from '@/kit/Reveal';
 import { SnapshotNotice } from '@/kit/SnapshotNotice';
-import { colors, markSize, space } from '@/kit/tokens';
+import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { Waiting } from '@/kit/Waiting';
 import { AccessRecovery } from '@/signin/AccessRecovery';
 import { Login } from '@/signin/Login';
 import { BrandHeader, PageHeader } from './headers';
-import { isPageKey, isTeamKey, pageContent, pages, shownKey } from './pages';
-import { TeamWorkspace } from '@/team/screens/TeamWorkspace/TeamWorkspace';
+import { isPageKey, isTeamKey, pageContent, pageScreens, pages, shownKey } from './pages';
 
-function Waiting() {
-  return (
-    <View style={styles.waiting}>
-      <Mark size={markSize.waiting} />
-      <ActivityIndicator color={colors.accent} />
-      <Txt tone="muted">Een moment voor jouw overzicht.</Txt>
-    </View>
-  );
-}
+// Neither is drawn before sign-in, so the sign-in screen waits for neither chunk.
+const Home = lazyComponent(pageScreens, (m) => m.Home);
+const TeamWorkspace = lazyComponent(
+  retryableImport(() => import('@/team/screens/TeamWorkspace/TeamWorkspace')),
+  (m) => m.TeamWorkspace,
+);
 
 /** The only part of the frame that follows the clock, so a tick repaints the notice and nothing else. */
 function FreshnessNotice() {
@@ -117,7 +114,6 @@ export function SulvintScreen() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: space.lg },
   actions: { alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
   center: { textAlign: 'center' },
 });

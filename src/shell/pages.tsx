@@ -1,20 +1,25 @@
 // Every page key the app knows, declared once: title, screen, route parameters, usage-measurement name, logo line.
 import type { ComponentType } from 'react';
-import { Activity } from '@/assistant/screens/Activity/Activity';
-import { Assistant } from '@/assistant/screens/Assistant/Assistant';
-import { Limits } from '@/assistant/screens/Limits/Limits';
-import { Markets } from '@/assistant/screens/Markets/Markets';
-import { Profile } from '@/assistant/screens/Profile/Profile';
-import { ProposalDetail } from '@/assistant/screens/ProposalDetail/ProposalDetail';
-import { Proposals } from '@/assistant/screens/Proposals/Proposals';
-import { Research } from '@/assistant/screens/Research/Research';
-import { StockDetail } from '@/assistant/screens/StockDetail/StockDetail';
-import { Transactions } from '@/assistant/screens/Transactions/Transactions';
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
-import { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
-import { Privacy } from '@/device/screens/Privacy/Privacy';
-import { ServiceStatus } from '@/device/screens/ServiceStatus/ServiceStatus';
+import { lazyComponent } from '@/kit/lazyComponent';
+import { retryableImport } from '@/kit/retryableImport';
+
+// On the web the screens come in one chunk, fetched the first time any page opens.
+export const pageScreens = retryableImport(() => import('./pageScreens'));
+const Activity = lazyComponent(pageScreens, (m) => m.Activity);
+const Assistant = lazyComponent(pageScreens, (m) => m.Assistant);
+const Limits = lazyComponent(pageScreens, (m) => m.Limits);
+const Markets = lazyComponent(pageScreens, (m) => m.Markets);
+const Profile = lazyComponent(pageScreens, (m) => m.Profile);
+const ProposalDetail = lazyComponent(pageScreens, (m) => m.ProposalDetail);
+const Proposals = lazyComponent(pageScreens, (m) => m.Proposals);
+const Research = lazyComponent(pageScreens, (m) => m.Research);
+const StockDetail = lazyComponent(pageScreens, (m) => m.StockDetail);
+const Transactions = lazyComponent(pageScreens, (m) => m.Transactions);
+const NotificationSettings = lazyComponent(pageScreens, (m) => m.NotificationSettings);
+const Privacy = lazyComponent(pageScreens, (m) => m.Privacy);
+const ServiceStatus = lazyComponent(pageScreens, (m) => m.ServiceStatus);
 
 /** What a page's screen is given; its own route parameters it reads with `usePageParams`. */
 export type PageScreenProps = { pageKey: PageKey; title: string };

@@ -128,7 +128,7 @@ describe('options', () => {
   it('allows eight dossiers and four documents, fills an empty draft, and sends them in order', async () => {
     const chat = renderChat();
     chooseOption('Document noemen');
-    fireEvent.press(screen.getByRole('button', { name: 'Kies' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Kies' }));
     expect(groupField().props.value).toBe('Kunnen jullie hiernaar kijken?');
     for (let count = 0; count < 8; count += 1) {
       chooseOption('Dossier noemen');

@@ -1,17 +1,11 @@
 import type { TeamAgent, TeamMessage } from '@/team/api/records';
-import { DocumentSheet } from '@/team/components/DocumentSheet/DocumentSheet';
-import { DossierSheet } from '@/team/components/DossierSheet/DossierSheet';
-import { ReferencePicker } from '@/team/components/ReferencePicker/ReferencePicker';
 import type { Channel } from '@/team/screens/Composer/composerDraft';
 import { MentionPicker } from '@/team/screens/Composer/MentionPicker';
 import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Composer/MessageActionsSheet';
 import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';
 import { ShareMessage } from '@/team/screens/Composer/ShareMessage';
 import type { ComposerState } from '@/team/screens/Composer/useComposer';
-import { CreatePoll } from '@/team/screens/CreatePoll/CreatePoll';
-import { CreateProposal } from '@/team/screens/CreateProposal/CreateProposal';
-import { CreateTask } from '@/team/screens/Work/CreateTask';
-import { WorkSheet } from '@/team/screens/Work/WorkSheet';
+import { CreatePoll, CreateProposal, CreateTask, DocumentSheet, DossierSheet, ReferencePicker, WorkSheet } from '@/team/screens/lazySheets';
 import type { ChatSheetsState } from './useChatSheets';
 
 type ChatSheetsProps = {

@@ -285,9 +285,9 @@ describe('cards', () => {
     expect(chat.cards[1]).toMatchObject({ kind: 'proposal', id: 'x1' });
   });
 
-  it('opens the sheet behind a reference row', () => {
+  it('opens the sheet behind a reference row', async () => {
     renderChat({ snapshot: withMessages([teamMessage(1, { references: [{ id: 'notes/plan.md', path: 'notes/plan.md', title: 'plan.md', kind: 'document' }] })]) });
     fireEvent.press(screen.getByRole('button', { name: 'Onderbouwing openen: plan.md' }));
-    expect(screen.getByText('Bestand notes/plan.md')).toBeTruthy();
+    expect(await screen.findByText('Bestand notes/plan.md')).toBeTruthy();
   });
 });

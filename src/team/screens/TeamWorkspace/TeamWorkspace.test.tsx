@@ -119,9 +119,9 @@ describe('body', () => {
     ['the portfolio waits for the first snapshot', 'portefeuille', {}, 'Je team ophalen…'],
     ['the portfolio shows with a snapshot', 'portefeuille', { snapshot: teamSnapshot() }, 'portefeuille'],
     ['the group chat shows with a snapshot, also after a failed refresh', 'gesprek', { snapshot: teamSnapshot(), error: 'Geen verbinding.' }, 'groepsgesprek'],
-  ])('%s', (_case, tab, view, shown) => {
+  ])('%s', async (_case, tab, view, shown) => {
     draw(tab, view);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     if (shown !== 'Je team ophalen…') expect(screen.queryByText('Je team ophalen…')).toBeNull();
     expect(screen.queryByText('Je team is even niet bereikbaar.')).toBeNull();
   });
@@ -323,12 +323,12 @@ describe('menu', () => {
     ['Werk & planning', 'gesprek', 'werk en planning open'],
     ['Teamplanning', 'gesprek', 'teamplanning open'],
     ['Teamplanning', 'jules', 'teamplanning open'],
-  ])('"%s" on %s closes the menu and opens its sheet', (entry, tab, body) => {
+  ])('"%s" on %s closes the menu and opens its sheet', async (entry, tab, body) => {
     draw(tab, { snapshot: teamSnapshot() });
     fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(screen.queryByText('Menu')).toBeNull();
-    expect(screen.getByText(body)).toBeTruthy();
+    expect(await screen.findByText(body)).toBeTruthy();
   });
 
   it('signs out, then closes', async () => {

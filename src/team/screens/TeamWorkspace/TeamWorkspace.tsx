@@ -11,7 +11,7 @@ import { useKeyboardShown } from '@/kit/useKeyboardShown';
 import { navigate } from '@/shell/navigate';
 import type { TeamKey } from '@/shell/pages';
 import { TeamPlanningControls } from '@/team/screens/TeamPlanning/TeamPlanningControls';
-import { WorkSheet } from '@/team/screens/Work/WorkSheet';
+import { WorkSheet } from '@/team/screens/lazySheets';
 import { useTeam } from '@/team/state/TeamProvider';
 import { TeamFreshness } from './TeamFreshness';
 import { TeamStatusSheet } from './TeamStatusSheet';

@@ -3,15 +3,21 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAccountState, useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
+import { lazyComponent } from '@/kit/lazyComponent';
+import { retryableImport } from '@/kit/retryableImport';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import type { TeamKey } from '@/shell/pages';
-import { TeamPortfolioScreen } from '@/team/screens/TeamPortfolio/TeamPortfolioScreen';
-import { useTeam } from '@/team/state/TeamProvider';
 import { DirectConversation } from '@/team/screens/TeamChat/DirectConversation';
+import { useTeam } from '@/team/state/TeamProvider';
 import { TeamChat } from '@/team/screens/TeamChat/TeamChat';
-import { TeamDocs } from '@/team/screens/TeamDocs/TeamDocs';
 import { RuntimeStatusLine } from './RuntimeStatusLine';
+
+// The chats are drawn by the same view and come with the workspace; the other tabs come in their own chunk when first shown.
+const TeamDocs = lazyComponent(retryableImport(() => import('@/team/screens/TeamDocs/TeamDocs')), (m) => m.TeamDocs, { waiting: TabWaiting });
+const TeamPortfolioScreen = lazyComponent(retryableImport(() => import('@/team/screens/TeamPortfolio/TeamPortfolioScreen')), (m) => m.TeamPortfolioScreen, {
+  waiting: TabWaiting,
+});
 
 type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () => void; openStatus: () => void };
 
@@ -49,6 +55,10 @@ export function WorkspaceBody({ tab, searchOpen, closeSearch, openStatus }: Work
     );
   }
 
+  return <TabWaiting />;
+}
+
+function TabWaiting() {
   return (
     <View style={[styles.fill, styles.waiting]}>
       <ActivityIndicator color={colors.accent} />
