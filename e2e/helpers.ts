@@ -74,3 +74,19 @@ export async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
   return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => violation.id);
 }
+
+/** Waits until sheets and pages have finished fading in or out, so pictures and scans see them whole. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
+/** What a reader meets on the page as it stands: the shown text, and the labels, alternative texts and hints of shown elements. */
+export async function shownText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const spoken = Array.from(document.querySelectorAll('[aria-label], [alt], [placeholder]'))
+      .filter((element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+      .flatMap((element) => ['aria-label', 'alt', 'placeholder'].map((name) => element.getAttribute(name) ?? ''))
+      .filter(Boolean);
+    return [document.body.innerText, ...spoken].join('\n');
+  });
+}
