@@ -13,12 +13,14 @@ import path from 'node:path';
 import { BARE_TEXT, installedVersions, writeBareApp, type Versions } from './bareApp';
 import { CONDITIONS, measureLoad, VIEWPORT, type Condition, type Fetched, type Load, type Target } from './firstView';
 import { exportBare, exportCheckout, hermesBytes, stopBuilds, webJs, type ShippedJs } from './startBuilds';
-import { kb, mb, median, ratio, spread, table, times, verdict } from './startFigures';
+import { kb, median, ratio, spread, table, times, verdict } from './startFigures';
 import { serveStatic, type StaticServer } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
 /** The Android bundle when the start-up work began: the screens added since must fit in it. */
 const HERMES_BEFORE_BYTES = 4_823_859;
+/** The bytecode varies by a few bytes with the folders it was built in, so the bound allows a kilobyte of that. */
+const HERMES_NOISE_BYTES = 1024;
 /** Baked into the app's build and never listened on: the sign-in screen must draw without its services. */
 const UNREACHABLE_ORIGIN = 'https://127.0.0.1:9';
 const RUN_LIMIT_MS = 12 * 60_000;
@@ -222,7 +224,8 @@ async function main(): Promise<void> {
       for (const condition of conditions) rows.push(...timedRows(condition, samples[condition.key]!, goals[condition.key]));
       rows.push(...byteRows(samples.normal!, servers, GOALS.js), shippedRow(shipped));
       const hermes = { bare: hermesBytes(builds.bareAndroid!), app: hermesBytes(builds.appAndroid!) };
-      rows.push(['android', 'Hermes bundle', mb(hermes.bare), mb(hermes.app), times(ratio(hermes.app, hermes.bare)), `≤ ${mb(HERMES_BEFORE_BYTES)}`, verdict(hermes.app, HERMES_BEFORE_BYTES)]);
+      const hermesGoal = `≤ ${kb(HERMES_BEFORE_BYTES)} (before)`;
+      rows.push(['android', 'Hermes bundle', kb(hermes.bare), kb(hermes.app), times(ratio(hermes.app, hermes.bare)), hermesGoal, verdict(hermes.app, HERMES_BEFORE_BYTES + HERMES_NOISE_BYTES)]);
     }
     console.log(`\n${header.join('\n')}\n\n${table(rows, ['l', 'l', 'r', 'r', 'r', 'l', 'l'])}\n\n${outsideNote(samples)}`);
     if (failures.length) console.log(`\n${failures.length} load(s) failed and are left out:\n  ${failures.join('\n  ')}`);

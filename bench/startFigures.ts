@@ -11,15 +11,15 @@ export function ratio(app: number | null, bare: number | null): number | null {
   return app === null || bare === null || bare <= 0 ? null : app / bare;
 }
 
-export const ms = (value: number | null) => (value === null ? '—' : `${Math.round(value).toLocaleString('en-GB')} ms`);
-export const kb = (bytes: number | null) => (bytes === null ? '—' : `${Math.round(bytes / 1024).toLocaleString('en-GB')} KB`);
-export const mb = (bytes: number | null) => (bytes === null ? '—' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
+const whole = (value: number) => Math.round(value).toLocaleString('en-GB');
+export const ms = (value: number | null) => (value === null ? '—' : `${whole(value)} ms`);
+export const kb = (bytes: number | null) => (bytes === null ? '—' : `${whole(bytes / 1024)} KB`);
 export const times = (value: number | null) => (value === null ? '—' : `${value.toFixed(2)}×`);
 
 /** A timed figure: the median, with the fastest and slowest load beside it so a noisy run shows itself. */
 export function spread(values: readonly number[]): string {
   if (!values.length) return '—';
-  return `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+  return `${ms(median(values))} (${whole(Math.min(...values))}–${whole(Math.max(...values))})`;
 }
 
 /** "met" or "missed" against an upper bound, blank without one. */
