@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import ts from 'typescript';
+import { demoProposalIds } from '../server/seed/state';
 import { freshUser, seriousFindings, settled, shot, shownText, signIn } from './helpers';
 
 // One walk through the whole app as a fresh demo user: every page key of the registry, the home overview, every
@@ -145,6 +146,23 @@ for (const [name, walk] of Object.entries(walks)) {
   });
 }
 
+// A link from a notification or a reload opens a page cold, with only its address; a page that needs a parameter gets a seeded one.
+const addressParams: Record<string, string> = { aandeel: '?instrument=ASML%40XAMS', voorstel: `?id=${demoProposalIds.ingBuy}` };
+
+test('every page key opened cold by its address shows its own content in Dutch, without errors', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signInFresh(page);
+  await expect(tab('Gesprek')(page)).toBeVisible();
+  for (const key of keys) {
+    await test.step(key, async () => {
+      await page.goto(`/${key}${addressParams[key] ?? ''}`);
+      const view = [...workspaceWalk, ...assistantWalk].find((known) => known.key === key) ?? byAddress(key);
+      await expect(view.shows(page).first(), `${key}: its own title or content`).toBeVisible();
+      await check(page, key, errors, { scan: false });
+    });
+  }
+});
+
 /** Console errors and uncaught exceptions as they come; each check takes the ones since the last. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -155,7 +173,7 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function check(page: Page, key: string, errors: string[]): Promise<void> {
+async function check(page: Page, key: string, errors: string[], { scan } = { scan: true }): Promise<void> {
   // Let loading placeholders give way and fades finish, so the text and the scan see the page as it stands.
   await expect(page.getByText(/ophalen…$|Een moment voor jouw overzicht\./).filter({ visible: true })).toHaveCount(0);
   await settled(page);
@@ -163,6 +181,8 @@ async function check(page: Page, key: string, errors: string[]): Promise<void> {
   expect.soft(standInLines(text), `${key}: stand-in text`).toEqual([]);
   expect.soft(englishLines(text), `${key}: English interface text`).toEqual([]);
   expect.soft(errors.splice(0), `${key}: console errors`).toEqual([]);
+  // A page opened cold is the same page the walk scanned and pictured.
+  if (!scan) return;
   expect.soft(await seriousFindings(page), `${key}: serious accessibility findings`).toEqual([]);
   await shot(page, `sweep/${key}`);
 }
