@@ -3,7 +3,7 @@ import { Text, type TextProps } from 'react-native';
 import { colors, type ColorRole } from './tokens/colors';
 import { fonts, type FontRole } from './tokens/fonts';
 import { typeSizes, type TypeSize } from './tokens/type';
-import { textScale } from './textScale';
+import { scaledSize, textScale } from './textScale';
 
 export type TxtProps = TextProps & {
   tone?: ColorRole;
@@ -13,8 +13,10 @@ export type TxtProps = TextProps & {
   lineHeight?: number;
 };
 
-export function Txt({ tone = 'text', size = 'body', weight = 'body', lineHeight, style, ...rest }: TxtProps) {
-  const fontSize = typeSizes[size] * textScale;
+export function Txt({ tone = 'text', size = 'body', weight = 'body', lineHeight, numberOfLines, style, ...rest }: TxtProps) {
+  const fontSize = scaledSize(typeSizes[size], textScale);
+  // A clamp keeps as much text as at the standard size: larger text needs more lines for the same words.
+  const lines = numberOfLines ? Math.ceil(numberOfLines * textScale) : numberOfLines;
   // The line height follows the size even when a caller's style sets its own.
-  return <Text {...rest} style={[{ color: colors[tone], fontSize, fontFamily: fonts[weight] }, style, { lineHeight: lineHeight === undefined ? fontSize * 1.5 : lineHeight * textScale }]} />;
+  return <Text {...rest} numberOfLines={lines} style={[{ color: colors[tone], fontSize, fontFamily: fonts[weight] }, style, { lineHeight: lineHeight === undefined ? fontSize * 1.5 : (lineHeight * fontSize) / typeSizes[size] }]} />;
 }

@@ -1,4 +1,4 @@
-import { readTextScale } from './readTextScale';
+import { readTextScale, scaledSize } from './readTextScale';
 
 it.each([
   { root: '16px', scale: 1 },
@@ -12,4 +12,16 @@ it.each([
   { root: undefined, scale: 1 },
 ])('reads a root font size of $root as $scale', ({ root, scale }) => {
   expect(readTextScale(root)).toBe(scale);
+});
+
+it.each([
+  { size: 15, scale: 2, shown: 30 },
+  { size: 16, scale: 2, shown: 32 },
+  // a heading gains what body text gains, so a long word still fits the column
+  { size: 34, scale: 2, shown: 50 },
+  { size: 34, scale: 1.5, shown: 42 },
+  { size: 34, scale: 1, shown: 34 },
+  { size: 20, scale: 0.75, shown: 15 },
+])('draws size $size at scale $scale as $shown', ({ size, scale, shown }) => {
+  expect(scaledSize(size, scale)).toBe(shown);
 });
