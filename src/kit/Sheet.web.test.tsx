@@ -8,17 +8,31 @@ jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 
 function Screen() {
   const [open, setOpen] = useState(false);
+  const [decided, setDecided] = useState(false);
   return (
     <SafeAreaProvider>
-      <Pressable role="button" aria-label="Doel bekijken" onPress={() => setOpen(true)}>
-        <Text>Doel bekijken</Text>
-      </Pressable>
+      <Text role="heading">Jouw doel</Text>
+      {decided ? null : (
+        <Pressable role="button" aria-label="Doel bekijken" onPress={() => setOpen(true)}>
+          <Text>Doel bekijken</Text>
+        </Pressable>
+      )}
       <Pressable role="button" aria-label="Verder op de pagina" onPress={() => undefined}>
         <Text>Verder</Text>
       </Pressable>
       <Sheet visible={open} close={() => setOpen(false)} title="Doel">
         <Pressable role="button" aria-label="Doel aanpassen" onPress={() => undefined}>
           <Text>Aanpassen</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Doel afronden"
+          onPress={() => {
+            setOpen(false);
+            setDecided(true);
+          }}
+        >
+          <Text>Afronden</Text>
         </Pressable>
       </Sheet>
     </SafeAreaProvider>
@@ -69,4 +83,14 @@ it.each([
 
   expect(dialog()).toBeNull();
   expect(document.activeElement).toBe(opener);
+});
+
+it('puts focus on the page heading when the control that opened the sheet went with the decision', async () => {
+  await openSheet();
+
+  await act(async () => byLabel('Doel afronden')!.click());
+  await act(async () => endFade());
+
+  expect(byLabel('Doel bekijken')).toBeNull();
+  expect(document.activeElement?.textContent).toBe('Jouw doel');
 });
