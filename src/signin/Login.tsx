@@ -74,8 +74,9 @@ export function Login() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        // Android takes one autofill hint: "username" lets credential managers pair the address with the password.
-        autoComplete={Platform.OS === 'android' ? 'username' : 'email'}
+        // "username" lets credential managers pair the address with the password; iOS reads the content type instead.
+        autoComplete={Platform.OS === 'ios' ? 'email' : 'username'}
+        id="email"
         textContentType="username"
         importantForAutofill="yes"
         returnKeyType="next"
@@ -93,6 +94,7 @@ export function Login() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
+        id="password"
         textContentType="password"
         importantForAutofill="yes"
         returnKeyType="go"
