@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,7 +9,8 @@ import { initializeAnalytics } from '@/device/analytics';
 import { Mark } from '@/kit/Mark';
 import { Toast } from '@/kit/Toast';
 import { ToastLayers } from '@/kit/ToastLayer';
-import { colors, fontFaces, markSize } from '@/kit/tokens';
+import { colors, markSize } from '@/kit/tokens';
+import { useFontsReady } from '@/kit/useFontsReady';
 import { TeamProvider } from '@/team/state/TeamProvider';
 import { appServices } from './appServices';
 
@@ -24,10 +24,9 @@ export function RootLayout() {
   useEffect(() => {
     void initializeAnalytics();
   }, []);
-  const [loaded, failed] = useFonts(fontFaces);
+  const fontsReady = useFontsReady();
 
-  // A failed font load does not stop the app; it goes on with the system faces.
-  if (!loaded && !failed) {
+  if (!fontsReady) {
     return (
       <View style={styles.splash}>
         <Mark size={markSize.splash} />

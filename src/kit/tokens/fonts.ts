@@ -4,25 +4,19 @@ import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
+import { fontFamilies, type FontRole } from './fontRoles';
 
-// Type roles map to the family names under which fontFaces registers each weight.
-export const fonts = {
-  body: 'Manrope_400Regular',
-  medium: 'Manrope_500Medium',
-  semi: 'Manrope_600SemiBold',
-  bold: 'Manrope_700Bold',
-  display: 'SpaceGrotesk_500Medium',
-  displayBold: 'SpaceGrotesk_600SemiBold',
-} as const;
+export { firstScreenRoles, type FontRole } from './fontRoles';
 
-export type FontRole = keyof typeof fonts;
+// On the phone a role's family is the name expo-font registers its file under.
+export const fonts = fontFamilies;
 
-/** The map for expo-font's useFonts; only these six weights ship with the app. */
-export const fontFaces: Record<(typeof fonts)[FontRole], number> = {
-  [fonts.body]: Manrope_400Regular,
-  [fonts.medium]: Manrope_500Medium,
-  [fonts.semi]: Manrope_600SemiBold,
-  [fonts.bold]: Manrope_700Bold,
-  [fonts.display]: SpaceGrotesk_500Medium,
-  [fonts.displayBold]: SpaceGrotesk_600SemiBold,
+/** The font files by role, for expo-font; the web build takes WOFF2 copies from public/fonts instead. */
+export const fontFiles: Record<FontRole, number> = {
+  body: Manrope_400Regular,
+  medium: Manrope_500Medium,
+  semi: Manrope_600SemiBold,
+  bold: Manrope_700Bold,
+  display: SpaceGrotesk_500Medium,
+  displayBold: SpaceGrotesk_600SemiBold,
 };

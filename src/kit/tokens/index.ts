@@ -1,5 +1,5 @@
 export { colors, type ColorRole } from './colors';
-export { fonts, fontFaces, type FontRole } from './fonts';
+export { fonts, firstScreenRoles, type FontRole } from './fonts';
 export { avatarRounding, avatarSize, emblemSize, iconSize, layout, markSize } from './layout';
 export { motion } from './motion';
 export { opacity } from './opacity';

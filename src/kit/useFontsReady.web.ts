@@ -1,0 +1,4 @@
+/** The browser swaps each @font-face in as it arrives, so nothing waits for fonts on the web. */
+export function useFontsReady(): boolean {
+  return true;
+}
