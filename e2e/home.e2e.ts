@@ -70,7 +70,7 @@ test('the overview shows the sandbox portfolio, hides and shows the amounts and 
   await expect(page.getByText(total, { exact: true })).toBeVisible();
   await expect(page.getByText(/ sinds je start$/)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Bekijk je doel: €150 winst' }).click();
+  await page.getByRole('button', { name: /^Bekijk je doel: 150 euro winst, \d+ procent bereikt$/ }).click();
   const goal = page.getByRole('dialog', { name: 'Eerst je inleg terug.' });
   await expect(goal.getByText('Je eerste mijlpaal is €150 winst.')).toBeVisible();
   await expect(goal.getByText(realized, { exact: true })).toBeVisible();

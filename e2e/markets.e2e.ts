@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { spoken } from '../src/core/format/spoken';
 import { freshUser, seriousFindings, shot, signIn } from './helpers';
 
 // Following a share writes this phone's radar for the user, so every journey here signs in a user of its own.
@@ -72,7 +73,8 @@ test('search by market code, follow a share from its page, see it on the home ra
   await expect(page.getByRole('tab', { name: 'Week', selected: true })).toBeVisible();
   const closes = history.filter((bar) => bar.instrument === 'HEIA@XAMS').sort((a, b) => (a.session_date < b.session_date ? -1 : 1));
   const week = closes.slice(-5).map((bar) => euro.format(bar.close));
-  await expect(page.getByRole('button', { name: `Koersgrafiek. Van ${week[0]} naar ${week[4]}. Tik voor een dagkoers.` })).toBeVisible();
+  const chart = page.getByRole('button', { name: /^Koersgrafiek\. / });
+  await expect(chart).toHaveAccessibleName(new RegExp(`^Koersgrafiek\\. Van ${spoken(week[0]!)} naar ${spoken(week[4]!)}, .+ over 5 handelsdagen .+\\. Tik voor een dagkoers\\.$`));
 
   await page.getByRole('button', { name: /^Over deze koersen/ }).click();
   const sources = page.getByRole('dialog', { name: 'Achter de koers' });
