@@ -81,14 +81,11 @@ async function build(appDir: string, work: string, bareDir: string, android: boo
   };
   const builds: Builds = { bareWeb: out('bare-web'), appWeb: out('app-web'), ...(android ? { bareAndroid: out('bare-android'), appAndroid: out('app-android') } : {}) };
   const started = Date.now();
-  // The bare exports run beside the app's, which its build script runs synchronously.
-  const bare = [exportBare(bareDir, 'web', builds.bareWeb, tmp('bare-web'))];
-  if (builds.bareAndroid) bare.push(exportBare(bareDir, 'android', builds.bareAndroid, tmp('bare-android')));
-  const bareDone = Promise.allSettled(bare);
-  const appTmp = tmp('app');
-  await exportCheckout(appDir, 'web', builds.appWeb, appTmp, UNREACHABLE_ORIGIN);
-  if (builds.appAndroid) await exportCheckout(appDir, 'android', builds.appAndroid, appTmp, UNREACHABLE_ORIGIN);
-  for (const result of await bareDone) if (result.status === 'rejected') throw result.reason;
+  const exports = [exportBare(bareDir, 'web', builds.bareWeb, tmp('bare-web')), exportCheckout(appDir, 'web', builds.appWeb, tmp('app-web'), UNREACHABLE_ORIGIN)];
+  if (builds.bareAndroid) exports.push(exportBare(bareDir, 'android', builds.bareAndroid, tmp('bare-android')));
+  if (builds.appAndroid) exports.push(exportCheckout(appDir, 'android', builds.appAndroid, tmp('app-android'), UNREACHABLE_ORIGIN));
+  // Every export is waited for before a failure is reported, so none is left running.
+  for (const result of await Promise.allSettled(exports)) if (result.status === 'rejected') throw result.reason;
   console.log(`\nexports ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return builds;
 }
@@ -187,7 +184,6 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
     rmSync(bareDir, { recursive: true, force: true });
   };
-  // The app's build script ends the process when its export fails; the folders go with it.
   process.once('exit', cleanUp);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
   const watchdog = setTimeout(() => {
