@@ -15,7 +15,7 @@ export function Pill({ children, tone = 'accent', dot = false }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: tone === 'accent' ? colors.forest : colors.raised }]}>
       {dot ? <View style={[styles.dot, { backgroundColor: colors[tone] }]} /> : null}
-      <Txt tone={tone} size="micro" weight="bold">
+      <Txt tone={tone} size="micro" weight="bold" style={styles.text}>
         {children}
       </Txt>
     </View>
@@ -25,6 +25,8 @@ export function Pill({ children, tone = 'accent', dot = false }: PillProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    // a long word pair wraps inside the pill rather than pushing it past its row
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.s,
@@ -32,5 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxs,
     borderRadius: radius.round,
   },
+  text: { flexShrink: 1 },
   dot: { width: layout.dot, height: layout.dot, borderRadius: radius.dot },
 });

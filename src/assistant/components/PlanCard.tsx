@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.card, padding: space.xxl, gap: space.l },
   status: { gap: space.s },
   story: { gap: space.sm },
-  bottom: { alignItems: 'flex-end' },
+  bottom: { alignItems: 'flex-end', flexWrap: 'wrap' },
   call: { gap: space.s },
 });

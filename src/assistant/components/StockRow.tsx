@@ -42,10 +42,10 @@ export function StockRow({ item, followed = false }: StockRowProps) {
     <Tappable label={spoken(label)} onPress={() => navigate('aandeel', { instrument: item.instrument })} style={styles.row}>
       <StockLogo instrument={item.instrument} />
       <View style={styles.names}>
-        <Txt weight="bold" numberOfLines={1}>
+        <Txt weight="bold" numberOfLines={2}>
           {name}
         </Txt>
-        <Txt tone="muted" size="label" numberOfLines={1}>
+        <Txt tone="muted" size="label" numberOfLines={2}>
           {followed ? `Gevolgd · ${place}` : place}
         </Txt>
       </View>
@@ -66,7 +66,7 @@ export function StockRow({ item, followed = false }: StockRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.m },
-  names: { flex: 1, minWidth: 0 },
-  chart: { width: shareLayout.rowChartWidth },
+  names: { flex: 1, minWidth: shareLayout.rowNamesMin },
+  chart: { flexBasis: shareLayout.rowChartWidth, flexShrink: 1, minWidth: 0 },
   price: { alignItems: 'flex-end' },
 });

@@ -6,4 +6,6 @@ export const shareLayout = {
   logoInset: 16,
   activityTile: 40,
   rowChartWidth: 72,
+  /** A narrow row gives up its small chart before the name drops under this width. */
+  rowNamesMin: 96,
 } as const;

@@ -23,7 +23,7 @@ export function ResearchPresence() {
 
   return (
     <View style={[ui.card, warning && styles.warning]}>
-      <View style={ui.row}>
+      <View style={[ui.row, styles.heading]}>
         <Icon name="spark" size={iconSize.standard} color={colors.accent} />
         <Txt weight="displayBold" size="lead" accessibilityRole="header" style={styles.name}>
           Sulvint
@@ -84,7 +84,9 @@ export function ResearchPresence() {
 
 const styles = StyleSheet.create({
   warning: { borderWidth: layout.border, borderColor: colors.warning },
-  name: { flex: 1 },
+  // with large text the status pill moves under the name rather than past the card's edge
+  heading: { flexWrap: 'wrap' },
+  name: { flexGrow: 1 },
   story: { gap: space.s },
   agenda: { gap: space.xs, backgroundColor: colors.raised, borderRadius: radius.input, padding: space.l },
   timing: { marginTop: space.xs },
