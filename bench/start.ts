@@ -149,7 +149,7 @@ function byteRows(samples: Samples, servers: Servers, jsGoal?: number): string[]
     ['first view', `JS, gzip (${files('bare')} / ${files('app')} files)`, kb(js.bare), kb(js.app), times(jsRatio), jsGoal ? `≤ ${times(jsGoal)}` : '', verdict(jsRatio, jsGoal)],
     ['', `JS as sent (${encodings})`, kb(sent.bare), kb(sent.app), times(ratio(sent.app, sent.bare)), '', ''],
     ['', 'JS decoded', kb(decoded.bare), kb(decoded.app), times(ratio(decoded.app, decoded.bare)), '', ''],
-    ['', 'fonts as sent', kb(font.bare), kb(font.app), '', '', ''],
+    ['', 'fonts loaded by then, as sent', kb(font.bare), kb(font.app), '', '', ''],
   ];
 }
 
@@ -207,7 +207,8 @@ async function main(): Promise<void> {
       ...(drift.length ? [`⚠ the app's checkout has other versions installed: ${drift.join(', ')}`] : []),
       `${rounds} rounds, interleaved; a fresh browser context per load; ${VIEWPORT.width}×${VIEWPORT.height}; Chromium ${browser.version()}`,
       'both exports served by one static server on loopback, compressed as the browser asks; no sandbox server',
-      `figures: median (fastest–slowest) in ms from navigation start; first text = the bare app's text or the sign-in heading/e-mail field visible`,
+      'figures: median (fastest–slowest) in ms from navigation start; ratio = app ÷ bare',
+      "first text: the frame in which the bare app's text, or the sign-in heading or e-mail field, is first visible",
     ];
     const rows: string[][] = [['condition', 'figure', 'bare', 'app', 'ratio', 'goal', '']];
     if (budget) {

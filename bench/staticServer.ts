@@ -31,7 +31,7 @@ export type StaticServer = {
   origin: string;
   /** A file's size gzipped, as a gzip-only client would fetch it; its raw size where it is sent as it is. */
   gzipBytes: (pathname: string) => number | undefined;
-  /** The encodings the browser was answered with, so a report can name them. */
+  /** The encodings scripts went out in, so a report can name them. */
   encodings: ReadonlySet<string>;
   close: () => Promise<void>;
 };
@@ -69,7 +69,7 @@ function respond(entries: Map<string, Entry>, encodings: Set<string>, request: I
   }
   const accepted = String(request.headers['accept-encoding'] ?? '');
   const [encoding, body] = entry.br && /\bbr\b/.test(accepted) ? ['br', entry.br] : entry.gzip && /\bgzip\b/.test(accepted) ? ['gzip', entry.gzip] : ['', entry.raw];
-  encodings.add(encoding || 'identity');
+  if (pathname.endsWith('.js')) encodings.add(encoding || 'identity');
   response.writeHead(200, {
     'content-type': entry.type,
     'content-length': body.length,
