@@ -91,8 +91,8 @@ const assistantWalk: View[] = [
   { key: 'activiteit', reach: then(back, (page) => button(page, 'Bekijk je activiteit').click()), shows: titled('activiteit') },
 ];
 
-async function signInFresh(page: Page): Promise<void> {
-  const email = await freshUser(page.request);
+async function signInFresh(page: Page, profile: 'demo' | 'second' = 'demo'): Promise<void> {
+  const email = await freshUser(page.request, profile);
   await page.goto('/');
   await signIn(page, email);
 }
@@ -146,22 +146,31 @@ for (const [name, walk] of Object.entries(walks)) {
   });
 }
 
-// A link from a notification or a reload opens a page cold, with only its address; a page that needs a parameter gets a seeded one.
-const addressParams: Record<string, string> = { aandeel: '?instrument=ASML%40XAMS', voorstel: `?id=${demoProposalIds.ingBuy}` };
+// A link from a notification or a reload opens a page cold, with only its address; a page that needs a parameter gets a
+// seeded one. The second user's account is paused and has traded nothing, so its pages show their empty states, scanned and
+// pictured too; it has no proposal, so its proposal page opens as a link without one would.
+const share = '?instrument=ASML%40XAMS';
+type ColdOpening = { profile: 'demo' | 'second'; name: (key: string) => string; scan: boolean; params: Record<string, string> };
+const coldOpenings: ColdOpening[] = [
+  { profile: 'demo', name: (key: string) => key, scan: false, params: { aandeel: share, voorstel: `?id=${demoProposalIds.ingBuy}` } },
+  { profile: 'second', name: (key: string) => `tweede-${key}`, scan: true, params: { aandeel: share } },
+];
 
-test('every page key opened cold by its address shows its own content in Dutch, without errors', async ({ page }) => {
-  const errors = collectErrors(page);
-  await signInFresh(page);
-  await expect(tab('Gesprek')(page)).toBeVisible();
-  for (const key of keys) {
-    await test.step(key, async () => {
-      await page.goto(`/${key}${addressParams[key] ?? ''}`);
-      const view = [...workspaceWalk, ...assistantWalk].find((known) => known.key === key) ?? byAddress(key);
-      await expect(view.shows(page).first(), `${key}: its own title or content`).toBeVisible();
-      await check(page, key, errors, { scan: false });
-    });
-  }
-});
+for (const { profile, name, scan, params } of coldOpenings) {
+  test(`every page key opened cold by its address shows its own content in Dutch, without errors, for a ${profile} user`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await signInFresh(page, profile);
+    await expect(tab('Gesprek')(page)).toBeVisible();
+    for (const key of keys) {
+      await test.step(key, async () => {
+        await page.goto(`/${key}${params[key] ?? ''}`);
+        const view = [...workspaceWalk, ...assistantWalk].find((known) => known.key === key) ?? byAddress(key);
+        await expect(view.shows(page).first(), `${name(key)}: its own title or content`).toBeVisible();
+        await check(page, name(key), errors, scan);
+      });
+    }
+  });
+}
 
 /** Console errors and uncaught exceptions as they come; each check takes the ones since the last. */
 function collectErrors(page: Page): string[] {
@@ -173,7 +182,7 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function check(page: Page, key: string, errors: string[], { scan } = { scan: true }): Promise<void> {
+async function check(page: Page, key: string, errors: string[], scan = true): Promise<void> {
   // Let loading placeholders give way and fades finish, so the text and the scan see the page as it stands.
   await expect(page.getByText(/ophalen…$|Een moment voor jouw overzicht\./).filter({ visible: true })).toHaveCount(0);
   await settled(page);
@@ -181,7 +190,7 @@ async function check(page: Page, key: string, errors: string[], { scan } = { sca
   expect.soft(standInLines(text), `${key}: stand-in text`).toEqual([]);
   expect.soft(englishLines(text), `${key}: English interface text`).toEqual([]);
   expect.soft(errors.splice(0), `${key}: console errors`).toEqual([]);
-  // A page opened cold is the same page the walk scanned and pictured.
+  // The demo user's pages opened cold are the ones the walks scanned and pictured.
   if (!scan) return;
   expect.soft(await seriousFindings(page), `${key}: serious accessibility findings`).toEqual([]);
   await shot(page, `sweep/${key}`);

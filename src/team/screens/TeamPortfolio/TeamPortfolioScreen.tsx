@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from '@/kit/DetailRow';
 import { Empty } from '@/kit/Empty';
@@ -25,6 +25,8 @@ export function TeamPortfolioScreen() {
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
+      // Without proposals nothing in it takes focus, so in the browser the area itself must, or the keyboard cannot scroll it.
+      focusable={Platform.OS === 'web'}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.accent} colors={[colors.accent]} />}
     >
       <View>
