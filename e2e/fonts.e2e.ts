@@ -3,7 +3,7 @@ import { freshUser, shot, signIn } from './helpers';
 
 const firstScreenFaces = ['Manrope_400Regular', 'Manrope_600SemiBold', 'Manrope_700Bold', 'SpaceGrotesk_500Medium', 'SpaceGrotesk_600SemiBold'];
 
-test('the sign-in screen draws with the preloaded WOFF2 faces, served for good', async ({ page }) => {
+test('the sign-in screen draws with its WOFF2 faces, served for good', async ({ page }) => {
   const fontResponses: Response[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'font') fontResponses.push(response);

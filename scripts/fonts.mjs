@@ -11,14 +11,15 @@ const fontsDir = path.join(root, 'public/fonts');
 const shell = path.join(root, 'public/index.html');
 const googleFonts = path.join(root, 'node_modules/@expo-google-fonts');
 
-// The family names are the kit's; `preload` marks the weights the waiting view and the sign-in screen draw with.
+// The family names are the kit's. Only the waiting view's weight is preloaded: on a slow link every preload takes
+// bandwidth from the script, and the sign-in screen's other weights swap in shortly after its first text.
 const faces = [
   { family: 'Manrope_400Regular', typeface: 'manrope', weight: '400Regular', preload: true },
   { family: 'Manrope_500Medium', typeface: 'manrope', weight: '500Medium', preload: false },
-  { family: 'Manrope_600SemiBold', typeface: 'manrope', weight: '600SemiBold', preload: true },
-  { family: 'Manrope_700Bold', typeface: 'manrope', weight: '700Bold', preload: true },
-  { family: 'SpaceGrotesk_500Medium', typeface: 'space-grotesk', weight: '500Medium', preload: true },
-  { family: 'SpaceGrotesk_600SemiBold', typeface: 'space-grotesk', weight: '600SemiBold', preload: true },
+  { family: 'Manrope_600SemiBold', typeface: 'manrope', weight: '600SemiBold', preload: false },
+  { family: 'Manrope_700Bold', typeface: 'manrope', weight: '700Bold', preload: false },
+  { family: 'SpaceGrotesk_500Medium', typeface: 'space-grotesk', weight: '500Medium', preload: false },
+  { family: 'SpaceGrotesk_600SemiBold', typeface: 'space-grotesk', weight: '600SemiBold', preload: false },
 ];
 
 const BEGIN = '<!-- fonts: written by scripts/fonts.mjs -->';

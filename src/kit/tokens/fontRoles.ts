@@ -12,3 +12,6 @@ export type FontRole = keyof typeof fontFamilies;
 
 /** The roles the waiting view and the sign-in screen draw with: the only ones worth holding the first screen for. */
 export const firstScreenRoles: readonly FontRole[] = ['body', 'semi', 'bold', 'display', 'displayBold'];
+
+/** The waiting view's role, drawn before any other: the web fetches its file alongside the script. */
+export const firstPaintRoles: readonly FontRole[] = ['body'];

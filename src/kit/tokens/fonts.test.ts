@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { firstScreenRoles, fonts, type FontRole } from './fonts.web';
+import { firstPaintRoles, fonts, type FontRole } from './fonts.web';
 
 const publicDir = path.join(__dirname, '../../../public');
 const shell = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
@@ -23,14 +23,15 @@ describe('web fonts in the page shell', () => {
     for (const family of Object.values(fonts)) expect(family).toMatch(/, sans-serif$/);
   });
 
-  it.each(firstScreenRoles)('preloads the %s weight the first screen draws with', (role) => {
+  it.each(firstPaintRoles)('preloads the %s weight the waiting view draws with', (role) => {
     const link = preloads.find((tag) => tag.includes(`href="${faceUrl(role)}"`));
     expect(link).toMatch(/as="font"/);
     expect(link).toMatch(/type="font\/woff2"/);
     expect(link).toMatch(/crossorigin/);
   });
 
-  it('preloads nothing the first screen does not draw', () => {
-    expect(preloads).toHaveLength(firstScreenRoles.length);
+  // Each further preload delays the script on a slow link.
+  it('preloads nothing else', () => {
+    expect(preloads).toHaveLength(firstPaintRoles.length);
   });
 });

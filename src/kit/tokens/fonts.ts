@@ -6,7 +6,7 @@ import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medi
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { fontFamilies, type FontRole } from './fontRoles';
 
-export { firstScreenRoles, type FontRole } from './fontRoles';
+export { firstPaintRoles, firstScreenRoles, type FontRole } from './fontRoles';
 
 // On the phone a role's family is the name expo-font registers its file under.
 export const fonts = fontFamilies;

@@ -1,6 +1,6 @@
 import { fontFamilies, type FontRole } from './fontRoles';
 
-export { firstScreenRoles, type FontRole } from './fontRoles';
+export { firstPaintRoles, firstScreenRoles, type FontRole } from './fontRoles';
 
 // The shell declares each family with @font-face; until its file arrives the browser draws a plain sans-serif.
 const withFallback = (family: string) => `${family}, Arial, Helvetica, sans-serif`;
