@@ -5,9 +5,9 @@ import ts from 'typescript';
 import { demoProposalIds } from '../server/seed/state';
 import { freshUser, seriousFindings, settled, shot, shownText, signIn } from './helpers';
 
-// One walk through the whole app as a fresh demo user: every page key of the registry, the home overview, every
-// workspace tab and sheet. Each view must show its own title or content, no stand-in text, no English, no console
-// error and no serious accessibility finding; its picture goes to e2e/artifacts/sweep/.
+// The whole app as fresh users see it: every page key of the registry, the home overview, every workspace tab and
+// sheet, reached by tapping and opened cold by address. Each view must show its own title or content, no stand-in text,
+// no English, no console error and no serious accessibility finding; its picture goes to e2e/artifacts/sweep/.
 
 /** The registry's page keys with their titles, its team keys and its home key, read from the source. */
 function readRegistry(): { pages: Map<string, string>; teamKeys: string[]; homeKey: string } {
