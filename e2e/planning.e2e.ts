@@ -171,8 +171,8 @@ test('a task for Sam shows as a card, moves to completed and opens its result do
   await expect(dossier.getByText(/^Sam: Zet de marges van ING/)).toBeVisible();
   await settled(page);
   await shot(page, 'task-result-dossier');
-  // The scrim comes first and a toast may carry a close button of its own: the header's is the second.
-  await dossier.getByRole('button', { name: 'Sluiten' }).nth(1).click();
+  // The scrim is hidden from the browser's readers and a toast may carry a close button of its own: the header's is the first.
+  await dossier.getByRole('button', { name: 'Sluiten' }).first().click();
   await expect(dossier).toBeHidden();
   await expect(work.getByText('Sam · Onderzoek')).toBeVisible();
 });

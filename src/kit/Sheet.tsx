@@ -8,7 +8,6 @@ import { IconButton } from './IconButton';
 import { refocusPage } from './refocusPage';
 import { ToastLayer } from './ToastLayer';
 import { Txt } from './Txt';
-import { useReducedMotion } from './useReducedMotion';
 
 type SheetProps = {
   visible: boolean;
@@ -19,11 +18,11 @@ type SheetProps = {
 
 export function Sheet({ visible, close, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
-  const reduced = useReducedMotion();
   // In the browser the dialog traps Tab, closes on Escape and hands focus back to its opener once the fade ends,
-  // or to the page when the opener went with the decision.
+  // or to the page when the opener went with the decision. The fade follows the system's reduced motion: Android
+  // drops window animations itself, and the browser's reduced-motion rule cuts it short.
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={close} onDismiss={refocusPage} statusBarTranslucent navigationBarTranslucent aria-label={title}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} onDismiss={refocusPage} statusBarTranslucent navigationBarTranslucent aria-label={title}>
       <View style={styles.root}>
         {/* The close button and Escape serve the keyboard, so the scrim is no tab stop of its own in the browser. */}
         <Pressable role="button" aria-label="Sluiten" aria-hidden={Platform.OS === 'web'} focusable={Platform.OS !== 'web'} onPress={close} style={styles.scrim} />
