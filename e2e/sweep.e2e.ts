@@ -123,6 +123,8 @@ const standInLines = (text: string) => [...new Set(lines(text).filter((line) => 
 const englishLines = (text: string) => [...new Set(lines(text).filter((line) => english.test(line)))];
 
 test.describe.configure({ mode: 'parallel' });
+// Pages fade in by script, which no animation list reports; without motion the scan never meets a half-faded text.
+test.use({ reducedMotion: 'reduce' });
 
 test('the walks name only keys the registry has, and the sign-in form is clean', async ({ page }) => {
   const known = new Set([...keys, ...sheetViews]);
