@@ -7,6 +7,8 @@ import { retryableImport } from './retryableImport';
 import { Txt } from './Txt';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+// As on the web: a chunk is fetched only once a screen wants it.
+jest.mock('./startChunk', () => ({ startChunk: () => undefined }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

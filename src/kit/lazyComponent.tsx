@@ -5,6 +5,7 @@ import { Action } from './Action';
 import { Empty } from './Empty';
 import type { RetryableImport } from './retryableImport';
 import { Sheet } from './Sheet';
+import { startChunk } from './startChunk';
 import { colors, space } from './tokens';
 import { Txt } from './Txt';
 import { Waiting } from './Waiting';
@@ -45,6 +46,7 @@ type Options = { waiting?: ComponentType };
 
 /** A screen fetched on first use: the waiting view while its chunk comes, a retry when it does not. */
 export function lazyComponent<M, P extends object>(chunk: RetryableImport<M>, pick: (module: M) => ComponentType<P>, { waiting: Pending = Waiting }: Options = {}) {
+  startChunk(chunk);
   function OnDemand(props: P) {
     const { loaded, failed, retry } = useChunk(chunk, true);
     // `pick` reads the module's own export, so the same component comes back on every render.
@@ -59,6 +61,7 @@ type SheetOptions<P> = { title: string | ((props: P) => string); shown: (props: 
 
 /** A sheet fetched when it first opens; until then nothing is drawn, and once loaded it stays mounted as before. */
 export function lazySheet<M, P extends { close: () => void }>(chunk: RetryableImport<M>, pick: (module: M) => ComponentType<P>, { title, shown }: SheetOptions<P>) {
+  startChunk(chunk);
   function OnDemandSheet(props: P) {
     const open = shown(props);
     const { loaded, failed, retry } = useChunk(chunk, open);
