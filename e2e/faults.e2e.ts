@@ -1,0 +1,434 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { ResearchOverview } from '../src/assistant/researchRecords';
+import type { DirectSnapshot, TeamSnapshot } from '../src/team/api/records';
+import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
+import { demoProposalIds } from '../server/seed/state';
+import { freshUser, password, shot, signIn } from './helpers';
+
+// Every changing call a user can make in the browser, under every way its answer can be lost after the server applied
+// the change. Each case has a sandbox user of its own, and its fault hits only that user's requests.
+
+const CONNECTION_LOST = 'De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.';
+const SERVER_UNSURE = 'We konden niet bevestigen of je wijziging is verwerkt. Controleer eerst je bijgewerkte overzicht voordat je het opnieuw probeert.';
+const NO_CONFIRMATION = 'De bevestiging ontbreekt. Controleer je overzicht voordat je deze actie herhaalt.';
+
+type Fault = { mode: 'drop' | '503-after' | 'empty' | 'stall'; message: string; count: number; stallMs?: number };
+
+// The browser resends a request whose kept-alive connection closed, so a drop hits its resends too; what is left is cleared.
+// A stall outlasts the app's 25-second time-out of every call.
+const faults: Fault[] = [
+  { mode: 'drop', message: CONNECTION_LOST, count: 10 },
+  { mode: '503-after', message: SERVER_UNSURE, count: 1 },
+  { mode: 'empty', message: NO_CONFIRMATION, count: 1 },
+  { mode: 'stall', message: CONNECTION_LOST, count: 1, stallMs: 40_000 },
+];
+
+type Case = { page: Page; request: APIRequestContext; email: string; token: string; mark: string; before: number; id: string };
+
+type Call = {
+  name: string;
+  method: string;
+  path(c: Case): string;
+  /** The read the app makes again after the uncertain outcome; none when the outcome leaves nothing to read. */
+  reread: string | null;
+  /** The call's own wording of the outcome, where it has one. */
+  uncertain?(fault: Fault): string;
+  /** The account's actions re-read before their message shows; the team's show the message inline and refresh beside it. */
+  rereadFirst?: true;
+  /** Signs in and opens the screen; hands back what the effect count starts from and the id of the thing acted on. */
+  open(c: Case): Promise<{ before: number; id: string }>;
+  act(c: Case): Promise<void>;
+  /** How many times the server holds the change. */
+  effects(c: Case): Promise<number>;
+  /** The user tries again once the re-read is on screen; ends when the app has settled. */
+  repeat(c: Case): Promise<void>;
+  /** The seeded profile the user starts from; the second one's agents are free to take a task. */
+  profile?: 'second';
+  /** Stalls cost a time-out each; the campaign stalls the calls whose repeat path differs from the others. */
+  stall?: true;
+};
+
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const mark = () => `${test.info().workerIndex}${Date.now().toString(36)}`;
+
+async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
+  const signedIn = await request.post('/auth/v1/token?grant_type=password', { headers: { apikey: SANDBOX_PUBLISHABLE_KEY }, data: { email, password } });
+  expect(signedIn.ok()).toBe(true);
+  return ((await signedIn.json()) as { access_token: string }).access_token;
+}
+
+async function read<T>(c: Case, path: string): Promise<T> {
+  const answer = await c.request.get(path, { headers: { authorization: `Bearer ${c.token}` } });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+const accountVersion = async (c: Case) => (await read<{ account: { version: number } }>(c, '/v1/state')).account.version;
+
+async function openApp(c: Case, route = '/'): Promise<void> {
+  await c.page.goto('/');
+  await signIn(c.page, c.email);
+  await expect(c.page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
+  if (route !== '/') await c.page.goto(route);
+}
+
+const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
+
+/** A composer's send: the draft stays on an uncertain outcome, and sending it again reuses its id. */
+function composerCall(name: string, path: string, reread: string, field: string, route: string, list: (c: Case) => Promise<{ text: string }[]>): Call {
+  const text = (c: Case) => `Bericht onder een storing (${c.mark})`;
+  return {
+    name,
+    method: 'POST',
+    path: () => path,
+    reread,
+    async open(c) {
+      await openApp(c, route);
+      await expect(bubbles(c.page).first()).toBeVisible();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      await c.page.getByLabel(field).fill(text(c));
+      await c.page.getByRole('button', { name: 'Verstuur bericht' }).click();
+    },
+    effects: async (c) => (await list(c)).filter((message) => message.text === text(c)).length,
+    async repeat(c) {
+      await expect(c.page.getByLabel(field)).toHaveValue(text(c));
+      const again = c.page.getByRole('button', { name: 'Bericht opnieuw verzenden' });
+      await ((await again.count()) > 0 ? again : c.page.getByRole('button', { name: 'Verstuur bericht' })).click();
+      await expect(c.page.getByLabel(field)).toHaveValue('');
+    },
+    stall: true,
+  };
+}
+
+const ING = demoProposalIds.ingBuy;
+const POLL = 'Hoe vaak wil je een weekrapport van het team?';
+const pollCard = (page: Page, question: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('radiogroup', { name: question }) })
+    .filter({ has: page.getByRole('button', { name: 'Bekijk stemmen' }) })
+    .last();
+/**
+ * Brings a card into view once the timeline has settled: the list first moves to its newest message as the team loads, and a
+ * card pressed before then is scrolled away with its answer.
+ */
+async function steady(card: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await card.scrollIntoViewIfNeeded();
+        const box = JSON.stringify(await card.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(card).toBeInViewport();
+}
+
+const teamPoll = async (c: Case, question: string) => (await read<TeamSnapshot>(c, '/v1/team')).polls?.filter((poll) => poll.question === question) ?? [];
+
+const calls: Call[] = [
+  {
+    name: 'pausing the assistant',
+    method: 'PATCH',
+    path: () => '/v1/settings',
+    reread: '/v1/state',
+    rereadFirst: true,
+    async open(c) {
+      await openApp(c, '/profiel');
+      await expect(c.page.getByRole('heading', { name: 'Op jouw voorwaarden.' })).toBeVisible();
+      return { before: await accountVersion(c), id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Assistent pauzeren' }).click();
+      await sheet(c.page, 'Even op adem komen.').getByRole('button', { name: 'Ja, pauzeer mijn assistent' }).click();
+    },
+    effects: async (c) => (await accountVersion(c)) - c.before,
+    async repeat(c) {
+      // The re-read shows the paused assistant, so the pause is no longer offered.
+      await expect(visible(c.page, 'Op pauze')).toBeVisible();
+      await expect(button(c.page, 'Assistent pauzeren')).toHaveCount(0);
+    },
+    stall: true,
+  },
+  {
+    name: 'saving the limits',
+    method: 'PATCH',
+    path: () => '/v1/limits',
+    reread: '/v1/state',
+    rereadFirst: true,
+    async open(c) {
+      await openApp(c, '/grenzen');
+      await expect(c.page.getByRole('heading', { name: 'Ruimte, met grenzen.' })).toBeVisible();
+      return { before: await accountVersion(c), id: '' };
+    },
+    async act(c) {
+      await c.page.getByLabel('Per transactie').fill('30');
+      await c.page.getByRole('button', { name: 'Wijzigingen bekijken' }).click();
+      await sheet(c.page, 'Dit wordt jouw kader.').getByRole('button', { name: 'Bewaar mijn grenzen' }).click();
+    },
+    effects: async (c) => (await accountVersion(c)) - c.before,
+    async repeat(c) {
+      // The re-read carries the version the lost answer made, so the form blocks saving until the newest limits are taken over:
+      // they already hold the typed value, so there is nothing left to save.
+      const confirm = sheet(c.page, 'Dit wordt jouw kader.');
+      await expect(confirm.getByRole('button', { name: 'Bewaar mijn grenzen' })).toBeDisabled();
+      await confirm.getByRole('button', { name: 'Nog even aanpassen' }).click();
+      await expect(c.page.getByLabel('Per transactie')).toHaveValue('30');
+      await c.page.getByRole('button', { name: 'Nieuwste grenzen overnemen' }).click();
+      await expect(c.page.getByLabel('Per transactie')).toHaveValue('30');
+      await c.page.getByRole('button', { name: 'Wijzigingen bekijken' }).click();
+      await expect(c.page.getByText('Je grenzen staan al zo ingesteld.')).toBeVisible();
+    },
+    stall: true,
+  },
+  {
+    name: 'approving a proposal',
+    method: 'POST',
+    path: () => `/v1/proposals/${ING}/approve`,
+    reread: '/v1/state',
+    rereadFirst: true,
+    async open(c) {
+      await openApp(c, `/voorstel?id=${ING}`);
+      await expect(visible(c.page, 'Jij bent aan zet.')).toBeVisible();
+      return { before: 0, id: ING };
+    },
+    async act(c) {
+      await button(c.page, 'Voorstel goedkeuren').click();
+      await sheet(c.page, 'Deze stap voelt goed?').getByRole('button', { name: 'Ja, keur dit voorstel goed' }).click();
+    },
+    effects: async (c) => (await read<{ items: { proposal_id: string }[] }>(c, '/v1/transactions')).items.filter((item) => item.proposal_id === ING).length,
+    async repeat(c) {
+      // The re-read shows the executed order: nothing is left to press, and the server refuses the approval a second time.
+      await expect(visible(c.page, 'Deze stap is uitgevoerd.')).toBeVisible();
+      await expect(button(c.page, 'Voorstel goedkeuren')).toHaveCount(0);
+      const again = await c.request.post(`/v1/proposals/${ING}/approve`, { headers: { authorization: `Bearer ${c.token}` }, data: {} });
+      expect(again.status()).toBeGreaterThanOrEqual(400);
+      expect(again.status()).toBeLessThan(500);
+    },
+  },
+  composerCall('a group message', '/v1/team/messages', '/v1/team', 'Bericht aan het team', '/gesprek', async (c) => (await read<TeamSnapshot>(c, '/v1/team')).messages),
+  composerCall('a private message', '/v1/team/direct/messages', '/v1/team/direct', 'Privébericht aan Jules', '/jules', async (c) => (await read<DirectSnapshot>(c, '/v1/team/direct')).messages),
+  {
+    name: 'a new poll',
+    method: 'POST',
+    path: () => '/v1/team/polls',
+    reread: '/v1/team',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      await expect(bubbles(c.page).first()).toBeVisible();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Berichtopties openen' }).click();
+      await c.page.getByRole('button', { name: 'Poll maken' }).click();
+      const form = sheet(c.page, 'Poll maken');
+      await form.getByLabel('Vraag van de poll').fill(`Welke sector hierna? (${c.mark})`);
+      await form.getByLabel('Antwoord 1', { exact: true }).fill('Zorg');
+      await form.getByLabel('Antwoord 2', { exact: true }).fill('Energie');
+      await form.getByRole('button', { name: 'Plaats poll in de groep' }).click();
+    },
+    effects: async (c) => (await teamPoll(c, `Welke sector hierna? (${c.mark})`)).length,
+    async repeat(c) {
+      const form = sheet(c.page, 'Poll maken');
+      await expect(form.getByLabel('Vraag van de poll')).toHaveValue(`Welke sector hierna? (${c.mark})`);
+      await form.getByRole('button', { name: 'Plaats poll in de groep' }).click();
+      await expect(c.page.getByText('Poll geplaatst in het groepsgesprek.')).toBeVisible();
+    },
+  },
+  {
+    name: 'a vote in a poll',
+    method: 'POST',
+    path: (c) => `/v1/team/polls/${c.id}/vote`,
+    reread: '/v1/team',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      const [poll] = await teamPoll(c, POLL);
+      if (!poll) throw new Error('the sandbox holds no seeded poll');
+      await steady(pollCard(c.page, POLL));
+      return { before: 0, id: poll.id };
+    },
+    async act(c) {
+      await pollCard(c.page, POLL).getByRole('radio').first().click();
+    },
+    effects: async (c) => (await teamPoll(c, POLL))[0]?.votes.filter((vote) => vote.voterId === 'owner').length ?? 0,
+    async repeat(c) {
+      const choice = pollCard(c.page, POLL).getByRole('radio').first();
+      await expect(choice).toBeChecked();
+      await choice.click();
+      await expect(choice).toBeChecked();
+    },
+  },
+  {
+    name: 'closing a poll',
+    method: 'POST',
+    path: (c) => `/v1/team/polls/${c.id}/close`,
+    reread: '/v1/team',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      const [poll] = await teamPoll(c, POLL);
+      if (!poll) throw new Error('the sandbox holds no seeded poll');
+      await steady(pollCard(c.page, POLL));
+      await pollCard(c.page, POLL).getByRole('button', { name: 'Bekijk stemmen' }).click();
+      return { before: 0, id: poll.id };
+    },
+    async act(c) {
+      const votes = sheet(c.page, 'Stemmen');
+      await votes.getByRole('button', { name: 'Poll sluiten…' }).click();
+      await votes.getByRole('button', { name: 'Poll sluiten', exact: true }).click();
+    },
+    effects: async (c) => ((await teamPoll(c, POLL))[0]?.status === 'closed' ? 1 : 0),
+    async repeat(c) {
+      // The re-read poll is closed: the sheet says so and offers no second close.
+      const votes = sheet(c.page, 'Stemmen');
+      await expect(votes.getByText('Deze poll is gesloten.')).toBeVisible();
+      await expect(votes.getByRole('button', { name: /^Poll sluiten/ })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a task for an agent',
+    method: 'POST',
+    path: () => '/v1/team/tasks',
+    reread: '/v1/team',
+    profile: 'second',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      await expect(bubbles(c.page).first()).toBeVisible();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Berichtopties openen' }).click();
+      await c.page.getByRole('button', { name: 'Taak geven' }).click();
+      const form = sheet(c.page, 'Taak geven');
+      await form.getByRole('radio', { name: 'Sam' }).click();
+      await form.getByLabel('Omschrijving van de opdracht').fill(`Zet de marges van ING op een rij (${c.mark})`);
+      await form.getByRole('button', { name: 'Geef deze opdracht' }).click();
+    },
+    effects: async (c) => (await read<{ tasks: { instruction: string }[] }>(c, '/v1/team/tasks')).tasks.filter((task) => task.instruction === `Zet de marges van ING op een rij (${c.mark})`).length,
+    async repeat(c) {
+      const form = sheet(c.page, 'Taak geven');
+      await expect(form.getByLabel('Omschrijving van de opdracht')).toHaveValue(`Zet de marges van ING op een rij (${c.mark})`);
+      await form.getByRole('button', { name: 'Geef deze opdracht' }).click();
+      await expect(c.page.getByText('Je opdracht is aan het team gegeven.')).toBeVisible();
+    },
+  },
+  {
+    name: 'pausing the team’s planning',
+    method: 'PATCH',
+    path: () => '/v1/team/planning',
+    reread: '/v1/team/planning',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      await expect(c.page.getByRole('button', { name: 'Automatisch teamonderzoek pauzeren' })).toBeVisible();
+      return { before: (await read<{ revision: number }>(c, '/v1/team/planning')).revision, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Automatisch teamonderzoek pauzeren' }).click();
+    },
+    effects: async (c) => (await read<{ revision: number }>(c, '/v1/team/planning')).revision - c.before,
+    async repeat(c) {
+      // The re-read planning is paused: the bar offers to let the team work on instead of a second pause.
+      await expect(c.page.getByRole('button', { name: 'Team nu laten doorwerken' })).toBeVisible();
+      await expect(c.page.getByRole('button', { name: 'Automatisch teamonderzoek pauzeren' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a research request',
+    method: 'POST',
+    path: () => '/v1/research/run',
+    reread: '/v1/research',
+    async open(c) {
+      await openApp(c, '/onderzoek');
+      await expect(c.page.getByRole('heading', { name: 'Een blik vooruit.' })).toBeVisible();
+      return { before: (await read<ResearchOverview>(c, '/v1/research')).tasks.length, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Vraag een nieuwe afweging' }).click();
+    },
+    effects: async (c) => (await read<ResearchOverview>(c, '/v1/research')).tasks.length - c.before,
+    async repeat(c) {
+      // The queued task runs first; then the same request, sent again with its id, is merged into that task.
+      const ask = c.page.getByRole('button', { name: 'Vraag een nieuwe afweging' });
+      await expect(async () => {
+        await c.page.getByRole('button', { name: 'Onderzoeken vernieuwen' }).click();
+        await expect(ask).toBeEnabled({ timeout: 1_000 });
+      }).toPass({ timeout: 20_000 });
+      await ask.click();
+      await expect(c.page.getByText(/^Onderzoek aangevraagd\./)).toBeVisible();
+    },
+  },
+  {
+    name: 'signing out',
+    method: 'POST',
+    path: () => '/auth/v1/logout',
+    reread: null,
+    // Only a server error leaves the sign-out unconfirmed. A 200 confirms it whatever its body; and the browser resends a sign-out
+    // whose connection dropped, which the server, its session already ended, answers with "no such session": signed out as well.
+    uncertain: (fault) =>
+      fault.mode === '503-after' ? 'Je bent op deze telefoon uitgelogd. De server kon het afmelden nog niet bevestigen.' : 'Je bent uitgelogd op deze telefoon.',
+    async open(c) {
+      await c.page.goto('/');
+      const answer = c.page.waitForResponse((response) => new URL(response.url()).pathname === '/auth/v1/token');
+      await signIn(c.page, c.email);
+      // The app's own session: its sign-out is what the fault hides.
+      c.token = ((await (await answer).json()) as { access_token: string }).access_token;
+      await expect(c.page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
+      await c.page.goto('/profiel');
+      await expect(c.page.getByRole('heading', { name: 'Op jouw voorwaarden.' })).toBeVisible();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Uitloggen' }).click();
+      await sheet(c.page, 'Tot later?').getByRole('button', { name: 'Uitloggen' }).click();
+    },
+    effects: async (c) => ((await c.request.get('/v1/state', { headers: { authorization: `Bearer ${c.token}` } })).status() === 401 ? 1 : 0),
+    async repeat(c) {
+      // The phone is signed out whatever the server said; signing in again starts a new session.
+      await expect(c.page.getByLabel('E-mailadres')).toBeVisible();
+      await signIn(c.page, c.email);
+      await expect(c.page.getByRole('heading', { name: 'Op jouw voorwaarden.' })).toBeVisible();
+    },
+  },
+];
+
+test.use({ actionTimeout: 15_000 });
+
+for (const call of calls) {
+  for (const fault of faults) {
+    if (fault.mode === 'stall' && !call.stall) continue;
+    test(`${call.name}, its answer lost by ${fault.mode}, says so, re-reads and is applied once`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const email = await freshUser(request, call.profile);
+      const c: Case = { page, request, email, token: await tokenOf(request, email), mark: mark(), before: 0, id: '' };
+      Object.assign(c, await call.open(c));
+      const path = call.path(c);
+
+      const sent: string[] = [];
+      page.on('request', (outgoing) => sent.push(`${outgoing.method()} ${new URL(outgoing.url()).pathname}`));
+      const placed = await request.post('/__sandbox/faults', { data: { path, method: call.method, mode: fault.mode, count: fault.count, stallMs: fault.stallMs, email } });
+      expect(placed.ok()).toBe(true);
+
+      await call.act(c);
+      await expect(page.getByText(call.uncertain?.(fault) ?? fault.message).filter({ visible: true }).first()).toBeVisible({ timeout: 40_000 });
+      expect((await request.delete('/__sandbox/faults', { params: { path, email } })).ok()).toBe(true);
+      const change = sent.indexOf(`${call.method} ${path}`);
+      expect(change, 'the changing call was sent').toBeGreaterThanOrEqual(0);
+      const reread = () => sent.slice(change + 1).includes(`GET ${call.reread}`);
+      if (call.reread && call.rereadFirst) expect(reread(), 'a re-read before the message').toBe(true);
+      else if (call.reread) await expect.poll(reread, { message: 'a re-read after the failure' }).toBe(true);
+      expect(await call.effects(c)).toBe(1);
+      await shot(page, `fault-${call.name.replace(/\W+/g, '-')}-${fault.mode}`);
+
+      await call.repeat(c);
+      expect(await call.effects(c)).toBe(1);
+    });
+  }
+}
