@@ -133,6 +133,17 @@ async function steady(card: Locator): Promise<void> {
   await expect(card).toBeInViewport();
 }
 
+const RATIONALE =
+  'IBM is verkocht en staat niet meer in de portefeuille. Een kleine positie van tien euro brengt rust naast de techposities en past ruim binnen de spreidingsregels.';
+const IBM_DOSSIER = 'IBM: software, consultancy en vrije kasstroom';
+const proposalTitle = (c: Case) => `IBM onder een storing (${c.mark})`;
+const proposalCard = (page: Page, title: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Bekijk (en beslis|voorstel)$/ }) })
+    .last();
+
 const teamPoll = async (c: Case, question: string) => (await read<TeamSnapshot>(c, '/v1/team')).polls?.filter((poll) => poll.question === question) ?? [];
 
 const calls: Call[] = [
@@ -265,6 +276,68 @@ const calls: Call[] = [
       await expect(choice).toBeChecked();
       await choice.click();
       await expect(choice).toBeChecked();
+    },
+  },
+  {
+    name: 'a team proposal',
+    method: 'POST',
+    path: () => '/v1/team/proposals',
+    reread: '/v1/team',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      await expect(bubbles(c.page).first()).toBeVisible();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      await c.page.getByRole('button', { name: 'Berichtopties openen' }).click();
+      await c.page.getByRole('button', { name: 'Handelsvoorstel maken' }).click();
+      const form = sheet(c.page, 'Handelsvoorstel');
+      await form.getByRole('radio', { name: 'IBM, IBM@XNYS · USD' }).click();
+      await form.getByLabel('Titel van het handelsvoorstel').fill(proposalTitle(c));
+      await form.getByLabel('Bedrag van het voorstel in euro').fill('10,00');
+      await form.getByLabel('Limietprijs USD').fill('999');
+      await form.getByLabel('Onderbouwing van het handelsvoorstel').fill(RATIONALE);
+      await form.getByRole('button', { name: 'Dossier toevoegen' }).click();
+      await sheet(c.page, 'Dossier noemen').getByRole('button', { name: `Dossier toevoegen: ${IBM_DOSSIER}` }).click();
+      await form.getByRole('button', { name: 'Leg voorstel voor aan het team' }).click();
+    },
+    effects: async (c) => (await read<TeamSnapshot>(c, '/v1/team')).proposals.filter((proposal) => proposal.title === proposalTitle(c)).length,
+    async repeat(c) {
+      const form = sheet(c.page, 'Handelsvoorstel');
+      await expect(form.getByLabel('Titel van het handelsvoorstel')).toHaveValue(proposalTitle(c));
+      await form.getByRole('button', { name: 'Leg voorstel voor aan het team' }).click();
+      await expect(c.page.getByText('Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.')).toBeVisible();
+    },
+  },
+  {
+    name: 'approving a team proposal',
+    method: 'POST',
+    path: (c) => `/v1/team/proposals/${c.id}/approve`,
+    reread: '/v1/team',
+    async open(c) {
+      const made = await c.request.post('/v1/team/proposals', {
+        headers: { authorization: `Bearer ${c.token}` },
+        data: { clientId: `c-${c.mark}`, title: proposalTitle(c), instrument: 'IBM@XNYS', side: 'buy', amountEur: '10.00', limitPriceNative: '999', rationale: RATIONALE, references: ['dos-ibm-cijfers'] },
+      });
+      expect(made.ok()).toBe(true);
+      const { proposal } = (await made.json()) as { proposal: { id: string } };
+      await openApp(c, '/gesprek');
+      // The agents vote first; the fourth vote for puts the proposal before the user.
+      const card = proposalCard(c.page, proposalTitle(c));
+      await expect(card.getByText('Jouw goedkeuring nodig')).toBeVisible({ timeout: 30_000 });
+      await card.getByRole('button', { name: 'Bekijk en beslis' }).click();
+      await sheet(c.page, 'Voorstel').getByRole('button', { name: 'Goedkeuren' }).click();
+      return { before: 0, id: proposal.id };
+    },
+    async act(c) {
+      await sheet(c.page, 'Voorstel').getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
+    },
+    effects: async (c) => (await read<TeamSnapshot>(c, '/v1/team')).portfolio.fills.filter((fill) => fill.proposalId === c.id).length,
+    async repeat(c) {
+      // The re-read copy is filled: the confirmation turned stale and cannot be sent again.
+      const decision = sheet(c.page, 'Voorstel');
+      await expect(decision.getByText('Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.')).toBeVisible();
+      await expect(decision.getByRole('button', { name: 'Bevestig virtuele transactie' })).toBeDisabled();
     },
   },
   {
