@@ -394,6 +394,38 @@ const calls: Call[] = [
     },
   },
   {
+    name: 'a recurring schedule',
+    method: 'POST',
+    path: () => '/v1/team/schedules',
+    // A new schedule's form reads nothing again: it keeps its input and its id, and saving again is the repeat.
+    reread: null,
+    profile: 'second',
+    async open(c) {
+      await openApp(c, '/gesprek');
+      await c.page.getByRole('button', { name: 'Menu openen' }).click();
+      await c.page.getByRole('button', { name: 'Werk & planning' }).click();
+      const work = sheet(c.page, 'Werk & planning');
+      await work.getByRole('radio', { name: 'Terugkerend' }).click();
+      await work.getByRole('button', { name: 'Terugkerend werk toevoegen' }).click();
+      return { before: 0, id: '' };
+    },
+    async act(c) {
+      const form = sheet(c.page, 'Nieuwe planning');
+      await form.getByLabel('Titel van het terugkerende werk').fill(`Weekstart ${c.mark}`);
+      await form.getByLabel('Opdracht voor de terugkerende ronde').fill('Wat staat er deze week op de agenda van onze aandelen?');
+      await form.getByLabel('Tijd · Europe/Amsterdam').fill('08:30');
+      await form.getByRole('button', { name: 'Planning opslaan' }).click();
+    },
+    effects: async (c) => (await read<{ schedules: { title: string }[] }>(c, '/v1/team/schedules')).schedules.filter((schedule) => schedule.title === `Weekstart ${c.mark}`).length,
+    async repeat(c) {
+      const form = sheet(c.page, 'Nieuwe planning');
+      await expect(form.getByLabel('Titel van het terugkerende werk')).toHaveValue(`Weekstart ${c.mark}`);
+      await form.getByRole('button', { name: 'Planning opslaan' }).click();
+      await expect(c.page.getByText('Terugkerend werk opgeslagen.')).toBeVisible();
+      await expect(sheet(c.page, 'Werk & planning').getByRole('button', { name: `Weekstart ${c.mark}, ingeschakeld, aanpassen` })).toHaveCount(1);
+    },
+  },
+  {
     name: 'pausing the team’s planning',
     method: 'PATCH',
     path: () => '/v1/team/planning',
