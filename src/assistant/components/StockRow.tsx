@@ -9,6 +9,7 @@ import { space } from '@/kit/tokens';
 import type { ColorRole } from '@/kit/tokens/colors';
 import { shareLayout } from '@/kit/tokens/shares';
 import { Txt } from '@/kit/Txt';
+import { useTextGrowth } from '@/kit/useTextGrowth';
 import { navigate } from '@/shell/navigate';
 import { PriceChart } from './PriceChart';
 import { StockLogo } from './StockLogo';
@@ -30,6 +31,7 @@ export function StockRow({ item, followed = false }: StockRowProps) {
   const name = item.name || company(item.instrument);
   const place = venue(item.instrument);
   const price = item.latest ? money(item.latest.close, item.currency) : '—';
+  const chartFits = useTextGrowth() < shareLayout.rowChartUntilGrowth;
 
   let status: { text: string; tone: ColorRole };
   if (!fresh) status = { text: 'Even wachten', tone: 'warning' };
@@ -49,9 +51,11 @@ export function StockRow({ item, followed = false }: StockRowProps) {
           {followed ? `Gevolgd · ${place}` : place}
         </Txt>
       </View>
-      <View style={styles.chart}>
-        <PriceChart history={recent} compact currency={item.currency} />
-      </View>
+      {chartFits ? (
+        <View style={styles.chart}>
+          <PriceChart history={recent} compact currency={item.currency} />
+        </View>
+      ) : null}
       <View style={styles.price}>
         <SpokenTxt spoken={spoken(price)} weight="semi" size="small">
           {price}

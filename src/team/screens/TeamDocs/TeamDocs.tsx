@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
 import { space } from '@/kit/tokens';
+import { useTextGrowth } from '@/kit/useTextGrowth';
 import { ArchiveDocs } from './ArchiveDocs';
 import { VpsDocs } from './VpsDocs';
 
@@ -17,6 +18,8 @@ const choices = [
 /** The documents tab: the project folder, the research dossiers or the agents' memories. */
 export function TeamDocs() {
   const [choice, setChoice] = useState<DocsChoice>('vps');
+  // Equal thirds while the words fit; larger text sizes each by its word and wraps the row.
+  const fitted = useTextGrowth() > 1;
   return (
     <View style={styles.fill}>
       <View style={styles.switch}>
@@ -27,7 +30,7 @@ export function TeamDocs() {
             kind={choice === key ? 'primary' : 'secondary'}
             selected={choice === key}
             onPress={() => setChoice(key)}
-            style={styles.choice}
+            style={fitted ? styles.fittedChoice : styles.choice}
           />
         ))}
       </View>
@@ -39,6 +42,7 @@ export function TeamDocs() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  switch: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.page, paddingTop: space.l },
+  switch: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingHorizontal: space.page, paddingTop: space.l },
   choice: { flex: 1, paddingHorizontal: space.sm },
+  fittedChoice: { flexGrow: 1, paddingHorizontal: space.sm },
 });

@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   status: { flex: 1 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // where the status and its link do not fit side by side, the link goes under the status
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm },
   statusText: { flexShrink: 1 },
   quick: { minHeight: layout.touchTarget, paddingVertical: space.xs, paddingHorizontal: space.md },
   group: { gap: space.md },
