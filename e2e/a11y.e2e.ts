@@ -79,6 +79,14 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       // a text clamped to its lines is weighed against the standard size apart from this
       if (element.matches('[dir="auto"]') && style.overflow === 'hidden') continue;
+      if (element.matches('[dir="auto"]')) {
+        if (element.scrollWidth > element.clientWidth + 1) faults.push(`tekst breder dan zijn vak: ${describe(element)}`);
+        const control = element.parentElement?.closest('[role="button"], button, [role="tab"], [role="radio"]');
+        const frame = control?.getBoundingClientRect();
+        if (frame && (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) {
+          faults.push(`tekst steekt buiten zijn knop: ${describe(element)}`);
+        }
+      }
       let sideways = false;
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const parentStyle = getComputedStyle(parent);
@@ -240,6 +248,8 @@ test('by keyboard alone: sign in, then send a message to the team', async ({ pag
 });
 
 test('by keyboard alone: open a proposal from the list, approve it through its confirmation', async ({ page, request }) => {
+  // with reduced motion asked for, the sheets appear without their fade
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const email = await freshUser(request);
   await page.goto('/voorstellen');
   await signInByKeyboard(page, email);
@@ -254,6 +264,8 @@ test('by keyboard alone: open a proposal from the list, approve it through its c
   await page.keyboard.press('Enter');
   const confirm = page.getByRole('dialog', { name: 'Deze stap voelt goed?' });
   await expect(confirm).toBeVisible();
+  // every animation in the document is cut to a blink (a busy page may not have ticked past it yet)
+  expect(await page.evaluate(() => document.getAnimations().filter((animation) => Number(animation.effect?.getComputedTiming().endTime) > 1).length)).toBe(0);
   await settle(page);
   expect(await confirm.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
   // Escape closes the confirmation and hands focus back to the approve button
@@ -265,6 +277,7 @@ test('by keyboard alone: open a proposal from the list, approve it through its c
   await expect(confirm).toBeVisible();
   await settle(page);
   await tabTo(page, confirm.getByRole('button', { name: 'Ja, keur dit voorstel goed' }));
+  await page.screenshot({ path: 'e2e/artifacts/a11y/focus-confirm.png' });
   await page.keyboard.press('Enter');
   await expect(visible(page, 'Deze stap is uitgevoerd.')).toBeVisible();
   // the approve button is gone with the decision; focus stays on the page rather than falling out of it
@@ -287,6 +300,7 @@ test('by keyboard alone: edit a limit, review it and save it', async ({ page, re
 
   const review = page.getByRole('button', { name: 'Wijzigingen bekijken' });
   await tabTo(page, review);
+  await page.screenshot({ path: 'e2e/artifacts/a11y/focus-limits.png' });
   await page.keyboard.press('Enter');
   const confirm = page.getByRole('dialog', { name: 'Dit wordt jouw kader.' });
   await expect(confirm.getByText('€ 25,00 → € 30,00')).toBeVisible();
