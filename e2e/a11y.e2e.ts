@@ -120,6 +120,26 @@ async function clampedTexts(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The texts whose words the layout breaks inside, a word being wider than its box: measured by letting words
+ * overflow instead for a moment. An e-mail address is one long word that may break anywhere.
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const probe = document.createElement('style');
+    probe.textContent = '[dir="auto"] { overflow-wrap: normal !important; word-break: normal !important; }';
+    document.head.appendChild(probe);
+    try {
+      return Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((element) => element.checkVisibility({ checkVisibilityCSS: true }) && element.clientWidth > 0 && !(element.textContent ?? '').includes('@'))
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent ?? '');
+    } finally {
+      probe.remove();
+    }
+  });
+}
+
 async function signInByMouse(page: Page, email: string): Promise<void> {
   await page.getByLabel('E-mailadres').fill(email);
   await page.getByLabel('Wachtwoord', { exact: true }).fill(password);
@@ -147,7 +167,8 @@ for (const mode of modes) {
       await settle(page);
       await page.screenshot({ path: `e2e/artifacts/a11y/${mode.name}-${name}.png` });
       const cut = (await clampedTexts(page)).filter((text) => !designed.has(text)).map((text) => `tekst afgekapt: ${text.slice(0, 60)}`);
-      for (const fault of [...(await layoutFaults(page)), ...cut, ...(await axeFindings(page))]) found.push(`${name}: ${fault}`);
+      const broken = (await brokenWords(page)).map((text) => `woord gebroken: ${text.slice(0, 60)}`);
+      for (const fault of [...(await layoutFaults(page)), ...cut, ...broken, ...(await axeFindings(page))]) found.push(`${name}: ${fault}`);
     };
 
     await page.goto('/');

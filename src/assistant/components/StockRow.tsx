@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { money, percent } from '@/assistant/copy/format';
 import { company, dailyChange, freshPrice, historyFor, venue } from '@/assistant/copy/shares';
 import type { DailyInstrument } from '@/core/state/accountState';
@@ -9,7 +9,7 @@ import { space } from '@/kit/tokens';
 import type { ColorRole } from '@/kit/tokens/colors';
 import { shareLayout } from '@/kit/tokens/shares';
 import { Txt } from '@/kit/Txt';
-import { useTextGrowth } from '@/kit/useTextGrowth';
+import { useLargeText } from '@/kit/useTextGrowth';
 import { navigate } from '@/shell/navigate';
 import { PriceChart } from './PriceChart';
 import { StockLogo } from './StockLogo';
@@ -31,7 +31,10 @@ export function StockRow({ item, followed = false }: StockRowProps) {
   const name = item.name || company(item.instrument);
   const place = venue(item.instrument);
   const price = item.latest ? money(item.latest.close, item.currency) : '—';
-  const chartFits = useTextGrowth() < shareLayout.rowChartUntilGrowth;
+  // Large text puts the price under the name; it and a narrow window leave out the small chart.
+  const large = useLargeText();
+  const { width } = useWindowDimensions();
+  const chartFits = !large && width >= shareLayout.rowChartFromWidth;
 
   let status: { text: string; tone: ColorRole };
   if (!fresh) status = { text: 'Even wachten', tone: 'warning' };
@@ -39,6 +42,17 @@ export function StockRow({ item, followed = false }: StockRowProps) {
   else status = { text: percent(change), tone: change < 0 ? 'negative' : 'positive' };
 
   const label = `${name}, ${followed ? 'Gevolgd, ' : ''}${place}, ${fresh ? price : 'koers wordt gecontroleerd'}. Bekijk aandeel.`;
+
+  const quote = (
+    <View style={large ? styles.priceUnder : styles.price}>
+      <SpokenTxt spoken={spoken(price)} weight="semi" size="small">
+        {price}
+      </SpokenTxt>
+      <SpokenTxt spoken={spoken(status.text)} tone={status.tone} size="label" weight="semi">
+        {status.text}
+      </SpokenTxt>
+    </View>
+  );
 
   return (
     <Tappable label={spoken(label)} onPress={() => navigate('aandeel', { instrument: item.instrument })} style={styles.row}>
@@ -50,20 +64,14 @@ export function StockRow({ item, followed = false }: StockRowProps) {
         <Txt tone="muted" size="label" numberOfLines={2}>
           {followed ? `Gevolgd · ${place}` : place}
         </Txt>
+        {large ? quote : null}
       </View>
       {chartFits ? (
         <View style={styles.chart}>
           <PriceChart history={recent} compact currency={item.currency} />
         </View>
       ) : null}
-      <View style={styles.price}>
-        <SpokenTxt spoken={spoken(price)} weight="semi" size="small">
-          {price}
-        </SpokenTxt>
-        <SpokenTxt spoken={spoken(status.text)} tone={status.tone} size="label" weight="semi">
-          {status.text}
-        </SpokenTxt>
-      </View>
+      {large ? null : quote}
     </Tappable>
   );
 }
@@ -73,4 +81,5 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: shareLayout.rowNamesMin },
   chart: { flexBasis: shareLayout.rowChartWidth, flexShrink: 1, minWidth: 0 },
   price: { alignItems: 'flex-end' },
+  priceUnder: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md },
 });

@@ -17,6 +17,8 @@ export const layout = {
   /** Room kept clear above and below a control scrolled into view by the keyboard, so the toast never covers it. */
   focusClearanceTop: 16,
   focusClearanceBottom: 176,
+  /** From this growth of the text on, rows put their second column under the first. */
+  stackFromTextGrowth: 1.5,
   actionHeight: 54,
   inputHeight: 58,
   headerHeight: 64,

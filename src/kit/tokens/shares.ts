@@ -8,6 +8,6 @@ export const shareLayout = {
   rowChartWidth: 72,
   /** A narrow row gives up its small chart before the name drops under this width. */
   rowNamesMin: 96,
-  /** From this text growth on, a share row leaves out its small chart so the name keeps whole words. */
-  rowChartUntilGrowth: 1.5,
+  /** A narrower window leaves out the share row's small chart, so the name keeps whole words. */
+  rowChartFromWidth: 360,
 } as const;

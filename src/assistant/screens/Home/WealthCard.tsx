@@ -8,6 +8,7 @@ import { Tappable } from '@/kit/Tappable';
 import { colors, iconSize, radius, space, tracking } from '@/kit/tokens';
 import { homeLayout } from '@/kit/tokens/home';
 import { Txt } from '@/kit/Txt';
+import { useLargeText } from '@/kit/useTextGrowth';
 import { ui } from '@/kit/ui';
 import { holdingsLine, wealthLines } from './homeOverview';
 
@@ -24,6 +25,8 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
   const { notify } = useActions();
   const lines = wealthLines(summary, hidden);
   const tone = colors[lines.result.tone];
+  // Large text lets each figure take its words' width and the footer wrap, instead of two equal halves.
+  const figure = useLargeText() ? styles.figureLarge : styles.figure;
 
   return (
     <LinearGradient colors={[colors.forest, colors.surface]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
@@ -45,13 +48,13 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
         </Txt>
       </View>
       <View style={styles.footer}>
-        <View style={styles.figure}>
+        <View style={figure}>
           <Txt tone="muted" size="caption">
             Beschikbaar
           </Txt>
           <Txt weight="semi">{lines.available}</Txt>
         </View>
-        <View style={styles.figure}>
+        <View style={figure}>
           <Txt tone="muted" size="caption">
             Aandelen
           </Txt>
@@ -75,6 +78,8 @@ const styles = StyleSheet.create({
     paddingTop: space.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+    flexWrap: 'wrap',
   },
   figure: { flex: 1, minWidth: 0 },
+  figureLarge: { flexGrow: 1 },
 });

@@ -5,6 +5,7 @@ import { Tappable } from '@/kit/Tappable';
 import { colors, iconSize, space } from '@/kit/tokens';
 import { settingsLayout } from '@/kit/tokens/settings';
 import { Txt } from '@/kit/Txt';
+import { useLargeText } from '@/kit/useTextGrowth';
 
 type SettingProps = {
   icon: IconName;
@@ -16,6 +17,13 @@ type SettingProps = {
 
 /** One row of the settings list; the whole row is one button that names its value too. */
 export function Setting({ icon, title, description, value, onPress }: SettingProps) {
+  // Large text puts the value under the title, where the words keep the row's width.
+  const large = useLargeText();
+  const shown = value ? (
+    <Txt tone="accent" size="small" weight="semi" style={large ? null : styles.value}>
+      {value}
+    </Txt>
+  ) : null;
   return (
     <Tappable label={value ? `${title}, ${value}` : title} onPress={onPress} style={styles.row}>
       <View style={styles.line}>
@@ -29,12 +37,9 @@ export function Setting({ icon, title, description, value, onPress }: SettingPro
               {description}
             </Txt>
           ) : null}
+          {large ? shown : null}
         </View>
-        {value ? (
-          <Txt tone="accent" size="small" weight="semi" style={styles.value}>
-            {value}
-          </Txt>
-        ) : null}
+        {large ? null : shown}
         <Icon name="chevron" size={iconSize.link} color={colors.muted} />
       </View>
     </Tappable>
