@@ -126,7 +126,7 @@ test('an approval whose answer is lost says so, re-reads the overview, and is ex
   };
 
   // Refused before it was applied: the answer says nothing, the re-read copy is still open, and the user may press again.
-  expect((await request.post('/__sandbox/faults', { data: { path, method: 'POST', mode: '503' } })).ok()).toBe(true);
+  expect((await request.post('/__sandbox/faults', { data: { path, method: 'POST', mode: '503', email } })).ok()).toBe(true);
   let reread = page.waitForResponse(isStateRead);
   await approve();
   await reread;
@@ -136,11 +136,11 @@ test('an approval whose answer is lost says so, re-reads the overview, and is ex
 
   // Applied, then the connection drops. The browser resends a request whose kept-alive connection closed, so its resends are
   // dropped too; what is left of the fault is cleared after.
-  expect((await request.post('/__sandbox/faults', { data: { path, method: 'POST', mode: 'drop', count: 10 } })).ok()).toBe(true);
+  expect((await request.post('/__sandbox/faults', { data: { path, method: 'POST', mode: 'drop', count: 10, email } })).ok()).toBe(true);
   reread = page.waitForResponse(isStateRead);
   await approve();
   await expect(page.getByText('De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.')).toBeVisible();
-  expect((await request.delete('/__sandbox/faults', { params: { path } })).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path, email } })).ok()).toBe(true);
   await reread;
   // The re-read shows the executed order, so there is nothing left to press twice.
   await expect(seen(page, 'Deze stap is uitgevoerd.')).toBeVisible();

@@ -266,7 +266,7 @@ test('an approval whose answer is lost reads the team again, and approving again
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
   // The server fills the order, then the connection drops before the answer arrives. The browser itself resends a
   // request whose kept-alive connection closed, so its resends are dropped as well; the rest is cleared after.
-  expect((await request.post('/__sandbox/faults', { data: { path: `/v1/team/proposals/${id}/approve`, method: 'POST', mode: 'drop', count: 10 } })).ok()).toBe(true);
+  expect((await request.post('/__sandbox/faults', { data: { path: `/v1/team/proposals/${id}/approve`, method: 'POST', mode: 'drop', count: 10, email } })).ok()).toBe(true);
   const reread = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/v1/team' && answer.request().method() === 'GET', { timeout: 15_000 });
   const approvals: string[] = [];
   page.on('request', (sent) => {
@@ -274,7 +274,7 @@ test('an approval whose answer is lost reads the team again, and approving again
   });
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(decision.getByText(/^De verbinding viel weg\. Je actie kan al verwerkt zijn\./)).toBeVisible();
-  expect((await request.delete('/__sandbox/faults', { params: { path: `/v1/team/proposals/${id}/approve` } })).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path: `/v1/team/proposals/${id}/approve`, email } })).ok()).toBe(true);
   const after = (await (await reread).json()) as TeamSnapshot;
   expect(after.proposals.find((proposal) => proposal.id === id)?.status).toBe('filled');
 

@@ -103,7 +103,8 @@ test('source links open only for http and https addresses', async ({ page, conte
 });
 
 test('a request that lost its answer is sent again with the same id and makes one task', async ({ page, request }) => {
-  const before = await openArchive(page, await freshUser(request));
+  const email = await freshUser(request);
+  const before = await openArchive(page, email);
   const sentIds: unknown[] = [];
   page.on('request', (sent) => {
     if (new URL(sent.url()).pathname === '/v1/research/run') sentIds.push((sent.postDataJSON() as { requestId?: unknown }).requestId);
@@ -112,10 +113,10 @@ test('a request that lost its answer is sent again with the same id and makes on
 
   // The server queues the task, then the connection drops before the answer arrives. The browser itself resends a request
   // whose kept-alive connection closed, so its resends are dropped as well; what is left of the fault is cleared after.
-  expect((await request.post('/__sandbox/faults', { data: { path: '/v1/research/run', method: 'POST', mode: 'drop', count: 10 } })).ok()).toBe(true);
+  expect((await request.post('/__sandbox/faults', { data: { path: '/v1/research/run', method: 'POST', mode: 'drop', count: 10, email } })).ok()).toBe(true);
   await ask.click();
   await expect(page.getByText(/Je actie kan al verwerkt zijn/)).toBeVisible();
-  expect((await request.delete('/__sandbox/faults', { params: { path: '/v1/research/run' } })).ok()).toBe(true);
+  expect((await request.delete('/__sandbox/faults', { params: { path: '/v1/research/run', email } })).ok()).toBe(true);
   await shot(page, 'research-request-lost');
 
   // The queued task runs first; the button waits for it.
