@@ -19,8 +19,10 @@ import { Txt } from '@/kit/Txt';
 import { Waiting } from '@/kit/Waiting';
 import { AccessRecovery } from '@/signin/AccessRecovery';
 import { Login } from '@/signin/Login';
+import { documentTitle } from './documentTitle';
 import { BrandHeader, PageHeader } from './headers';
 import { isPageKey, isTeamKey, pageContent, pageScreens, pages, shownKey } from './pages';
+import { useDocumentTitle } from './useDocumentTitle';
 
 // Neither is drawn before sign-in, so the sign-in screen waits for neither chunk.
 const Home = lazyComponent(pageScreens, (m) => m.Home);
@@ -59,6 +61,7 @@ export function SulvintScreen() {
   // Pages further down the route stack stay mounted; only the one in view may ask for consent.
   const focused = useIsFocused();
   useScreenView(key);
+  useDocumentTitle(documentTitle(session ? key : null), focused);
 
   if (booting) return <Waiting />;
   if (!session) return <Login />;
