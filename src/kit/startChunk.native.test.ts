@@ -1,5 +1,6 @@
 import { retryableImport } from './retryableImport';
-import { startChunk } from './startChunk.native';
+// The shared test setup stands this in for every other test; here the real one runs.
+const { startChunk } = jest.requireActual<typeof import('./startChunk.native')>('./startChunk.native');
 
 describe('startChunk on Android', () => {
   beforeEach(() => jest.useFakeTimers());
