@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Svg } from './vector';
 
 import { colors } from '@/kit/tokens/colors';
 import { letterS } from './letterS';
