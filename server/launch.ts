@@ -8,6 +8,30 @@ export type Sandbox = { url: string; publishableKey: string; password: string; s
 
 const root = path.resolve(__dirname, '..');
 
+/** The address a starting sandbox prints once it listens; rejects with what it printed if it exits or hangs first. */
+export function listeningUrl(child: ChildProcess, timeoutMs = 30_000): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${output}`)), timeoutMs);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (https:\/\/\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        child.off('exit', exited);
+        resolve(match[1]);
+      }
+    };
+    const exited = (code: number | null) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited with ${code}:\n${output}`));
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', exited);
+  });
+}
+
 // Starts a sandbox server of its own (fresh database, free port, faults on) for a test run.
 export async function launchSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sulvint-sandbox-'));
@@ -25,25 +49,9 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (https:\/\/\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      rmSync(dataDir, { recursive: true, force: true });
-      reject(new Error(`sandbox exited with ${code}:\n${output}`));
-    });
-  });
+  // Its data goes with it, however it ends.
+  child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  const url = await listeningUrl(child);
   return {
     url,
     publishableKey: env.SANDBOX_PUBLISHABLE_KEY ?? SANDBOX_PUBLISHABLE_KEY,
