@@ -15,6 +15,7 @@ import { CONDITIONS, measureLoad, VIEWPORT, type Condition, type Fetched, type L
 import { exportBare, exportCheckout, hermesBytes, stopBuilds, webJs, type ShippedJs } from './startBuilds';
 import { kb, median, ratio, spread, table, times, verdict } from './startFigures';
 import { serveStatic, type StaticServer } from './staticServer';
+import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 /** The Android bundle when the start-up work began: the screens added since must fit in it. */
@@ -39,18 +40,6 @@ const TARGETS: Record<Side, Target> = {
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH.');
 }
 
 function checkoutLabel(appDir: string): string {
