@@ -23,8 +23,10 @@ export function snapshotFreshness({ hasData, failed, lastSyncedAt, now }: Freshn
   return null;
 }
 
-const momentFormat = new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+// Built on first use: the first date formatter loads the locale's data, which the sign-in screen should not wait for.
+let momentFormat: Intl.DateTimeFormat | undefined;
+const moment = () => (momentFormat ??= new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }));
 
 export function syncMoment(lastSyncedAt: number | null, now: number): string {
-  return knownSyncTime(lastSyncedAt, now) ? `Laatst opgehaald: ${momentFormat.format(lastSyncedAt)}` : 'Ophaaltijd onbekend';
+  return knownSyncTime(lastSyncedAt, now) ? `Laatst opgehaald: ${moment().format(lastSyncedAt)}` : 'Ophaaltijd onbekend';
 }

@@ -1,5 +1,5 @@
 // Dutch text for money, share quantities, percentages and dates; times show in the phone's own zone.
-import { dateTimeFormat, numberFormat } from '@/core/format/intl';
+import { dateTimeFormat, type NumberFormatter, numberFormat } from '@/core/format/intl';
 import { amount, tradingDayStart } from '@/core/state/accountState';
 
 const NO_VALUE = '—';
@@ -25,7 +25,7 @@ export function roundHalfAway(value: number, decimals: number): number {
 
 const currencyDigits = new Map<string, number>([['EUR', 2]]);
 
-function digitsOf(code: string, format: Intl.NumberFormat): number {
+function digitsOf(code: string, format: NumberFormatter): number {
   let digits = currencyDigits.get(code);
   if (digits === undefined) {
     digits = format.resolvedOptions().maximumFractionDigits ?? 2;

@@ -15,4 +15,17 @@ describe('cached formatters', () => {
     expect(dateTimeFormat({ timeZone: 'UTC', hour: '2-digit', minute: '2-digit' })).not.toBe(amsterdam);
     expect(amsterdam.format(Date.UTC(2026, 0, 15, 12, 5))).toBe('13:05');
   });
+
+  it.each([
+    ['number', 'NumberFormat' as const, () => numberFormat({ minimumIntegerDigits: 3 }), (format: { format(value: number): string }) => format.format(7), '007'],
+    ['date', 'DateTimeFormat' as const, () => dateTimeFormat({ timeZone: 'UTC', year: 'numeric' }), (format: { format(value: number): string }) => format.format(Date.UTC(2026, 5, 1)), '2026'],
+  ])('builds a %s formatter only when it first formats, and once', (_kind, constructor, name, use, text) => {
+    const built = jest.spyOn(Intl, constructor);
+    const format = name();
+    expect(built).not.toHaveBeenCalled();
+    expect(use(format)).toBe(text);
+    expect(use(format)).toBe(text);
+    expect(built).toHaveBeenCalledTimes(1);
+    built.mockRestore();
+  });
 });

@@ -2,7 +2,7 @@
 import type { TransactionRecord, TransactionSummary } from '@/assistant/api';
 import { money, quantity, timeOf } from '@/assistant/copy/format';
 import { company } from '@/assistant/copy/shares';
-import { dateTimeFormat } from '@/core/format/intl';
+import { type DateTimeFormatter, dateTimeFormat } from '@/core/format/intl';
 
 export type Fact = { label: string; value: string };
 
@@ -21,7 +21,7 @@ export type TransactionText = {
 const dayFormat = dateTimeFormat({ day: 'numeric', month: 'numeric', year: 'numeric' });
 const momentFormat = dateTimeFormat({ day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
-const formatted = (format: Intl.DateTimeFormat, value: string) => {
+const formatted = (format: DateTimeFormatter, value: string) => {
   const time = timeOf(value);
   return Number.isFinite(time) ? format.format(time) : 'Datum onbekend';
 };
