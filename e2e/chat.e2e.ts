@@ -1,21 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshUser, seriousFindings, shot, signIn } from './helpers';
+import { bubbles, freshUser, seriousFindings, settled, shot, signIn } from './helpers';
 
 // Each journey signs in as a sandbox user of its own, made from the demo profile; the marks keep a journey's texts
 // apart from the seeded ones and from each other.
 const mark = () => `${test.info().workerIndex}${Date.now().toString(36)}`;
 
-const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
 const quotes = (page: Page) => page.getByRole('button', { name: 'Ga naar het oorspronkelijke bericht' });
 const own = (page: Page, text: string) => page.getByRole('button', { name: `Bericht van Jij. ${text}. Open berichtacties om te antwoorden.`, exact: true });
 /** The bubble around a quote: the answer's own text button sits beside the quote in it. */
 const answerTo = (page: Page, quoted: string, author: string) =>
   quotes(page).filter({ hasText: quoted }).locator('..').getByRole('button', { name: new RegExp(`^Bericht van ${author}\\. `) });
-
-/** Waits until sheets have finished fading in or out: a half-faded sheet reads as poor contrast to the scan. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 async function openChat(page: Page, email: string): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ArchivePage } from '../src/team/api/records';
 import { SEEDED_EMAILS } from '../server/constants';
-import { seriousFindings, shot, signIn } from './helpers';
+import { seriousFindings, settled, shot, signIn } from './helpers';
 
 // Reading documents changes nothing on the server, so these journeys share the demo user with the other workers.
 
@@ -17,11 +17,6 @@ async function archivePage(page: Page, paged: boolean): Promise<ArchivePage> {
     return url.pathname === '/v1/team/archive' && url.searchParams.has('cursor') === paged && answer.ok();
   });
   return (await response.json()) as ArchivePage;
-}
-
-/** Waits until sheets have finished fading in or out, so pictures and the scan see them whole. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 }
 
 async function openDocs(page: Page): Promise<void> {

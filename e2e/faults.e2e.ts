@@ -3,7 +3,7 @@ import type { ResearchOverview } from '../src/assistant/researchRecords';
 import type { DirectSnapshot, TeamSnapshot } from '../src/team/api/records';
 import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { freshUser, password, shot, signIn } from './helpers';
+import { bubbles, freshUser, password, pollCard, proposalCard, sheet, shot, signIn } from './helpers';
 
 // Every changing call a user can make in the browser, under every way its answer can be lost after the server applied
 // the change. Each case has a sandbox user of its own, and its fault hits only that user's requests.
@@ -48,7 +48,6 @@ type Call = {
   stall?: true;
 };
 
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const mark = () => `${test.info().workerIndex}${Date.now().toString(36)}`;
@@ -73,8 +72,6 @@ async function openApp(c: Case, route = '/'): Promise<void> {
   await expect(c.page.getByRole('button', { name: 'Menu openen' })).toBeVisible();
   if (route !== '/') await c.page.goto(route);
 }
-
-const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
 
 /** A composer's send: the draft stays on an uncertain outcome, and sending it again reuses its id. */
 function composerCall(name: string, path: string, reread: string, field: string, route: string, list: (c: Case) => Promise<{ text: string }[]>): Call {
@@ -106,12 +103,6 @@ function composerCall(name: string, path: string, reread: string, field: string,
 
 const ING = demoProposalIds.ingBuy;
 const POLL = 'Hoe vaak wil je een weekrapport van het team?';
-const pollCard = (page: Page, question: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('radiogroup', { name: question }) })
-    .filter({ has: page.getByRole('button', { name: 'Bekijk stemmen' }) })
-    .last();
 /**
  * Brings a card into view once the timeline has settled: the list first moves to its newest message as the team loads, and a
  * card pressed before then is scrolled away with its answer.
@@ -137,12 +128,6 @@ const RATIONALE =
   'IBM is verkocht en staat niet meer in de portefeuille. Een kleine positie van tien euro brengt rust naast de techposities en past ruim binnen de spreidingsregels.';
 const IBM_DOSSIER = 'IBM: software, consultancy en vrije kasstroom';
 const proposalTitle = (c: Case) => `IBM onder een storing (${c.mark})`;
-const proposalCard = (page: Page, title: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: /^Bekijk (en beslis|voorstel)$/ }) })
-    .last();
 
 const teamPoll = async (c: Case, question: string) => (await read<TeamSnapshot>(c, '/v1/team')).polls?.filter((poll) => poll.question === question) ?? [];
 

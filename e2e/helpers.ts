@@ -90,3 +90,25 @@ export async function shownText(page: Page): Promise<string> {
     return [document.body.innerText, ...spoken].join('\n');
   });
 }
+
+/** The chat's message bubbles, newest last. */
+export const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
+
+/** An open sheet, by its title. */
+export const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+/** The card of one poll: the innermost block that holds its choices and its votes button. */
+export const pollCard = (page: Page, question: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('radiogroup', { name: question }) })
+    .filter({ has: page.getByRole('button', { name: 'Bekijk stemmen' }) })
+    .last();
+
+/** The card of one team proposal: the innermost block that holds its title and its button. */
+export const proposalCard = (page: Page, title: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Bekijk (en beslis|voorstel)$/ }) })
+    .last();

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { TeamPlanning, TeamSchedule } from '../src/team/api/records';
 import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
-import { freshUser, password, seriousFindings, shot, signIn } from './helpers';
+import { freshUser, password, seriousFindings, settled, sheet, shot, signIn } from './helpers';
 
 // The team's planning, its tasks and its recurring work. Every journey changes its team, so each has a user of its own.
 
@@ -9,13 +9,7 @@ const CONFLICT = 'De planning is intussen gewijzigd. De nieuwste instellingen wo
 const SCHEDULE_CONFLICT = 'Deze planning is intussen gewijzigd. Haal de nieuwste instellingen op en bekijk ze voordat je opnieuw opslaat.';
 const tag = () => `${test.info().workerIndex}-${Date.now().toString(36)}`;
 
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const statusBar = (page: Page) => page.getByRole('button', { name: /\. Open de teamplanning$/ });
-
-/** Waits until sheets have finished fading in or out: a half-faded sheet reads as poor contrast to the scan. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 async function openWorkspace(page: Page, email: string): Promise<void> {
   await page.goto('/gesprek');

@@ -1,27 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { TeamPoll, TeamSnapshot } from '../src/team/api/records';
 import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
-import { freshUser, password, seriousFindings, shot, signIn } from './helpers';
+import { bubbles, freshUser, password, pollCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
 
 // Polls and approvals change the team, so each journey has a sandbox user of its own.
 
 const tag = () => `${test.info().workerIndex}-${Date.now().toString(36)}`;
-const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const SEEDED_POLL = 'Hoe vaak wil je een weekrapport van het team?';
-
-/** The card of one poll: the innermost block that holds its choices and its votes button. */
-const pollCard = (page: Page, question: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('radiogroup', { name: question }) })
-    .filter({ has: page.getByRole('button', { name: 'Bekijk stemmen' }) })
-    .last();
-
-/** Waits until sheets have finished fading in or out: a half-faded sheet reads as poor contrast to the scan. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 async function openChat(page: Page, email: string): Promise<void> {
   await page.goto('/gesprek');

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { freshUser, password, seriousFindings, shot, signIn } from './helpers';
+import { freshUser, password, seriousFindings, sheet, shot, signIn } from './helpers';
 
 // The assistant's proposals: approving, cancelling, a lost answer, a proposal that runs out while open and a broken link.
 // Every journey decides on the server, so each has a sandbox user of its own.
@@ -12,7 +12,6 @@ const EXECUTED = 'Goedgekeurd en uitgevoerd. Je bijgewerkte saldo staat in het o
 // Pages further down the route stack stay mounted, hidden; only the page in view counts.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 /** Waits until pages and sheets have finished fading: a half-faded layer reads as poor contrast to the scan, and blurs a picture. */
 async function settle(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import type { Dossier, TeamProposal, TeamSnapshot } from '../src/team/api/records';
 import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
-import { freshUser, password, seriousFindings, shot, signIn } from './helpers';
+import { bubbles, freshUser, password, proposalCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
 
 // Every journey here changes its team's proposals or chat, so each has a sandbox user of its own.
 
@@ -14,22 +14,7 @@ const RATIONALE =
   'IBM is verkocht en staat niet meer in de portefeuille. Een kleine positie van tien euro brengt rust naast de techposities en past ruim binnen de spreidingsregels.';
 const IBM_DOSSIER = 'IBM: software, consultancy en vrije kasstroom';
 
-const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-/** The card of one proposal: the innermost block that holds its title and its button. */
-const proposalCard = (page: Page, title: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: /^Bekijk (en beslis|voorstel)$/ }) })
-    .last();
 const detail = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('..');
-
-/** Waits until sheets have finished fading in or out: a half-faded sheet reads as poor contrast to the scan. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 async function openChat(page: Page, email: string): Promise<void> {
   await page.goto('/gesprek');

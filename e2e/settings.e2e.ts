@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshUser, seriousFindings, shot, signIn, storedText } from './helpers';
+import { freshUser, seriousFindings, sheet, shot, signIn, storedText } from './helpers';
 
 // Each journey changes the terms on the server, so each signs in a sandbox user of its own.
 
@@ -22,8 +22,6 @@ async function openProfile(page: Page) {
   await page.goto('/profiel');
   await expect(page.getByRole('heading', { name: 'Op jouw voorwaarden.' })).toBeVisible();
 }
-
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 async function settle(page: Page) {
   await page.waitForTimeout(300); // let the page and its sheets finish fading in for the picture

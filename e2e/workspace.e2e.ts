@@ -1,23 +1,17 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { TeamMessage, TeamSnapshot } from '../src/team/api/records';
 import { SANDBOX_PUBLISHABLE_KEY, SEEDED_EMAILS } from '../server/constants';
-import { freshUser, password, shot, signIn } from './helpers';
+import { bubbles, freshUser, password, settled, shot, signIn } from './helpers';
 
 // Every journey that posts to the team or closes its stream has a sandbox user of its own, so the workers never
 // see each other's messages.
 
-const bubbles = (page: Page) => page.locator('[aria-label^="Bericht van "]');
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const own = (page: Page, text: string) => page.getByRole('button', { name: new RegExp(`^Bericht van Jij\\. ${literally(text)}\\. `) });
 /** Jules's answer to a message: the answer's own text button sits beside the quote of the message in one bubble. */
 const julesAnswerTo = (page: Page, quoted: string) =>
   page.getByRole('button', { name: 'Ga naar het oorspronkelijke bericht' }).filter({ hasText: quoted }).locator('..').getByRole('button', { name: /^Bericht van Jules\. / });
 const isPath = (path: string) => (url: string) => new URL(url).pathname === path;
-
-/** Waits until sheets have finished fading in or out, so pictures see them whole. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
 
 /** Signs in and waits for the group chat; hands back the first team snapshot the app was given. */
 async function openWorkspace(page: Page, email: string): Promise<TeamSnapshot> {
