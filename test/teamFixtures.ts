@@ -1,4 +1,4 @@
-import type { DirectSnapshot, TeamMessage, TeamPlanning, TeamRuntime, TeamSnapshot } from '@/team/api/records';
+import type { DirectSnapshot, TeamMessage, TeamPlanning, TeamRuntime, TeamSnapshot, TeamTask } from '@/team/api/records';
 
 export const teamMessage = (sequence: number, extra: Partial<TeamMessage> = {}): TeamMessage => ({
   id: `m${sequence}`,
@@ -63,5 +63,23 @@ export const directSnapshot = (extra: Partial<DirectSnapshot> = {}): DirectSnaps
   messages: [],
   nextBefore: null,
   runtime: { status: 'idle', dueAt: null, errorCode: null },
+  ...extra,
+});
+
+/** A task Jules gave Noor, still being worked on. */
+export const teamTask = (extra: Partial<TeamTask> = {}): TeamTask => ({
+  id: 't1',
+  assigneeId: 'noor',
+  assignedBy: 'jules',
+  kind: 'research',
+  instruction: 'Zoek uit hoe ASML ervoor staat.',
+  status: 'working',
+  priority: 'normal',
+  dueAt: null,
+  createdAt: '2026-12-22T09:00:00Z',
+  completedAt: null,
+  outcome: null,
+  references: [],
+  resultReferences: [],
   ...extra,
 });

@@ -8,7 +8,7 @@ import type { TeamSnapshot, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
-import { teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
+import { teamPlanning, teamRuntime, teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TeamWorkspace } from './TeamWorkspace';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -77,22 +77,7 @@ function draw(tab: TeamKey, view: Partial<TeamView> = {}) {
   return actions;
 }
 
-const task = (extra: Partial<TeamTask>): TeamTask => ({
-  id: 't1',
-  assigneeId: 'noor',
-  assignedBy: 'jules',
-  kind: 'research',
-  instruction: 'Zoek uit hoe ASML ervoor staat.',
-  status: 'working',
-  priority: 'normal',
-  dueAt: null,
-  createdAt: '2026-12-22T09:00:00Z',
-  completedAt: null,
-  outcome: null,
-  references: [],
-  resultReferences: [],
-  ...extra,
-});
+const task = (extra: Partial<TeamTask>): TeamTask => teamTask(extra);
 
 const pausedPlanning = { ...teamPlanning(2), mode: 'paused' as const };
 const NEXT_PAUSED = 'Automatische rondes gepauzeerd tot je het team hervat';

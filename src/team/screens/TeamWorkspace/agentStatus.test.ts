@@ -1,28 +1,13 @@
 import type { TeamSnapshot, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
+import { teamPlanning, teamRuntime, teamSnapshot, teamTask } from '@test/teamFixtures';
 import { agentStatus } from './agentStatus';
 
 const due = '2026-12-01T09:00:00Z';
 const done = '2026-11-30T16:45:00Z';
 const PAUSED_NEXT = 'Automatische rondes gepauzeerd tot je het team hervat';
 
-const task = (extra: Partial<TeamTask>): TeamTask => ({
-  id: 't1',
-  assigneeId: 'noor',
-  assignedBy: 'jules',
-  kind: 'research',
-  instruction: 'Zoek uit hoe ASML ervoor staat.',
-  status: 'working',
-  priority: 'high',
-  dueAt: null,
-  createdAt: '2026-11-30T09:00:00Z',
-  completedAt: null,
-  outcome: null,
-  references: [],
-  resultReferences: [],
-  ...extra,
-});
+const task = (extra: Partial<TeamTask>): TeamTask => teamTask({ priority: 'high', createdAt: '2026-11-30T09:00:00Z', ...extra });
 
 type Setup = { job?: string; errorCode?: string; lastCompletedAt?: string; nextRound?: boolean; tasks?: TeamTask[] };
 function snapshotFor(agentId: string, { job, errorCode, lastCompletedAt, nextRound = false, tasks }: Setup): TeamSnapshot {

@@ -4,28 +4,13 @@ import { ApiError } from '@/core/http/apiError';
 import type { TeamTask } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { drawTeamScreen } from '@test/teamScreen';
-import { teamSnapshot } from '@test/teamFixtures';
+import { teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TaskEditor } from './TaskEditor';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 
 const FIELD = 'Gewijzigde deadline in Nederlandse tijd';
-const task = (extra: Partial<TeamTask> = {}): TeamTask => ({
-  id: 't1',
-  assigneeId: 'sam',
-  assignedBy: 'owner',
-  kind: 'research',
-  instruction: 'Lees het jaarverslag van ING.',
-  status: 'working',
-  priority: 'normal',
-  dueAt: null,
-  createdAt: '2026-12-22T09:00:00Z',
-  completedAt: null,
-  outcome: null,
-  references: [],
-  resultReferences: [],
-  ...extra,
-});
+const task = (extra: Partial<TeamTask> = {}): TeamTask => teamTask({ assigneeId: 'sam', assignedBy: 'owner', instruction: 'Lees het jaarverslag van ING.', ...extra });
 
 function draw(opened: TeamTask, current: TeamTask[] = [opened]) {
   const close = jest.fn();

@@ -6,28 +6,13 @@ import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
 import { colors } from '@/kit/tokens';
 import { drawTeamScreen } from '@test/teamScreen';
-import { teamSnapshot } from '@test/teamFixtures';
+import { teamSnapshot, teamTask } from '@test/teamFixtures';
 import { WorkSheet } from './WorkSheet';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('@/platform/uuid', () => ({ randomUuid: () => 'key-1' }));
 
-const task = (id: string, extra: Partial<TeamTask> = {}): TeamTask => ({
-  id,
-  assigneeId: 'sam',
-  assignedBy: 'jules',
-  kind: 'research',
-  instruction: `Opdracht ${id}`,
-  status: 'working',
-  priority: 'normal',
-  dueAt: null,
-  createdAt: '2026-12-22T09:00:00Z',
-  completedAt: null,
-  outcome: null,
-  references: [],
-  resultReferences: [],
-  ...extra,
-});
+const task = (id: string, extra: Partial<TeamTask> = {}): TeamTask => teamTask({ id, assigneeId: 'sam', instruction: `Opdracht ${id}`, ...extra });
 const schedule = (id: string, revision: number, extra: Partial<TeamSchedule> = {}): TeamSchedule => ({
   id,
   revision,
