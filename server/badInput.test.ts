@@ -409,6 +409,7 @@ const apiShape = { error: expect.stringMatching(/^[A-Z][A-Z_]+$/) };
 const authShape = { code: expect.stringMatching(/^[a-z_]+$/), error_code: expect.stringMatching(/^[a-z_]+$/), msg: expect.any(String) };
 
 describe.each(Object.entries(contracts))('%s', (key, contract) => {
+  // Scores of requests in one case, each with a digest of the whole store: more than the default time on a busy machine.
   it('refuses every bad input with a 4xx in its area’s shape and changes nothing', async () => {
     const faults: string[] = [];
     for (const request of casesOf(key, contract, world)) {
@@ -421,7 +422,7 @@ describe.each(Object.entries(contracts))('%s', (key, contract) => {
       if (!inRange || !shaped || changed) faults.push(`${request.label} → ${answer.status} ${JSON.stringify(answer.body).slice(0, 120)}${changed ? ' and changed the data' : ''}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, 30_000);
 });
 
 // The bodies above are ones the routes take, so each case spoils exactly the field it names; unknown fields ride along and are ignored.

@@ -26,8 +26,9 @@ describe('a create repeated with its clientId', () => {
     ['a private message', '/v1/team/direct/messages', (clientId, tag) => ({ clientId, text: `Even tussen ons: ${tag}` }), async (tag) => owned(await search('/v1/team/direct/messages', tag)), (body) => (body as { message: { id: string } }).message.id],
     ['a proposal', '/v1/team/proposals', (clientId, tag) => ({ clientId, title: tag, instrument: 'INGA@XAMS', side: 'buy', amountEur: '5', limitPriceNative: null, rationale: longRationale, references: ['dos-ing-dividend'] }), async (tag) => (await snapshot()).proposals.filter((proposal) => proposal.title === tag).length, (body) => (body as { proposal: TeamProposal }).proposal.id],
     ['a poll', '/v1/team/polls', (clientId, tag) => ({ clientId, question: tag, options: ['Ja', 'Nee'] }), async (tag) => ((await snapshot()).polls ?? []).filter((poll) => poll.question === tag).length, (body) => (body as { poll: TeamPoll }).poll.id],
-    // The repeat must answer the first task, not refuse it because the member is now busy with it.
-    ['a task', '/v1/team/tasks', (clientId, tag) => ({ clientId, assigneeId: 'sam', kind: 'research', instruction: tag, priority: 'normal', dueAt: null, references: [] }), async (tag) => ((await snapshot()).tasks ?? []).filter((task) => task.instruction === tag).length, (body) => (body as { task: TeamTask }).task.id],
+    // The repeat must answer the first task, not refuse it because the member is now busy with it; the other
+    // clientId goes to another member, who is free whether or not the first task has finished yet.
+    ['a task', '/v1/team/tasks', (clientId, tag) => ({ clientId, assigneeId: clientId === 'client-2' ? 'ravi' : 'sam', kind: 'research', instruction: tag, priority: 'normal', dueAt: null, references: [] }), async (tag) => ((await snapshot()).tasks ?? []).filter((task) => task.instruction === tag).length, (body) => (body as { task: TeamTask }).task.id],
     ['a schedule', '/v1/team/schedules', (clientId, tag) => ({ clientId, title: tag, prompt: 'Vat de week samen.', recurrence: weekly([5]), channel: 'group', enabled: true }), async (tag) => (await schedules()).filter((schedule) => schedule.title === tag).length, (body) => (body as { schedule: TeamSchedule }).schedule.id],
   ];
 

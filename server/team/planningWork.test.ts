@@ -15,17 +15,17 @@ beforeAll(async () => {
 afterAll(() => team.server.stop());
 
 /** A user of its own, so each case starts from the profile's seeded team; it signs in again once the clock has moved on. */
-async function freshUser(profile: 'demo' | 'second'): Promise<Caller> {
-  const made = await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile } });
+async function freshUser(profile: 'demo' | 'second', on: TeamTestServer = team): Promise<Caller> {
+  const made = await on.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile } });
   const { email } = made.body as { email: string };
   let token = '';
   let issuedAt = -Infinity;
   return async (method, url, body) => {
-    if (team.server.ctx.now() - issuedAt > 30 * MINUTE) {
-      token = tokensOf(await team.server.signIn(email)).access_token;
-      issuedAt = team.server.ctx.now();
+    if (on.server.ctx.now() - issuedAt > 30 * MINUTE) {
+      token = tokensOf(await on.server.signIn(email)).access_token;
+      issuedAt = on.server.ctx.now();
     }
-    return team.server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
+    return on.server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
   };
 }
 
@@ -169,11 +169,18 @@ describe('schedules', () => {
 describe('tasks', () => {
   const task = (clientId: string, extra: Record<string, unknown> = {}) => ({ clientId, assigneeId: 'sam', kind: 'research', instruction: 'Lees het jaarverslag van ING.', priority: 'normal', dueAt: null, references: [], ...extra });
 
+  // A team slow enough that a task is still open when the next call lands, even on a loaded machine.
+  let slow: TeamTestServer;
+  beforeAll(async () => {
+    slow = await startTeamServer(200);
+  }, 30_000);
+  afterAll(() => slow.server.stop());
+
   it('keeps a member busy until the task is finished, and frees the member after a cancellation', async () => {
-    const user = await freshUser('second');
+    const user = await freshUser('second', slow);
     const { task: first } = (await user('POST', '/v1/team/tasks', task('busy-1'))).body as { task: TeamTask };
     expect(await user('POST', '/v1/team/tasks', task('busy-2', { instruction: 'Nog iets.' }))).toMatchObject({ status: 409, body: { error: 'TASK_BUSY' } });
-    await eventually('the completed task', async () => ((await snapshotOf(user)).tasks ?? []).find((entry) => entry.id === first.id && entry.status === 'completed'));
+    await eventually('the completed task', async () => ((await snapshotOf(user)).tasks ?? []).find((entry) => entry.id === first.id && entry.status === 'completed'), 10_000);
     const { task: second } = (await user('POST', '/v1/team/tasks', task('busy-3', { kind: 'review', instruction: 'Beoordeel het dossier.' }))).body as { task: TeamTask };
     expect((await user('PATCH', `/v1/team/tasks/${second.id}`, { priority: 'low', dueAt: null, cancel: true })).body).toMatchObject({ task: { status: 'cancelled' } });
     expect((await user('POST', '/v1/team/tasks', task('busy-4', { instruction: 'En nu dit.' }))).status).toBe(200);

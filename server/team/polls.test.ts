@@ -92,7 +92,7 @@ describe('a poll closed before the agents have voted', () => {
   let slow: TeamTestServer;
 
   beforeAll(async () => {
-    slow = await startTeamServer(40);
+    slow = await startTeamServer(200);
   }, 30_000);
 
   afterAll(() => slow.server.stop());
@@ -101,7 +101,7 @@ describe('a poll closed before the agents have voted', () => {
     const poll = await create(slow.demo, { clientId: 'poll-early-close', question: 'Nu al sluiten?', options: ['Ja', 'Nee'] });
     expect((await slow.demo('POST', `/v1/team/polls/${poll.id}/close`, {})).status).toBe(200);
     // Long enough for every agent's turn at this pace, had the poll stayed open.
-    await new Promise((resolve) => setTimeout(resolve, 40 * 1.2 * (agentIds.length + 2)));
+    await new Promise((resolve) => setTimeout(resolve, 200 * 1.2 * (agentIds.length + 2)));
     expect(pollIn(await snapshotOf(slow.demo), poll.id)?.votes).toEqual([]);
   });
 });
