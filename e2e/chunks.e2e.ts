@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshUser, settled, shot, signIn } from './helpers';
+import { freshUser, seriousFindings, settled, shot, signIn } from './helpers';
 
 const scriptPath = (url: string) => new URL(url).pathname;
 
@@ -29,8 +29,12 @@ test('the sign-in screen loads only the scripts the page names, and a page fetch
 
   await page.goto('/');
   await expect(page.getByLabel('E-mailadres')).toBeVisible();
+  const fetchedOnDemand = () => requested.filter((path) => !shell.includes(path));
+  expect(fetchedOnDemand()).toEqual([]);
+  // The sign-in client follows by itself once the form stands, so a tap on "Welkom terug" need not wait for it.
+  await expect.poll(fetchedOnDemand).toEqual([expect.stringMatching(/\/authClient-[0-9a-f]+\.js$/)]);
   await page.waitForLoadState('networkidle');
-  expect(requested.filter((path) => !shell.includes(path))).toEqual([]);
+  expect(fetchedOnDemand()).toHaveLength(1);
 
   await signIn(page, await freshUser(request));
   await expect(page.getByRole('tab', { name: 'Gesprek' })).toHaveAttribute('aria-selected', 'true');
@@ -39,6 +43,28 @@ test('the sign-in screen loads only the scripts the page names, and a page fetch
   await openSettings(page);
   await expect(page.getByText('Jij hebt de regie')).toBeVisible();
   expect(requested.slice(afterSignIn).some((path) => /\/pageScreens-[0-9a-f]+\.js$/.test(path))).toBe(true);
+});
+
+test('a page on its way shows the waiting view, and a screen reader meets its line rather than a nameless spinner', async ({ page, request }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/web\/pageScreens-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await signIn(page, await freshUser(request));
+  await expect(page.getByRole('tab', { name: 'Gesprek' })).toHaveAttribute('aria-selected', 'true');
+
+  await openSettings(page);
+  await expect(page.getByText('Een moment voor jouw overzicht.').filter({ visible: true })).toBeVisible();
+  await settled(page);
+  expect(await seriousFindings(page)).toEqual([]);
+  await shot(page, 'chunk-waiting');
+  release();
+  await expect(page.getByText('Jij hebt de regie')).toBeVisible();
 });
 
 // A page from the menu, a workspace tab and a composer form: each is its own chunk, and each says when it does not come.

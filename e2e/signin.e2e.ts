@@ -1,18 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { freshUser, leaveAndReturn, seriousFindings, shot, signIn } from './helpers';
 
-test('a fresh start waits for the stored session, then asks to sign in', async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen = { waiting: false };
-    Object.assign(window, { __seen: seen });
-    new MutationObserver(() => {
-      if (document.body?.innerText.includes('Een moment voor jouw overzicht.')) seen.waiting = true;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+test('a fresh start asks to sign in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Welkom terug' })).toBeVisible();
   await expect(page.getByText('Jouw eigen omgeving. Alleen voor jou.')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __seen: { waiting: boolean } }).__seen.waiting)).toBe(true);
+  await expect(page).toHaveURL(/\/gesprek$/);
   await shot(page, 'signin-screen');
 });
 

@@ -186,7 +186,11 @@ function collectErrors(page: Page): string[] {
 
 async function check(page: Page, key: string, errors: string[], scan = true): Promise<void> {
   // Let loading placeholders give way and fades finish, so the text and the scan see the page as it stands.
-  await expect(page.getByText(/ophalen…$|Een moment voor jouw overzicht\./).filter({ visible: true })).toHaveCount(0);
+  const waiting = page.getByText(/ophalen…$|Een moment voor jouw overzicht\./).filter({ visible: true });
+  await expect(waiting).toHaveCount(0);
+  await settled(page);
+  // A part that arrives on demand may only now have put up its own waiting view.
+  await expect(waiting).toHaveCount(0);
   await settled(page);
   const text = await shownText(page);
   expect.soft(standInLines(text), `${key}: stand-in text`).toEqual([]);

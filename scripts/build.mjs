@@ -52,7 +52,7 @@ function sourceFiles(dir) {
 export function sourceStamp(settings) {
   const hash = createHash('sha256');
   const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'assets')), ...sourceFiles(path.join(root, 'public'))].filter((file) => !/\.test\.tsx?$/.test(file)).sort();
-  for (const file of [...files, path.join(root, 'app.config.ts'), path.join(root, 'package-lock.json'), path.join(root, 'babel.config.js')]) {
+  for (const file of [...files, path.join(root, 'app.config.ts'), path.join(root, 'package.json'), path.join(root, 'package-lock.json'), path.join(root, 'babel.config.js')]) {
     if (!existsSync(file)) continue;
     hash.update(file).update(String(statSync(file).size)).update(readFileSync(file));
   }

@@ -75,7 +75,7 @@ export function Action({
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors[text]} /> : icon ? <Icon name={icon} size={iconSize.action} color={colors[text]} /> : null}
+      {busy ? <ActivityIndicator aria-hidden size="small" color={colors[text]} /> : icon ? <Icon name={icon} size={iconSize.action} color={colors[text]} /> : null}
       <Txt tone={text} weight="bold" style={styles.label}>
         {shown}
       </Txt>

@@ -9,7 +9,7 @@ export function Waiting() {
   return (
     <View style={styles.waiting}>
       <Mark size={markSize.waiting} />
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator aria-hidden color={colors.accent} />
       <Txt tone="muted">Een moment voor jouw overzicht.</Txt>
     </View>
   );

@@ -74,7 +74,7 @@ export function lazySheet<M, P extends { close: () => void }>(chunk: RetryableIm
           <LoadFailed retry={retry} />
         ) : (
           <View style={styles.pending}>
-            <ActivityIndicator color={colors.accent} />
+            <ActivityIndicator aria-hidden color={colors.accent} />
             <Txt tone="muted">Een moment…</Txt>
           </View>
         )}

@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
+import { startHref } from './startHref';
 
 export function Index() {
-  return <Redirect href="/gesprek" />;
+  return <Redirect href={startHref} />;
 }

@@ -13,6 +13,7 @@ import { colors, markSize } from '@/kit/tokens';
 import { useFontsReady } from '@/kit/useFontsReady';
 import { TeamProvider } from '@/team/state/TeamProvider';
 import { appServices } from './appServices';
+import { BootHold } from './BootHold';
 
 /** The provider's message line; drawn in the topmost layer, above any open sheet. */
 export function AppToast() {
@@ -38,13 +39,15 @@ export function RootLayout() {
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <AppProvider services={appServices}>
-        <TeamProvider>
-          <RadarProvider>
-            <ToastLayers toast={<AppToast />}>
-              <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
-            </ToastLayers>
-          </RadarProvider>
-        </TeamProvider>
+        <BootHold>
+          <TeamProvider>
+            <RadarProvider>
+              <ToastLayers toast={<AppToast />}>
+                <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />
+              </ToastLayers>
+            </RadarProvider>
+          </TeamProvider>
+        </BootHold>
       </AppProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 // The composition root of the app state provider: the real sign-in client, server, push and measurement.
 import { approvalMessage } from '@/assistant/copy/orderExecution';
 import { api } from '@/core/http/api';
-import { authClient } from '@/core/session/authClient';
+import { authClient } from '@/core/session/appAuthClient';
 import { createAccountApi } from '@/core/state/accountApi';
 import type { AppServices } from '@/core/state/appServices';
 import { trackUsage } from '@/device/analytics';

@@ -237,10 +237,10 @@ describe('build settings', () => {
       const value = values[index];
       if (value !== undefined) process.env[key] = value;
     });
-    let modules: { settings: typeof import('@/core/settings'); auth: typeof import('@/core/session/authClient'); api: typeof import('./api') } | undefined;
+    let modules: { settings: typeof import('@/core/settings'); auth: typeof import('@/core/session/appAuthClient'); api: typeof import('./api') } | undefined;
     // A fresh module registry reads the build settings again.
     jest.isolateModules(() => {
-      modules = { settings: jest.requireActual('@/core/settings'), auth: jest.requireActual('@/core/session/authClient'), api: jest.requireActual('./api') };
+      modules = { settings: jest.requireActual('@/core/settings'), auth: jest.requireActual('@/core/session/appAuthClient'), api: jest.requireActual('./api') };
     });
     if (!modules) throw new Error('modules not loaded');
     expect(modules.settings.configured).toBe(expected);

@@ -1,6 +1,6 @@
 import { fetch as platformFetch } from 'expo/fetch';
 import { ApiError, apiErrorMessages } from './apiError';
-import { authClient } from '@/core/session/authClient';
+import { authClient } from '@/core/session/appAuthClient';
 import { apiBase } from '@/core/settings';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
 import { type FetchFn, requestJson } from './requestJson';

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { SESSION_STORAGE_KEY } from './authClient';
-import type { AuthSession } from './authTypes';
+import { type AuthSession, SESSION_STORAGE_KEY } from './authTypes';
 import { nodeRuntime } from '@test/nodeRuntime';
 import { endLocalSession } from './sessionBoundary';
 import { sandboxPhones } from '@test/testServers';

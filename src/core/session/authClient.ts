@@ -1,16 +1,11 @@
 import { AuthClient as HostedAuthClient } from '@supabase/auth-js';
-import type { AuthClient, AuthResult } from './authTypes';
+import { type AuthClient, type AuthResult, SESSION_STORAGE_KEY } from './authTypes';
 import type { ChunkedStorage } from './chunkedStorage';
-import { secureStorage } from './secureStorage';
-import { configured, settings } from '@/core/settings';
 
 export type AuthClientOptions = {
   /** The HTTP operation of the sign-in client; the platform's own when left out. */
   fetch?: typeof globalThis.fetch;
 };
-
-/** Where the sign-in client keeps its session in the storage it is given. */
-export const SESSION_STORAGE_KEY = 'sulvint.session';
 
 /** The service's sign-in endpoint below its base address, which may carry a path of its own. */
 function authEndpoint(url: string): string {
@@ -122,7 +117,3 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
     },
   };
 }
-
-export const authClient: AuthClient | null = configured
-  ? createAuthClient(settings.authServiceUrl, settings.authPublishableKey, secureStorage)
-  : null;

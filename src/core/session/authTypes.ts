@@ -1,4 +1,7 @@
 // What the app relies on of the hosted sign-in service; the real client is wrapped in authClient.ts.
+/** Where the sign-in client keeps its session in the storage it is given. */
+export const SESSION_STORAGE_KEY = 'sulvint.session';
+
 /** The user's e-mail address comes along when the service sends it; the profile shows it. */
 export type AuthSession = { access_token: string; user: { id: string; email?: string } };
 

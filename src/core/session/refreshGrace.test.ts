@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { nodeRuntime } from '@test/nodeRuntime';
 import { type Phone, sandboxPhones } from '@test/testServers';
-import { SESSION_STORAGE_KEY } from './authClient';
+import { SESSION_STORAGE_KEY } from './authTypes';
 
 const fetch = nodeRuntime.fetch;
 const DEMO = 'demo@sulvint.test';

@@ -76,7 +76,7 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
           style={[ui.input, styles.field]}
         />
         <Tappable label={sendLabel} disabled={busy || blank} onPress={() => void send()} style={[styles.send, blank && !busy && styles.dimmed]}>
-          {busy ? <ActivityIndicator color={colors.onAccent} /> : <Icon name="arrow" size={iconSize.button} color={colors.onAccent} />}
+          {busy ? <ActivityIndicator aria-hidden color={colors.onAccent} /> : <Icon name="arrow" size={iconSize.button} color={colors.onAccent} />}
         </Tappable>
       </View>
     </View>

@@ -61,7 +61,7 @@ export function WorkspaceBody({ tab, searchOpen, closeSearch, openStatus }: Work
 function TabWaiting() {
   return (
     <View style={[styles.fill, styles.waiting]}>
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator aria-hidden color={colors.accent} />
       <Txt tone="muted">Je team ophalen…</Txt>
     </View>
   );

@@ -1,0 +1,79 @@
+import { type AuthClient, type AuthSession, SESSION_STORAGE_KEY } from './authTypes';
+import type { ChunkedStorage } from './chunkedStorage';
+
+export type DeferredAuthOptions = {
+  /** How long after a start without a stored session the client is fetched anyway, ready for the form. */
+  warmAfterMs?: number;
+};
+
+/**
+ * The sign-in client, fetched when it is first needed. A phone with no stored session learns that from the
+ * storage alone, so the sign-in form draws before the client's code has even arrived.
+ */
+export function createDeferredAuthClient(load: () => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): AuthClient {
+  const warmAfterMs = options.warmAfterMs ?? 1_000;
+  let client: AuthClient | null = null;
+  let pending: Promise<AuthClient> | null = null;
+  const listeners = new Set<(session: AuthSession | null) => void>();
+  // The last word on refreshing, applied once the client is there.
+  let refreshing = false;
+  // The first read starts with the app, so the storage's own start-up overlaps the app's.
+  let early: Promise<string | null> | null = storage.getItem(SESSION_STORAGE_KEY);
+  // Not lost: the session read that takes it up reports the failure.
+  early.catch(() => undefined);
+
+  const loaded = (): Promise<AuthClient> => {
+    if (client) return Promise.resolve(client);
+    // One fetch at a time; after a failure the next call asks again.
+    pending ??= load().then(
+      (real) => {
+        real.onSessionChange((session) => listeners.forEach((listener) => listener(session)));
+        if (refreshing) real.startAutoRefresh();
+        client = real;
+        pending = null;
+        return real;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const warm = () => {
+    setTimeout(() => {
+      // Ignored: the next call that needs the client fetches it again and reports the failure.
+      loaded().catch(() => undefined);
+    }, warmAfterMs);
+  };
+
+  return {
+    async getSession() {
+      if (client) return client.getSession();
+      const stored = early ?? storage.getItem(SESSION_STORAGE_KEY);
+      early = null;
+      // A storage that cannot be read rejects here, as the client's own read would.
+      if ((await stored) === null && !client) {
+        warm();
+        return { session: null, error: null };
+      }
+      return (await loaded()).getSession();
+    },
+    refreshSession: async () => (await loaded()).refreshSession(),
+    signInWithPassword: async (email, password) => (await loaded()).signInWithPassword(email, password),
+    signOutLocal: async () => (await loaded()).signOutLocal(),
+    onSessionChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    startAutoRefresh() {
+      refreshing = true;
+      client?.startAutoRefresh();
+    },
+    stopAutoRefresh() {
+      refreshing = false;
+      client?.stopAutoRefresh();
+    },
+  };
+}

@@ -1,0 +1,2 @@
+/** Where the app's bare address leads: the team's conversation. */
+export const startHref = '/gesprek';
