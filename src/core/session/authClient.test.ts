@@ -92,7 +92,7 @@ describe('local sign-out', () => {
     await auth.signInWithPassword(DEMO, phones.sandbox.password);
     const token = (await auth.getSession()).session?.access_token ?? '';
     if (mode) await fault('/auth/v1/logout', mode);
-    // supabase-js logs a failed request to the console itself.
+    // The sign-in client logs a failed request to the console itself.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const { error } = await auth.signOutLocal();
