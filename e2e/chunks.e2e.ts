@@ -27,11 +27,20 @@ test('the sign-in screen loads only the scripts the page names, and a page fetch
   expect(shell.length).toBeGreaterThan(0);
   const requested = recordScripts(page);
 
+  // The sign-in client's chunk is held back: the form must stand without it.
+  let release = () => {};
+  const formShown = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/authClient-[0-9a-f]+\.js$/, async (route) => {
+    await formShown;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByLabel('E-mailadres')).toBeVisible();
+  release();
+  // It follows by itself once the form stands, so a tap on "Welkom terug" need not wait for it; nothing else does.
   const fetchedOnDemand = () => requested.filter((path) => !shell.includes(path));
-  expect(fetchedOnDemand()).toEqual([]);
-  // The sign-in client follows by itself once the form stands, so a tap on "Welkom terug" need not wait for it.
   await expect.poll(fetchedOnDemand).toEqual([expect.stringMatching(/\/authClient-[0-9a-f]+\.js$/)]);
   await page.waitForLoadState('networkidle');
   expect(fetchedOnDemand()).toHaveLength(1);
