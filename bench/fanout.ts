@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY, SEEDED_EMAILS } from '../server/constants';
+import { listeningUrl, stopChild } from '../server/launch';
+import { createEventDecoder } from '../src/team/live/createEventDecoder';
 
 const STREAMS = 2_000;
 const OPENING_BATCH = 100;
@@ -46,17 +48,7 @@ async function startServer(dataDir: string): Promise<{ child: ChildProcess; url:
     env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir, SANDBOX_TLS_DIR: dataDir, SANDBOX_TEAM_PACE_MS: '3600000' },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (https:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}:\n${output}`)));
-  });
+  const url = await listeningUrl(child);
   return { child, url };
 }
 
@@ -76,21 +68,14 @@ function request(agent: https.Agent, url: string, method: string, headers: Recor
 function openStream(agent: https.Agent, url: string, token: string, stream: Stream, sockets: Set<ClientRequest>): Promise<void> {
   return new Promise((resolve) => {
     const call = https.get(`${url}/v1/team/events`, { agent, headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream' } }, (response) => {
-      let pending = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        pending += chunk;
-        let end = pending.indexOf('\n\n');
-        while (end !== -1) {
-          const frame = pending.slice(0, end);
-          pending = pending.slice(end + 2);
-          if (frame.startsWith('event: ready')) {
-            stream.ready = true;
-            resolve();
-          } else if (frame.startsWith('event: change')) stream.changes.push(performance.now());
-          end = pending.indexOf('\n\n');
-        }
+      // The app's own decoder, so the stream is read as the phone reads it.
+      const feed = createEventDecoder(({ event }) => {
+        if (event === 'ready') {
+          stream.ready = true;
+          resolve();
+        } else if (event === 'change') stream.changes.push(performance.now());
       });
+      response.on('data', (chunk: Buffer) => feed(chunk));
       response.on('error', (error: Error) => (stream.failed = error.message));
     });
     sockets.add(call);
@@ -154,10 +139,7 @@ async function main() {
     }
   } finally {
     for (const socket of sockets) socket.destroy();
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    await stopChild(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

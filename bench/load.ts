@@ -2,7 +2,7 @@
 // stream, reading the state now and then and posting a team message now and then, for a bounded time.
 // Prints requests per second, latency percentiles, server errors and lost messages; nothing here is timed by CI.
 // Flags: --phones N (default 200), --seconds N (default 60).
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { ClientRequest } from 'node:http';
@@ -11,9 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
-import { listeningUrl } from '../server/launch';
+import { listeningUrl, spawnSandbox, stopChild } from '../server/launch';
+import { createEventDecoder } from '../src/team/live/createEventDecoder';
 
-const root = path.resolve(__dirname, '..');
 
 function flag(name: string, fallback: number, max: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -42,22 +42,8 @@ const failures = new Map<string, number>();
 let measuring = false;
 
 async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: '0',
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_TLS_DIR: dataDir,
-      SANDBOX_FAULTS: '1',
-      SANDBOX_PUBLISHABLE_KEY,
-      SANDBOX_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
-      // Every phone signs in from this one address.
-      SANDBOX_SIGNIN_LIMIT_PER_IP: String(PHONES * 3 + 10),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // Every phone signs in from this one address.
+  const child = spawnSandbox(dataDir, { SANDBOX_TLS_DIR: dataDir, SANDBOX_SIGNIN_LIMIT_PER_IP: String(PHONES * 3 + 10) });
   const url = await listeningUrl(child);
   // What the server prints under load (a failure it logged) goes to the report's end.
   child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[sandbox] ${chunk.toString()}`));
@@ -116,26 +102,19 @@ function openStream(phone: Phone, url: string): Promise<void> {
   return new Promise((resolve) => {
     const started = performance.now();
     const call = https.get(`${url}/v1/team/events`, { agent: phone.agent, headers: { authorization: `Bearer ${phone.token}`, accept: 'text/event-stream' } }, (response) => {
-      let pending = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        pending += chunk;
-        let end = pending.indexOf('\n\n');
-        while (end !== -1) {
-          const frame = pending.slice(0, end);
-          pending = pending.slice(end + 2);
-          if (frame.startsWith('event: ready')) {
-            samples.push({ kind: 'stream', ms: performance.now() - started, status: response.statusCode ?? 0, at: started });
-            phone.streamOpen = true;
-            void snapshot(phone, url);
-            resolve();
-          } else if (frame.startsWith('event: change')) {
-            phone.changes.push(performance.now());
-            void snapshot(phone, url);
-          }
-          end = pending.indexOf('\n\n');
+      // The app's own decoder, so the stream is read as the phone reads it.
+      const feed = createEventDecoder(({ event }) => {
+        if (event === 'ready') {
+          samples.push({ kind: 'stream', ms: performance.now() - started, status: response.statusCode ?? 0, at: started });
+          phone.streamOpen = true;
+          void snapshot(phone, url);
+          resolve();
+        } else if (event === 'change') {
+          phone.changes.push(performance.now());
+          void snapshot(phone, url);
         }
       });
+      response.on('data', (chunk: Buffer) => feed(chunk));
       response.on('close', () => {
         if (measuring) failures.set('stream closed by the server', (failures.get('stream closed by the server') ?? 0) + 1);
         phone.streamOpen = false;
@@ -328,11 +307,7 @@ async function main() {
       phone.stream?.destroy();
       phone.agent.destroy();
     }
-    await new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    await stopChild(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

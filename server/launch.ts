@@ -32,10 +32,9 @@ export function listeningUrl(child: ChildProcess, timeoutMs = 30_000): Promise<s
   });
 }
 
-// Starts a sandbox server of its own (fresh database, free port, faults on) for a test run.
-export async function launchSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sulvint-sandbox-'));
-  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')], {
+/** A sandbox server on a free loopback port over `dataDir`, faults on; `env` adds to or overrides its settings. */
+export function spawnSandbox(dataDir: string, env: Record<string, string> = {}): ChildProcess {
+  return spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')], {
     cwd: root,
     env: {
       ...process.env,
@@ -49,6 +48,21 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/** Ends a child process and waits until it has gone; one that has already ended is left as it is. */
+export function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+// Starts a sandbox server of its own (fresh database, free port, faults on) for a test run.
+export async function launchSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sulvint-sandbox-'));
+  const child = spawnSandbox(dataDir, env);
   // Its data goes with it, however it ends.
   child.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const url = await listeningUrl(child);
@@ -56,13 +70,9 @@ export async function launchSandbox(env: Record<string, string> = {}): Promise<S
     url,
     publishableKey: env.SANDBOX_PUBLISHABLE_KEY ?? SANDBOX_PUBLISHABLE_KEY,
     password: env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
+    stop: async () => {
+      await stopChild(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }

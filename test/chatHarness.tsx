@@ -11,23 +11,13 @@ import { TeamContexts } from '@/team/state/TeamProvider';
 import type { DirectChatValue, TeamActions, TeamView } from '@/team/state/views';
 import { SulvintTestProvider, sulvintValue } from './sulvintValue';
 import { teamSnapshot } from './teamFixtures';
+import { type Deferred, deferred } from './deferred';
 
 /** The list measures itself through native calls that jest lacks; this module stands in with a phone-sized view. */
 export function measuredLayout() {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(400, 60) };
-}
-
-export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Every server call the chat makes, held open until the test answers it. */

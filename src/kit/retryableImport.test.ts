@@ -1,14 +1,5 @@
+import { deferred } from '@test/deferred';
 import { retryableImport } from './retryableImport';
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-};
 
 describe('retryableImport', () => {
   it('asks once while a load is under way and keeps what it got', async () => {

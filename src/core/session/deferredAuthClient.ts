@@ -1,5 +1,6 @@
 import { type AuthClient, type AuthSession, SESSION_STORAGE_KEY } from './authTypes';
 import type { ChunkedStorage } from './chunkedStorage';
+import { retryableImport } from '@/kit/retryableImport';
 
 export type DeferredAuthOptions = {
   /** How long after a start without a stored session the client is fetched anyway, ready for the form. */
@@ -12,8 +13,6 @@ export type DeferredAuthOptions = {
  */
 export function createDeferredAuthClient(load: () => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): AuthClient {
   const warmAfterMs = options.warmAfterMs ?? 1_000;
-  let client: AuthClient | null = null;
-  let pending: Promise<AuthClient> | null = null;
   const listeners = new Set<(session: AuthSession | null) => void>();
   // The last word on refreshing, applied once the client is there.
   let refreshing = false;
@@ -22,58 +21,46 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
   // Not lost: the session read that takes it up reports the failure.
   early.catch(() => undefined);
 
-  const loaded = (): Promise<AuthClient> => {
-    if (client) return Promise.resolve(client);
-    // One fetch at a time; after a failure the next call asks again.
-    pending ??= load().then(
-      (real) => {
-        real.onSessionChange((session) => listeners.forEach((listener) => listener(session)));
-        if (refreshing) real.startAutoRefresh();
-        client = real;
-        pending = null;
-        return real;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const client = retryableImport(async () => {
+    const real = await load();
+    real.onSessionChange((session) => listeners.forEach((listener) => listener(session)));
+    if (refreshing) real.startAutoRefresh();
+    return real;
+  });
 
   const warm = () => {
     setTimeout(() => {
       // Ignored: the next call that needs the client fetches it again and reports the failure.
-      loaded().catch(() => undefined);
+      client.load().catch(() => undefined);
     }, warmAfterMs);
   };
 
   return {
     async getSession() {
-      if (client) return client.getSession();
+      if (client.loaded) return client.loaded.getSession();
       const stored = early ?? storage.getItem(SESSION_STORAGE_KEY);
       early = null;
       // A storage that cannot be read rejects here, as the client's own read would.
-      if ((await stored) === null && !client) {
+      if ((await stored) === null && !client.loaded) {
         warm();
         return { session: null, error: null };
       }
-      return (await loaded()).getSession();
+      return (await client.load()).getSession();
     },
-    refreshSession: async () => (await loaded()).refreshSession(),
-    signInWithPassword: async (email, password) => (await loaded()).signInWithPassword(email, password),
-    signOutLocal: async () => (await loaded()).signOutLocal(),
+    refreshSession: async () => (await client.load()).refreshSession(),
+    signInWithPassword: async (email, password) => (await client.load()).signInWithPassword(email, password),
+    signOutLocal: async () => (await client.load()).signOutLocal(),
     onSessionChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     startAutoRefresh() {
       refreshing = true;
-      client?.startAutoRefresh();
+      client.loaded?.startAutoRefresh();
     },
     stopAutoRefresh() {
       refreshing = false;
-      client?.stopAutoRefresh();
+      client.loaded?.stopAutoRefresh();
     },
   };
 }

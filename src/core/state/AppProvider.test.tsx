@@ -9,19 +9,7 @@ import { createAccountApi } from './accountApi';
 import type { AppServices } from './appServices';
 import { approvalMessage } from '@/assistant/copy/orderExecution';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
-
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { type Deferred, deferred } from '@test/deferred';
 
 type ApiCall = { path: string; method: string; body: unknown; answer: Deferred<unknown> };
 

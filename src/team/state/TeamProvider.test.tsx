@@ -8,17 +8,7 @@ import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
 import { TeamProvider, useTeam, type TeamValue } from './TeamProvider';
 import type { TeamServices } from './teamServices';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { type Deferred, deferred } from '@test/deferred';
 
 function harness({ stored = null as string | null } = {}) {
   const snapshots: Deferred<TeamSnapshot>[] = [];
