@@ -25,7 +25,12 @@ function show(state: AccountState) {
   );
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The fixtures' proposals expire on a fixed day; the phone-built pages read the clock.
+  jest.useFakeTimers({ now: Date.UTC(2026, 11, 23, 9) });
+});
+afterEach(() => jest.useRealTimers());
 
 describe('Proposals', () => {
   it('pages through the server per category and opens a closed proposal from its row', async () => {
