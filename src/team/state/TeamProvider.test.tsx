@@ -249,6 +249,29 @@ describe('TeamProvider', () => {
     expect(h.current().error).toBe('Je sessie is verlopen. Log opnieuw in.');
   });
 
+  it.each([
+    ['a refresh refused with FORBIDDEN', async (h: Harness) => {
+      act(() => void h.current().refresh());
+      await h.fail(1, new ApiError('FORBIDDEN', 'Dit account heeft geen toegang.'));
+    }],
+    ['the stream refusing the user', async (h: Harness) => {
+      act(() => h.lives[0]?.options.onUnauthorized?.());
+    }],
+  ])('reaches the paged-in history again after %s and a good snapshot', async (_label, refuse) => {
+    const h = await loaded();
+    act(() => void h.current().older());
+    await act(async () => h.pages[0]?.answer.resolve({ messages: messageRun(1, 10), nextBefore: null }));
+    await refuse(h);
+    expect(h.current().snapshot).toBeNull();
+    act(() => void h.current().refresh());
+    await h.answer(h.snapshots.length - 1, teamSnapshot({ messages: messageRun(11, 20), nextBefore: 'c11' }));
+    expect(h.current().hasOlder).toBe(true);
+    act(() => void h.current().older());
+    expect(h.pages[1]?.before).toBe('c11');
+    await act(async () => h.pages[1]?.answer.resolve({ messages: messageRun(1, 10), nextBefore: null }));
+    expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
   it('counts each stream event and refreshes for it', async () => {
     const h = await loaded();
     await h.emit('ready');

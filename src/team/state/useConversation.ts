@@ -81,6 +81,14 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
     setSnapshot(next);
   }, []);
 
+  // Without a snapshot the cursor belongs to nothing: the next snapshot starts the history afresh.
+  const drop = useCallback(() => {
+    hold(null);
+    historyStarted.current = false;
+    cursor.current = null;
+    setHasOlder(false);
+  }, [hold]);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -115,7 +123,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
     } catch (failure) {
       if (!mounted.current) return false;
       lastOk.current = false;
-      if (refusal(failure)) hold(null);
+      if (refusal(failure)) drop();
       setError(failureMessage(failure) || fallback.snapshot);
       return false;
     } finally {
@@ -134,7 +142,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
         }
       }
     }
-  }, [hold]);
+  }, [hold, drop]);
 
   useEffect(() => {
     refreshRef.current = refresh;
@@ -192,10 +200,10 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
   const refuse = useCallback(
     (message: string) => {
       lastOk.current = false;
-      hold(null);
+      drop();
       setError(message);
     },
-    [hold],
+    [drop],
   );
   const update = useCallback(
     (change: (current: S) => S) => {
