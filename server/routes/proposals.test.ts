@@ -207,6 +207,16 @@ describe('a decision', () => {
     expect((await journey(await tokenOf(SEEDED_EMAILS.demo), demoProposalIds.ingBuy)).proposal.status).toBe('pending');
   });
 
+  it('finds a proposal by its id in capitals, as the app accepts it, for its journey and its decision', async () => {
+    const { token } = await freshUser();
+    const upper = demoProposalIds.ingBuy.toUpperCase();
+    const shown = await journey(token, upper);
+    expect(shown.proposal.id).toBe(demoProposalIds.ingBuy);
+    expect(shown.events.length).toBeGreaterThan(0);
+    expect(await decide(token, upper, 'approve')).toMatchObject({ status: 200, body: { proposal: { id: demoProposalIds.ingBuy, status: 'filled' } } });
+    expect((await journey(token, demoProposalIds.ingBuy)).fill?.proposal_id).toBe(demoProposalIds.ingBuy);
+  });
+
   it.each([
     ['a malformed id', '/v1/proposals/prop-inga-buy-1', true],
     ['another user’s proposal', `/v1/proposals/${demoProposalIds.ingBuy}`, true],

@@ -18,6 +18,9 @@ export type Category = (typeof categories)[number];
 /** The shape of a proposal identifier, as the app checks it before asking. */
 export const PROPOSAL_ID = /^[0-9a-f]{8}-[0-9a-f-]{27}$/i;
 
+/** The stored form of an identifier the app accepts in either case; null when it is not shaped as one. */
+export const proposalId = (id: string): string | null => (PROPOSAL_ID.test(id) ? id.toLowerCase() : null);
+
 const FEE_CENTS = 25;
 /** The sandbox's margin on a currency exchange, in the bank's favour. */
 const FX_MARGIN = 0.0025;
@@ -143,9 +146,9 @@ export const proposalRoutes: V1Routes = (v1, ctx) => {
 
   v1.get<IdParams>('/proposals/:id', async (request, reply) => {
     const { user } = signedIn(request);
-    const { id } = request.params;
+    const id = proposalId(request.params.id);
     const now = ctx.now();
-    const records = PROPOSAL_ID.test(id) ? userRecords(ctx.db, user, now) : null;
+    const records = id ? userRecords(ctx.db, user, now) : null;
     const proposal = records?.proposals.find((entry) => entry.id === id);
     if (!records || !proposal) return refuse(reply, 404, 'NOT_FOUND');
     const { version, paused, approval_mode } = records.state.account;
@@ -163,9 +166,9 @@ export const proposalRoutes: V1Routes = (v1, ctx) => {
   for (const action of ['approve', 'reject'] as const) {
     v1.post<IdParams>(`/proposals/:id/${action}`, async (request, reply) => {
       const { user } = signedIn(request);
-      const { id } = request.params;
+      const id = proposalId(request.params.id);
       const now = ctx.now();
-      if (!PROPOSAL_ID.test(id)) return refuse(reply, 404, 'NOT_FOUND');
+      if (!id) return refuse(reply, 404, 'NOT_FOUND');
       // Read, check and write in one transaction: of two decisions on one proposal only the first is taken.
       const outcome = ctx.db.transaction((): Outcome => {
         const records = userRecords(ctx.db, user, now);
