@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { localeMoney } from '@test/assistantFixtures';
+import { expectOtherZone } from '@test/otherZone';
 import { shortDate } from '@/assistant/copy/format';
 import type { HistoryEntry } from '@/assistant/copy/shares';
 import { PriceChart } from './PriceChart';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn() }));
+
+expectOtherZone();
 
 const history: HistoryEntry[] = [
   { session_date: '2026-12-01', close: 100 },
@@ -32,6 +35,12 @@ describe('PriceChart', () => {
     fireEvent(chart(), 'responderRelease', { nativeEvent: { locationX: -20 } });
     expect(screen.getByText(caption(history[0]!, '€ 100,00'))).toBeTruthy();
     expect(onSelect).toHaveBeenLastCalledWith(history[0]);
+  });
+
+  it('marks the axis with the first and the last trading day as calendar days', () => {
+    render(<PriceChart history={history} />);
+    expect(screen.getByText('1 dec')).toBeTruthy();
+    expect(screen.getAllByText('3 dec')).toHaveLength(1);
   });
 
   it('falls back to the last entry when the list shrinks below the selection', () => {

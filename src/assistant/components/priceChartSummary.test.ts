@@ -1,5 +1,8 @@
 import type { HistoryEntry } from '@/assistant/copy/shares';
+import { expectOtherZone } from '@test/otherZone';
 import { chartSummary, chartTable } from './priceChartSummary';
+
+expectOtherZone();
 
 const series = (closes: number[]): HistoryEntry[] => closes.map((close, day) => ({ session_date: `2026-12-${String(day + 1).padStart(2, '0')}`, close }));
 

@@ -1,4 +1,7 @@
+import { expectOtherZone } from '@test/otherZone';
 import { money, percent, quantity, relativeDate, shortDate } from './format';
+
+expectOtherZone();
 
 // The locale puts a no-break space after the currency sign; the tables read better with a plain one.
 const plain = (text: string) => text.replace(/\u00a0/g, ' ');
@@ -91,10 +94,17 @@ describe('shortDate', () => {
   it.each<[string, unknown, string]>([
     ['a timestamp', '2026-03-05T12:00:00Z', '5 mrt'],
     ['a timestamp with an offset', '2026-09-17T12:00:00+00:00', '17 sep'],
-    ['a date-only text, as midnight UTC', '2026-03-05', shortDate('2026-03-05T00:00:00Z')],
+    ['a date-only text', '2026-03-05', '5 mrt'],
+    ['a trading day at the end of the year', '2026-12-30', '30 dec'],
+    ['the first day of a month', '2027-01-01', '1 jan'],
+    ['a summer day', '2026-07-01', '1 jul'],
     ['a text that is no time', 'morgen', 'Datum onbekend'],
     ['nothing', undefined, 'Datum onbekend'],
   ])('%s', (_case, value, expected) => {
     expect(shortDate(value)).toBe(expected);
+  });
+
+  it('shows a date-only text as the same day once it is older than a day', () => {
+    expect(relativeDate('2026-12-30', Date.parse('2027-01-02T15:00:00Z'))).toBe('30 dec');
   });
 });

@@ -1,4 +1,4 @@
-// Dutch text for money, share quantities, percentages and dates; times show in the phone's own zone.
+// Dutch text for money, share quantities, percentages and dates; times show in the phone's own zone, calendar days as themselves.
 import { dateTimeFormat, type NumberFormatter, numberFormat } from '@/core/format/intl';
 import { amount, tradingDayStart } from '@/core/state/accountState';
 
@@ -10,6 +10,8 @@ const euro = numberFormat({ style: 'currency', currency: 'EUR' });
 const shares = numberFormat({ maximumFractionDigits: 6 });
 const twoDecimals = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const dayMonth = dateTimeFormat({ day: 'numeric', month: 'short' });
+// A date-only text names a calendar day: read at midnight UTC, it must be shown in UTC or it slips a day west of Greenwich.
+const calendarDayMonth = dateTimeFormat({ day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 const CURRENCY_CODE = /^[A-Za-z]{3}$/;
 
@@ -59,10 +61,17 @@ export function timeOf(value: unknown): number {
   return Number.isFinite(day) ? day : Date.parse(value);
 }
 
-/** Day and abbreviated month, 5 mrt. */
+const isCalendarDay = (value: unknown): boolean => typeof value === 'string' && Number.isFinite(tradingDayStart(value));
+
+/** Day and abbreviated month of a time or a date, as shortDate shows it. */
+function dayAndMonth(value: unknown, time: number): string {
+  return (isCalendarDay(value) ? calendarDayMonth : dayMonth).format(time);
+}
+
+/** Day and abbreviated month, 5 mrt; a date-only text shows that very day in every zone. */
 export function shortDate(value: unknown): string {
   const time = timeOf(value);
-  return Number.isFinite(time) ? dayMonth.format(time) : NO_DATE;
+  return Number.isFinite(time) ? dayAndMonth(value, time) : NO_DATE;
 }
 
 const MINUTE_MS = 60_000;
@@ -77,7 +86,7 @@ export function relativeDate(value: unknown, now: number = Date.now()): string {
   if (elapsed < MINUTE_MS) return 'Zojuist';
   if (elapsed < HOUR_MS) return `${Math.floor(elapsed / MINUTE_MS)} min geleden`;
   if (elapsed < DAY_MS) return `${Math.floor(elapsed / HOUR_MS)} uur geleden`;
-  return dayMonth.format(time);
+  return dayAndMonth(value, time);
 }
 
 /** Percentage points with two decimals and a "+" for gains: +1,23%, -0,50%, 0,00%. */

@@ -1,7 +1,10 @@
 import { shareItem } from '@test/assistantFixtures';
+import { expectOtherZone } from '@test/otherZone';
 import type { HistoryEntry } from '@/assistant/copy/shares';
 import type { DailyInstrument } from '@/core/state/accountState';
-import { changeLine, chartRange, priceUnderReview, sourcesLine, sourcesSubtitle, tradingDayLine, type ChartView } from './shareDetail';
+import { changeLine, chartRange, closingDayLine, priceUnderReview, sourcesLine, sourcesSubtitle, tradingDayLine, type ChartView } from './shareDetail';
+
+expectOtherZone();
 
 const history = (count: number): HistoryEntry[] =>
   Array.from({ length: count }, (_, index) => ({ session_date: `2026-11-${String(index + 1).padStart(2, '0')}`, close: 100 + index }));
@@ -65,5 +68,14 @@ describe('sources', () => {
 
   it('names no trading day before a first price', () => {
     expect(tradingDayLine(shareItem('ASML@XAMS', { latest: null }))).toBe('Nog onbekend');
+  });
+
+  it.each<[string, string, string]>([
+    ['the day before new year', '2026-12-30', '30 dec'],
+    ['the first of a month', '2027-02-01', '1 feb'],
+    ['a day in summer time', '2026-07-01', '1 jul'],
+  ])('names %s as that very day in every zone', (_case, sessionDate, shown) => {
+    const item = shareItem('ASML@XAMS', { latest: latest({ session_date: sessionDate }) });
+    expect([closingDayLine(item), tradingDayLine(item)]).toEqual([`Slotkoers van ${shown}`, shown]);
   });
 });
