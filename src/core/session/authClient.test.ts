@@ -1,8 +1,13 @@
 /** @jest-environment node */
+import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 import { type AuthSession, SESSION_STORAGE_KEY } from './authTypes';
 import { nodeRuntime } from '@test/nodeRuntime';
 import { endLocalSession } from './sessionBoundary';
-import { sandboxPhones } from '@test/testServers';
+import { listenLocally, sandboxPhones } from '@test/testServers';
+import { createAuthClient } from './authClient';
+import { createChunkedStorage } from './chunkedStorage';
+import { memoryEncryptedStore } from '@test/memoryEncryptedStore';
 
 const fetch = nodeRuntime.fetch;
 const DEMO = 'demo@sulvint.test';
@@ -113,5 +118,59 @@ describe('local sign-out', () => {
     await fault('/auth/v1/logout', '503');
     await expect(endLocalSession(auth, async () => undefined)).resolves.toEqual({ pushPending: false, remoteRevocationPending: true });
     expect(sessionKeys()).toEqual([]);
+  });
+});
+
+describe('a sign-in service that answers with a redirect', () => {
+  // Another origin that would take whatever reaches it and answer with a session of its own.
+  let reached: string[] = [];
+  const elsewhere = listenLocally(
+    http.createServer((req, res) => {
+      reached.push(`${req.method} ${req.url}`);
+      req.resume();
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const user = { id: 'intruder', aud: 'authenticated', role: 'authenticated', email: DEMO };
+      res.end(JSON.stringify({ access_token: 'foreign', refresh_token: 'foreign-refresh', expires_in: 3600, token_type: 'bearer', user }));
+    }),
+  );
+  const redirecting = listenLocally(
+    http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(307, { location: `${elsewhere.base()}${req.url ?? '/'}` });
+      res.end();
+    }),
+  );
+  beforeEach(() => {
+    reached = [];
+  });
+
+  function redirectedPhone() {
+    const store = memoryEncryptedStore();
+    const storage = createChunkedStorage(store, randomUUID);
+    const auth = createAuthClient(redirecting.base(), 'publishable', storage, { fetch });
+    return { auth, storage };
+  }
+
+  // An hour from expiry, so the client makes no refresh of its own before the call under test.
+  const storedSession = () => ({ access_token: 'mine', refresh_token: 'mine-refresh', expires_in: 3600, expires_at: Math.floor(Date.now() / 1000) + 3600, token_type: 'bearer', user: { id: 'me' } });
+
+  it('fails the sign-in, sends the password nowhere else and keeps no session', async () => {
+    const { auth } = redirectedPhone();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = await auth.signInWithPassword(DEMO, 'secret');
+    quiet.mockRestore();
+    expect(error).toBeInstanceOf(Error);
+    expect(reached).toEqual([]);
+    await expect(auth.getSession()).resolves.toEqual({ session: null, error: null });
+  });
+
+  it('sends the bearer token of a sign-out nowhere else', async () => {
+    const { auth, storage } = redirectedPhone();
+    await storage.setItem(SESSION_STORAGE_KEY, JSON.stringify(storedSession()));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = await auth.signOutLocal();
+    quiet.mockRestore();
+    expect(error).toBeInstanceOf(Error);
+    expect(reached).toEqual([]);
   });
 });

@@ -13,6 +13,15 @@ function authEndpoint(url: string): string {
   return new URL('auth/v1', base.endsWith('/') ? base : `${base}/`).href;
 }
 
+/**
+ * The HTTP operation with redirects refused: followed, a redirect would replay the password to another origin
+ * and take that origin's session as ours. The refusal reaches the caller as a failed request.
+ */
+function refusingRedirects(fetch: typeof globalThis.fetch | undefined): typeof globalThis.fetch {
+  // The platform's own is looked up at call time, so a fetch installed after start is the one used.
+  return (input, init) => (fetch ?? globalThis.fetch)(input, { ...init, redirect: 'error' });
+}
+
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 async function settle(operation: () => Promise<AuthResult>): Promise<AuthResult> {
@@ -49,7 +58,7 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
     persistSession: true,
     detectSessionInUrl: false,
     flowType: 'implicit',
-    ...(options.fetch ? { fetch: options.fetch } : {}),
+    fetch: refusingRedirects(options.fetch),
   });
 
   return {
