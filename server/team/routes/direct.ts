@@ -6,6 +6,7 @@ import { directSnapshot } from '../store/snapshot';
 import type { Team } from '../team';
 import { clientId, fields, optionalId, text } from '../validate';
 import { beforeCursor, searchTerm } from './group';
+import { sendConditional } from './conditional';
 import { guard } from './guard';
 
 // /v1/team/direct: the private chat with the team leader. Only text and a reply travel here; a body's
@@ -14,7 +15,13 @@ export function directRoutes(v1: FastifyInstance, team: Team): void {
   const { t } = team;
   const user = (request: Parameters<typeof signedIn>[0]) => team.ensureTeam(signedIn(request).user.id);
 
-  v1.get('/team/direct', guard(async (request) => directSnapshot(t, user(request))));
+  v1.get(
+    '/team/direct',
+    guard(async (request, reply) => {
+      const userId = user(request);
+      return sendConditional(request, reply, userId, directSnapshot(t, userId));
+    }),
+  );
 
   v1.get(
     '/team/direct/messages',

@@ -16,6 +16,7 @@ import { teamSnapshot } from '../store/snapshot';
 import { createTask, editTask, listTasks } from '../store/tasks';
 import type { Team } from '../team';
 import { boolean, clientId, fields, integer, oneOf, optionalId, queryValue, strings, text, timeOrNull } from '../validate';
+import { sendConditional } from './conditional';
 import { guard } from './guard';
 
 const MAX_TEXT = 2000;
@@ -88,7 +89,13 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
   const { t } = team;
   const user = (request: Parameters<typeof signedIn>[0]) => team.ensureTeam(signedIn(request).user.id);
 
-  v1.get('/team', guard(async (request) => teamSnapshot(t, user(request))));
+  v1.get(
+    '/team',
+    guard(async (request, reply) => {
+      const userId = user(request);
+      return sendConditional(request, reply, userId, teamSnapshot(t, userId));
+    }),
+  );
 
   v1.get(
     '/team/messages',

@@ -213,6 +213,35 @@ describe('against the sandbox', () => {
     await expect(api('/v1/state')).rejects.toMatchObject(EXPIRED);
   });
 
+  it('reads an unchanged team snapshot as 304 and keeps its body, but never sends one user\'s tag for another', async () => {
+    const statuses: { status: number; tagged: boolean }[] = [];
+    const watched: typeof fetch = async (url, init) => {
+      const response = await fetch(url, init);
+      statuses.push({ status: response.status, tagged: 'If-None-Match' in (init?.headers ?? {}) });
+      return response;
+    };
+    let session: AuthResult = { session: null, error: null };
+    const listeners: ((value: AuthResult['session']) => void)[] = [];
+    const switching = fakeAuthClient({ getSession: async () => session, onSessionChange: (listener) => (listeners.push(listener), () => undefined) });
+    const as = async (email: string) => {
+      const auth = await signedIn(email);
+      session = await auth.getSession();
+      listeners.forEach((listener) => listener(session.session));
+    };
+    const { api } = createApi({ authClient: switching, baseUrl: phones.sandbox.url, fetch: watched });
+
+    await as('demo@sulvint.test');
+    const first = await api('/v1/team');
+    await expect(api('/v1/team')).resolves.toBe(first);
+    await as('tweede@sulvint.test');
+    await expect(api('/v1/team')).resolves.not.toEqual(first);
+    expect(statuses).toEqual([
+      { status: 200, tagged: false },
+      { status: 304, tagged: true },
+      { status: 200, tagged: false },
+    ]);
+  });
+
   it('sends nothing before anyone signed in', async () => {
     const { api } = createApi({ authClient: await signedIn(null), baseUrl: base(), fetch });
     await expect(api('/v1/state')).rejects.toMatchObject(EXPIRED);

@@ -3,7 +3,7 @@ import { ApiError, apiErrorMessages } from './apiError';
 import { authClient } from '@/core/session/appAuthClient';
 import { apiBase } from '@/core/settings';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
-import { type FetchFn, requestJson } from './requestJson';
+import { exchangeJson, type FetchFn, type Kept } from './requestJson';
 
 export type ApiDeps = {
   authClient: AuthClient | null;
@@ -35,7 +35,32 @@ async function usableSession(read: () => Promise<AuthResult>): Promise<AuthSessi
   }
 }
 
+/** Reads the server tags (the team snapshots), at most this many kept at once. */
+const KEPT_READS = 4;
+
 export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDeps): Api {
+  // Tagged answers of the signed-in user, by path; cleared the moment the user changes or signs out.
+  const kept = new Map<string, Kept>();
+  let keptUser: string | null = null;
+  let watching = false;
+
+  function keep(userId: string, path: string, etag: string, body: unknown) {
+    if (!watching && auth) {
+      watching = true;
+      auth.onSessionChange((session) => {
+        if (session?.user.id !== keptUser) kept.clear();
+      });
+    }
+    if (keptUser !== userId) kept.clear();
+    keptUser = userId;
+    kept.delete(path);
+    kept.set(path, { etag, body });
+    for (const oldest of kept.keys()) {
+      if (kept.size <= KEPT_READS) break;
+      kept.delete(oldest);
+    }
+  }
+
   async function api<T = unknown>(path: string, method = 'GET', body?: unknown): Promise<T> {
     if (!auth) throw notConfigured();
     const session = await usableSession(() => auth.getSession());
@@ -43,7 +68,11 @@ export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDe
     const headers = { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' };
     // A redirect could replay a changing call's body to another origin, or hand back another origin's JSON.
     const options = { method, headers, redirect: 'error' as const, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
-    return (await requestJson(fetch, `${baseUrl}${path}`, options, apiErrorMessages, timeoutMs)) as T;
+    const reading = method.toUpperCase() === 'GET';
+    const known = reading && keptUser === session.user.id ? kept.get(path) : undefined;
+    const answer = await exchangeJson(fetch, `${baseUrl}${path}`, options, apiErrorMessages, timeoutMs, known);
+    if (reading && answer.etag) keep(session.user.id, path, answer.etag, answer.body);
+    return answer.body as T;
   }
 
   async function openApiStream(path: string, signal: AbortSignal): Promise<Response> {

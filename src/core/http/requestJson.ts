@@ -75,6 +75,21 @@ export async function requestJson(
   messages: MessageTable,
   timeoutMs = 25_000,
 ): Promise<unknown> {
+  return (await exchangeJson(fetchFn, url, options, messages, timeoutMs)).body;
+}
+
+/** A body the phone already holds with the server's tag for it; a read sends the tag and keeps the body on 304. */
+export type Kept = { etag: string; body: unknown };
+
+/** `requestJson` that also hands back the answer's tag, and answers a 304 to a kept body's tag with that body. */
+export async function exchangeJson(
+  fetchFn: FetchFn,
+  url: string,
+  options: RequestOptions,
+  messages: MessageTable,
+  timeoutMs = 25_000,
+  kept?: Kept,
+): Promise<{ body: unknown; etag: string | null }> {
   const changing = (options.method ?? 'GET').toUpperCase() !== 'GET';
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -88,10 +103,12 @@ export async function requestJson(
   expired.catch(() => undefined);
 
   try {
-    const response = await Promise.race([fetchFn(url, { ...options, signal: controller.signal }), expired]);
+    const headers = kept ? { ...options.headers, 'If-None-Match': kept.etag } : options.headers;
+    const response = await Promise.race([fetchFn(url, { ...options, headers, signal: controller.signal }), expired]);
+    if (kept && response.status === 304) return { body: kept.body, etag: kept.etag };
     const body = await readBody(response, expired);
     if (response.status >= 200 && response.status <= 299) {
-      if (body !== null) return body;
+      if (body !== null) return { body, etag: response.headers.get('etag') };
       throw changing ? new ApiError('INVALID_RESPONSE', NO_CONFIRMATION, true) : unusableAnswer();
     }
     throw failure(response.status, body, changing, messages);
