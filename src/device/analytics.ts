@@ -29,3 +29,5 @@ export const trackUsage = analytics.trackUsage;
 export const trackScreen = analytics.trackScreen;
 export const analyticsConsent = analytics.consentState;
 export const subscribeAnalyticsConsent = analytics.subscribeConsent;
+export const consentPromptClosed = analytics.promptClosed;
+export const closeConsentPrompt = analytics.closePrompt;

@@ -25,6 +25,9 @@ export type Analytics = {
   trackUsage(name: string): void;
   trackScreen(key: string): void;
   consentState(): ConsentState;
+  /** The user closed the consent prompt in this run of the app; it is offered again only after a restart. */
+  promptClosed(): boolean;
+  closePrompt(): void;
   subscribeConsent(listener: () => void): () => void;
 };
 
@@ -40,6 +43,7 @@ export function createAnalytics({ configured, load, storage }: AnalyticsDependen
   const listeners = new Set<() => void>();
   let controller: AnalyticsController | undefined;
   let start: Promise<void> | undefined;
+  let closed = false;
 
   function publish(change: Partial<ConsentState>): void {
     state = { ...state, ...change };
@@ -82,6 +86,12 @@ export function createAnalytics({ configured, load, storage }: AnalyticsDependen
     trackUsage: (name) => controller?.trackUsage(name),
     trackScreen: (key) => controller?.trackScreen(key),
     consentState: () => state,
+    promptClosed: () => closed,
+    closePrompt() {
+      if (closed) return;
+      closed = true;
+      for (const listener of listeners) listener();
+    },
     subscribeConsent(listener) {
       listeners.add(listener);
       return () => {

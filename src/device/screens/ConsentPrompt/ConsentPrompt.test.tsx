@@ -11,6 +11,8 @@ jest.mock('@/device/analytics', () => ({
   chooseAnalytics: (choice: boolean) => mockAnalytics.chooseAnalytics(choice),
   analyticsConsent: () => mockAnalytics.consentState(),
   subscribeAnalyticsConsent: (listener: () => void) => mockAnalytics.subscribeConsent(listener),
+  consentPromptClosed: () => mockAnalytics.promptClosed(),
+  closeConsentPrompt: () => mockAnalytics.closePrompt(),
 }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('@/platform/links', () => ({ webLinks: { open: jest.fn(async () => undefined) } }));
@@ -62,7 +64,7 @@ describe('ConsentPrompt', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
-  it('closes without storing anything and asks again in a new view', async () => {
+  it('closes without storing anything, stays closed in a new view of the same run and asks again after a restart', async () => {
     const storage = await start();
     const first = show(<ConsentPrompt />);
     expect(screen.getByText('Sluit je dit venster, dan blijven gebruiksmetingen uit.')).toBeTruthy();
@@ -70,7 +72,13 @@ describe('ConsentPrompt', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(storage.text).toBeNull();
 
+    // Another page: the view is made anew, the run goes on.
     first.unmount();
+    const second = show(<ConsentPrompt />);
+    expect(screen.queryByText(TITLE)).toBeNull();
+
+    second.unmount();
+    await start();
     show(<ConsentPrompt />);
     expect(screen.getByText(TITLE)).toBeTruthy();
   });

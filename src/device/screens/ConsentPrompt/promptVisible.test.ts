@@ -6,7 +6,7 @@ const started = { ready: true, available: true, record: null };
 describe('promptVisible', () => {
   it.each([
     ['started without a choice', started, false, true],
-    ['closed in this showing', started, true, false],
+    ['closed in this run', started, true, false],
     ['still starting', { ...started, ready: false }, false, false],
     ['without measurement in this build', { ...started, available: false }, false, false],
     ['with a stored choice', { ...started, record }, false, false],
