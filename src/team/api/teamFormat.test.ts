@@ -1,4 +1,4 @@
-import { teamDate, teamMoney } from './teamFormat';
+import { teamDate, teamDay, teamEstimate, teamMoney, teamPrice, teamQuantity } from './teamFormat';
 
 describe('teamMoney', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -31,5 +31,39 @@ describe('teamDate', () => {
     ['gisteren', false, 'Datum onbekend'],
   ])('%p (time only: %p) gives %p', (value, timeOnly, text) => {
     expect(teamDate(value, timeOnly)).toBe(text);
+  });
+});
+
+// A point is a thousands separator to a Dutch reader: "0.801195" and "18.78" would read as other numbers.
+describe('quantities and prices', () => {
+  it.each<[string, (value: number | string | null | undefined) => string, number | string | null | undefined, string]>([
+    ['teamQuantity', teamQuantity, '0.801195', '0,801195'],
+    ['teamQuantity', teamQuantity, '0.123456789012', '0,12345679'],
+    ['teamQuantity', teamQuantity, '1234.5', '1.234,5'],
+    ['teamQuantity', teamQuantity, '-0', '0'],
+    ['teamQuantity', teamQuantity, '', '—'],
+    ['teamQuantity', teamQuantity, 'veel', '—'],
+    ['teamEstimate', teamEstimate, 0.0310465116, '0,031047'],
+    ['teamEstimate', teamEstimate, 12, '12'],
+    ['teamPrice', teamPrice, '18.78', '18,78'],
+    ['teamPrice', teamPrice, '640.5', '640,50'],
+    ['teamPrice', teamPrice, '1234', '1.234,00'],
+    ['teamPrice', teamPrice, '0.00000001', '0,00000001'],
+    ['teamPrice', teamPrice, null, '—'],
+  ])('%s(%p) gives %p', (_name, format, value, text) => {
+    expect(format(value)).toBe(text);
+  });
+});
+
+describe('teamDay', () => {
+  it.each<[string | null, string]>([
+    ['2026-12-30', '30 dec'],
+    ['2026-01-01', '1 jan'],
+    ['2026-11-31', 'Datum onbekend'],
+    ['30-12-2026', 'Datum onbekend'],
+    ['', 'Datum onbekend'],
+    [null, 'Datum onbekend'],
+  ])('%p gives %p', (value, text) => {
+    expect(teamDay(value)).toBe(text);
   });
 });

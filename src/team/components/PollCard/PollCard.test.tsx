@@ -62,9 +62,9 @@ describe('PollCard', () => {
     draw(poll([{ voterId: 'noor', optionId: 'a' }, { voterId: 'owner', optionId: 'a' }, { voterId: 'sam', optionId: 'b' }, { voterId: 'eva', optionId: 'gone' }]));
     expect(screen.getByText('GESPREKSPOLL · OPEN')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'ASML, 2 stemmen, 67 procent', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Adyen, 1 stemmen, 33 procent', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Adyen, 1 stem, 33 procent', checked: false })).toBeTruthy();
     expect(barWidth('ASML, 2 stemmen, 67 procent')).toBe(`${(2 / 3) * 100}%`);
-    expect(barWidth('Adyen, 1 stemmen, 33 procent')).toBe(`${(1 / 3) * 100}%`);
+    expect(barWidth('Adyen, 1 stem, 33 procent')).toBe(`${(1 / 3) * 100}%`);
     expect(screen.getByText('3 personen hebben gestemd · één keuze per persoon')).toBeTruthy();
     expect(screen.getByText('Een gesprekspoll geeft geen toestemming voor een transactie.')).toBeTruthy();
   });
@@ -104,7 +104,7 @@ describe('PollCard', () => {
   it('does nothing when an option of a closed poll is tapped, and its votes sheet offers no close', () => {
     draw(poll([{ voterId: 'owner', optionId: 'b' }], 'closed'));
     expect(screen.getByText('GESPREKSPOLL · GESLOTEN')).toBeTruthy();
-    const row = screen.getByRole('radio', { name: 'Adyen, 1 stemmen, 100 procent', checked: true });
+    const row = screen.getByRole('radio', { name: 'Adyen, 1 stem, 100 procent', checked: true });
     expect(row).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'ASML, 0 stemmen, 0 procent' }));
     expect(vote).not.toHaveBeenCalled();

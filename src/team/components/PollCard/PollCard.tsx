@@ -11,7 +11,7 @@ import { ui } from '@/kit/ui';
 import type { PollOption, TeamPoll } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
-import { pollResults, turnoutLine } from './pollResults';
+import { choiceLabel, pollResults, turnoutLine } from './pollResults';
 import { VotesSheet } from './VotesSheet';
 
 const FAILED = 'Je keuze kon niet worden bevestigd.';
@@ -105,7 +105,7 @@ function Choice({ option, count, total, chosen, disabled, vote }: ChoiceProps) {
   // Nobody voted yet: every bar stays empty rather than dividing by zero.
   const share = total > 0 ? count / total : 0;
   return (
-    <Tappable role="radio" label={`${option.label}, ${count} stemmen${total > 0 ? `, ${Math.round(share * 100)} procent` : ''}`} checked={chosen} disabled={disabled} onPress={vote} style={[styles.choice, chosen && styles.chosen]}>
+    <Tappable role="radio" label={choiceLabel(option.label, count, total)} checked={chosen} disabled={disabled} onPress={vote} style={[styles.choice, chosen && styles.chosen]}>
       <View style={[styles.bar, { width: `${share * 100}%` }]} />
       <View style={ui.row}>
         {chosen ? <Icon name="check" size={iconSize.action} color={colors.accent} /> : <View style={styles.circle} />}

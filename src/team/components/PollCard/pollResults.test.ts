@@ -1,5 +1,5 @@
 import type { PollVote } from '@/team/api/records';
-import { pollResults, turnoutLine } from './pollResults';
+import { choiceLabel, pollResults, turnoutLine } from './pollResults';
 
 const options = [
   { id: 'a', label: 'ASML' },
@@ -27,5 +27,17 @@ describe('turnoutLine', () => {
     [7, '7 personen hebben gestemd · één keuze per persoon'],
   ])('%i voters', (total, line) => {
     expect(turnoutLine(total)).toBe(line);
+  });
+});
+
+describe('choiceLabel', () => {
+  it.each([
+    [0, 0, 'ASML, 0 stemmen'],
+    [1, 1, 'ASML, 1 stem, 100 procent'],
+    [1, 3, 'ASML, 1 stem, 33 procent'],
+    [2, 3, 'ASML, 2 stemmen, 67 procent'],
+    [0, 3, 'ASML, 0 stemmen, 0 procent'],
+  ])('%i of %i voters', (count, total, label) => {
+    expect(choiceLabel('ASML', count, total)).toBe(label);
   });
 });

@@ -32,3 +32,9 @@ export function pollResults(poll: Pick<TeamPoll, 'options' | 'votes'>): PollResu
 export function turnoutLine(total: number): string {
   return `${total} ${total === 1 ? 'persoon heeft' : 'personen hebben'} gestemd · één keuze per persoon`;
 }
+
+/** A choice row read aloud: "Adyen, 1 stem, 33 procent"; no share while nobody voted. */
+export function choiceLabel(label: string, count: number, total: number): string {
+  const votes = `${count} ${count === 1 ? 'stem' : 'stemmen'}`;
+  return total > 0 ? `${label}, ${votes}, ${Math.round((count / total) * 100)} procent` : `${label}, ${votes}`;
+}

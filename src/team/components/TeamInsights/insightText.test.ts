@@ -109,6 +109,15 @@ describe('usageText', () => {
       ['Geschatte kosten US$\u00a03,1416'],
       ['Bij 1.500 pogingen ontbreekt een deel van het gebruik. De aantallen hierboven kunnen onvolledig zijn.'],
     ],
+    [
+      'one unpriced attempt and one with missing usage read in the singular',
+      { estimatedCostUsd: null, knownEstimatedCostUsd: 1.5, unpricedAttempts: 1, unknownUsageAttempts: 1 },
+      ['Geschatte kosten Nog niet bekend', 'Bekend deel van de schatting US$\u00a01,50'],
+      [
+        'De totale kosten zijn nog niet bekend. 1 poging heeft geen volledige kostenschatting.',
+        'Bij 1 poging ontbreekt een deel van het gebruik. De aantallen hierboven kunnen onvolledig zijn.',
+      ],
+    ],
   ])('%s', (_case, extra, costs, warnings) => {
     const text = usageText(usage(extra));
     expect(text.costs.map((row) => `${row.label} ${row.value}`)).toEqual(costs);

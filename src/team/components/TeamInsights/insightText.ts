@@ -102,10 +102,12 @@ export function usageText(usage: TeamUsage): UsageText {
   const warnings: string[] = [];
   if (usage.estimatedCostUsd === null) {
     costs.push({ label: 'Bekend deel van de schatting', value: dollarText(usage.knownEstimatedCostUsd) });
-    warnings.push(`De totale kosten zijn nog niet bekend. ${countText(usage.unpricedAttempts)} pogingen hebben geen volledige kostenschatting.`);
+    const unpriced = usage.unpricedAttempts === 1 ? 'poging heeft' : 'pogingen hebben';
+    warnings.push(`De totale kosten zijn nog niet bekend. ${countText(usage.unpricedAttempts)} ${unpriced} geen volledige kostenschatting.`);
   }
   if (usage.unknownUsageAttempts > 0) {
-    warnings.push(`Bij ${countText(usage.unknownUsageAttempts)} pogingen ontbreekt een deel van het gebruik. De aantallen hierboven kunnen onvolledig zijn.`);
+    const attempts = usage.unknownUsageAttempts === 1 ? 'poging' : 'pogingen';
+    warnings.push(`Bij ${countText(usage.unknownUsageAttempts)} ${attempts} ontbreekt een deel van het gebruik. De aantallen hierboven kunnen onvolledig zijn.`);
   }
   return { counts, costs, warnings };
 }

@@ -23,7 +23,8 @@ describe('valuationLine', () => {
     ['delayed', null, 'Vertraagde koers', 'muted'],
     ['historical', pricedAt, `Laatste beschikbare dagkoers · ${teamDate(pricedAt)}`, 'warning'],
     ['unavailable', null, 'Geen bruikbare koers', 'warning'],
-    ['constructor', null, 'Geen bruikbare koers', 'warning'],
+    ['constructor', null, 'Geen bruikbare koers', 'muted'],
+    ['estimated', pricedAt, `Geen bruikbare koers · ${teamDate(pricedAt)}`, 'muted'],
   ])('%s priced at %p reads %p in %s tone', (state, at, text, tone) => {
     expect(valuationLine({ valuationState: state as ValuationState, pricedAt: at })).toEqual({ text, tone });
   });

@@ -1,24 +1,11 @@
 // What the team portfolio tab says about its numbers: quantities, price lines, the order of the trades.
-import { numberFormat } from '@/core/format/intl';
 import type { TeamFill, TeamPosition, TeamProposal } from '@/team/api/records';
-import { teamDate, teamMoney } from '@/team/api/teamFormat';
+import { teamDate, teamMoney, teamQuantity } from '@/team/api/teamFormat';
 
 export type Tone = 'muted' | 'warning';
 
-// Taken from the shared cache once: every position and trade shows a quantity.
-const shares = numberFormat({ maximumFractionDigits: 8 });
-
-/** A decimal text as a number; an empty text is no number, though Number('') is 0. */
-export function decimal(value: number | string | null | undefined): number {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return Number.NaN;
-  return Number(value);
-}
-
 /** At most eight decimals in Dutch notation; "—" for what is no number. */
-export function quantityText(value: string | number | null | undefined): string {
-  const number = decimal(value);
-  return Number.isFinite(number) ? shares.format(number) : '—';
-}
+export const quantityText = teamQuantity;
 
 const valuationWords: Record<string, string> = {
   current: 'Actuele koers',
@@ -26,12 +13,15 @@ const valuationWords: Record<string, string> = {
   historical: 'Laatste beschikbare dagkoers',
 };
 
-/** Where the position's value comes from, with the time of its price; only current and delayed prices are calm. */
+// Only a known stale or missing price is a warning; a state this app does not know yet says nothing alarming.
+const warned = new Set(['historical', 'unavailable']);
+
+/** Where the position's value comes from, with the time of its price. */
 export function valuationLine(position: Pick<TeamPosition, 'valuationState' | 'pricedAt'>): { text: string; tone: Tone } {
   const state = position.valuationState as string;
   const words = Object.hasOwn(valuationWords, state) ? valuationWords[state]! : 'Geen bruikbare koers';
   const text = position.pricedAt ? `${words} · ${teamDate(position.pricedAt)}` : words;
-  return { text, tone: state === 'current' || state === 'delayed' ? 'muted' : 'warning' };
+  return { text, tone: warned.has(state) ? 'warning' : 'muted' };
 }
 
 /** Newest first, whatever order the server sent; a time that does not parse goes last. */
