@@ -16,6 +16,7 @@ const nativeServices = [
   'expo-linking',
   'expo-application',
   '@react-native-firebase/*',
+  '@react-native-community/datetimepicker',
 ];
 
 const kitOnly = { name: 'react-native', importNames: ['Text', 'Pressable', 'TouchableOpacity'], message: 'Use Txt, Action or IconButton from the kit.' };

@@ -4,6 +4,7 @@ import { Action } from '@/kit/Action';
 import { Field } from '@/kit/Field';
 import { IconButton } from '@/kit/IconButton';
 import { radius, space, colors, layout } from '@/kit/tokens';
+import { WallClockPicker } from '@/platform/datePicker';
 import type { PlanningWindow } from '@/team/api/records';
 import { ChoiceRow } from '@/team/components/ChoiceRow';
 import { dayName, planningDays } from '@/team/components/planningDays';
@@ -52,6 +53,7 @@ export function PlanningWindowBlock({ window, number, expanded, locked, toggleDa
             placeholder="09:00"
             editable={!locked}
           />
+          <WallClockPicker mode="time" value={window.start} pick={(start) => change({ ...window, start })} label={`Begintijd tijdvak ${number} kiezen`} disabled={locked} />
         </View>
         <View style={styles.time}>
           <Field
@@ -64,6 +66,7 @@ export function PlanningWindowBlock({ window, number, expanded, locked, toggleDa
             placeholder="17:00"
             editable={!locked}
           />
+          <WallClockPicker mode="time" value={window.end} pick={(end) => change({ ...window, end })} label={`Eindtijd tijdvak ${number} kiezen`} disabled={locked} />
         </View>
       </View>
     </View>
@@ -75,5 +78,5 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   day: { flex: 1 },
   times: { flexDirection: 'row', gap: space.md },
-  time: { flex: 1 },
+  time: { flex: 1, gap: space.sm },
 });

@@ -1,3 +1,4 @@
+import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/http/apiError';
@@ -7,6 +8,7 @@ import { drawTeamScreen } from '@test/teamScreen';
 import { CreateTask } from './CreateTask';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } }));
 let mockKeys = 0;
 jest.mock('@/platform/uuid', () => ({ randomUuid: () => `key-${++mockKeys}` }));
 
@@ -26,6 +28,16 @@ const give = () => act(async () => fireEvent.press(screen.getByRole('button', { 
 const type = (name: string, text: string) => fireEvent.changeText(screen.getByLabelText(name), text);
 const INSTRUCTION = 'Omschrijving van de opdracht';
 const DEADLINE = 'Deadline in Nederlandse tijd, jaar-maand-dag en uur:minuut';
+
+/** Picks a day and then a time in the phone's dialogs, each answered as the user sets it. */
+function pickInDialogs(day: Date, time: Date) {
+  const open = jest.mocked(DateTimePickerAndroid.open);
+  open.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Deadline kiezen in Nederlandse tijd' }));
+  const set = (index: number, date: Date) => act(() => (open.mock.calls[index]?.[0] as AndroidNativeProps).onChange?.({ type: 'set', nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date));
+  set(0, day);
+  set(1, time);
+}
 
 let create: jest.SpiedFunction<typeof teamApi.createTask>;
 
@@ -97,6 +109,20 @@ describe('CreateTask', () => {
     expect(screen.getByRole('radio', { name: 'Dringend', checked: true })).toBeTruthy();
   });
 
+  it.each<[string, Date, string, string | null, string | null]>([
+    ['a winter morning', new Date(2026, 0, 15, 9, 0), '2026-01-15 09:00', '2026-01-15T08:00:00.000Z', null],
+    ['the half hour repeated in October', new Date(2026, 9, 25, 2, 30), '2026-10-25 02:30', null, 'Dit tijdstip bestaat niet of komt tweemaal voor door zomer-/wintertijd. Kies een ander tijdstip.'],
+  ])('reads a deadline picked in the dialogs as Amsterdam time: %s', async (_case, moment, shown, dueAt, error) => {
+    draw();
+    fireEvent.press(screen.getByRole('radio', { name: 'Sam' }));
+    type(INSTRUCTION, 'Lees het jaarverslag.');
+    pickInDialogs(moment, moment);
+    expect(screen.getByLabelText(DEADLINE).props.value).toBe(shown);
+    await give();
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+    expect(create.mock.calls.map(([body]) => body.dueAt)).toEqual(dueAt ? [dueAt] : []);
+  });
+
   it('repeats the same create after a failure until the form is edited', async () => {
     create.mockRejectedValue(new ApiError('TASK_BUSY', 'Dit teamlid heeft al een actieve opdracht. Bekijk de huidige opdracht in Werk & planning.'));
     const { actions, close } = draw();
@@ -135,6 +161,7 @@ describe('CreateTask', () => {
     await give();
     expect(screen.getByRole('radio', { name: 'Ravi' })).toBeDisabled();
     expect(screen.getByLabelText(INSTRUCTION).props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Deadline kiezen in Nederlandse tijd' })).toBeDisabled();
     fireEvent.press(screen.getAllByRole('button', { name: 'Sluiten' })[0]!);
     expect(close).not.toHaveBeenCalled();
     await act(async () => answer());

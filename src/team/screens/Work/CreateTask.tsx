@@ -8,6 +8,7 @@ import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { WallClockPicker } from '@/platform/datePicker';
 import { randomUuid } from '@/platform/uuid';
 import type { TaskKind, TaskPriority, TeamReference } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
@@ -138,6 +139,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
           keyboardType="numbers-and-punctuation"
           editable={!busy}
         />
+        <WallClockPicker mode="datetime" value={deadline} pick={edit(setDeadline)} label="Deadline kiezen in Nederlandse tijd" disabled={busy} />
         <Txt tone="muted" size="caption">
           Nederlandse tijd · Europe/Amsterdam. Leeg laten betekent geen deadline.
         </Txt>

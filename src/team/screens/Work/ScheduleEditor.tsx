@@ -9,6 +9,7 @@ import { Sheet } from '@/kit/Sheet';
 import { colors, layout, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { randomUuid } from '@/platform/uuid';
+import { WallClockPicker } from '@/platform/datePicker';
 import type { Recurrence, ScheduleChannel, TeamSchedule } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
@@ -170,6 +171,7 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
         keyboardType="numbers-and-punctuation"
         editable={!saving}
       />
+      <WallClockPicker mode="time" value={form.time} pick={(time) => edit({ time })} label="Tijd kiezen in Nederlandse tijd" disabled={saving} />
       <ChoiceRow label="Status" options={states} value={form.enabled ? 'on' : 'off'} choose={(state) => edit({ enabled: state === 'on' })} disabled={saving} />
       <Txt tone="muted" size="small">
         Deze rapportage draait op jouw gekozen momenten, ook tijdens een teampauze. Pauzeer deze planning apart om volgende rondes te stoppen. Al ingepland of lopend werk kan nog worden afgemaakt.

@@ -8,6 +8,7 @@ import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { WallClockPicker } from '@/platform/datePicker';
 import type { TaskEdit, TaskPriority, TeamTask } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
@@ -94,6 +95,7 @@ export function TaskEditor({ task, close }: TaskEditorProps) {
           keyboardType="numbers-and-punctuation"
           editable={!disabled}
         />
+        <WallClockPicker mode="datetime" value={deadline} pick={setDeadline} label="Gewijzigde deadline kiezen in Nederlandse tijd" disabled={disabled} />
         <Txt tone="muted" size="caption">
           Leeg laten verwijdert de deadline.
         </Txt>
