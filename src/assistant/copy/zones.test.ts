@@ -7,6 +7,7 @@ const files = [
   'src/assistant/components/priceChartSummary.test.ts',
   'src/assistant/components/PriceChart.test.tsx',
   'src/assistant/screens/Research/dossierSections.test.ts',
+  'src/assistant/screens/Research/researchFormat.test.ts',
 ];
 
 (inOtherZone ? it.skip : it)(`holds in ${OTHER_ZONE} too`, () => {

@@ -8,7 +8,7 @@ import { Tappable } from '@/kit/Tappable';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { isWebLink } from '@/platform/links';
+import { candidateCard } from './candidateCard';
 
 type Props = {
   candidates: readonly ResearchCandidate[];
@@ -28,19 +28,23 @@ export function CandidateOverview({ candidates, busy, change, openLink }: Props)
           Nieuwe bedrijven gaan automatisch mee in vervolgonderzoek. Koersdekking en handel zijn nog niet gevalideerd. Je kunt een idee bewaren of uit het onderzoek halen.
         </Txt>
         {candidates.map((candidate) => {
-          const watching = candidate.status === 'watching';
+          const { name, listing, reason, source, watching } = candidateCard(candidate);
           return (
             <View key={candidate.id} style={ui.card}>
               <View style={styles.head}>
                 <Txt weight="semi" size="lead">
-                  {candidate.name}
+                  {name}
                 </Txt>
-                <Txt tone="muted" size="label">{`${candidate.symbol} · ${candidate.market}`}</Txt>
+                {listing ? (
+                  <Txt tone="muted" size="label">
+                    {listing}
+                  </Txt>
+                ) : null}
               </View>
               <Pill tone={watching ? 'accent' : 'muted'}>{watching ? 'Volgen voor onderzoek' : 'Nieuw idee · ongecontroleerd'}</Pill>
-              <Txt>{candidate.reason}</Txt>
-              {isWebLink(candidate.source_url) ? (
-                <Tappable label={`Open de bron voor ${candidate.name}`} onPress={() => openLink(candidate.source_url)} style={styles.link}>
+              {reason ? <Txt>{reason}</Txt> : null}
+              {source ? (
+                <Tappable label={`Open de bron voor ${name}`} onPress={() => openLink(source)} style={styles.link}>
                   <Txt tone="accent" weight="semi" size="small">
                     Bekijk de bron ↗
                   </Txt>

@@ -11,6 +11,7 @@ import { Section } from '@/kit/Section';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
+import { sampleLine } from './learningCopy';
 import { LearningProgress } from './LearningProgress';
 import { fullMoment } from './researchFormat';
 import { spoken } from '@/core/format/spoken';
@@ -80,7 +81,7 @@ export function LearningOverview({ overview, now }: { overview: ResearchOverview
         )}
       </View>
 
-      <Txt tone="muted" size="caption">{`Vergelijkingen gebruiken maximaal de laatste ${figure(learning.sampleLimit)} evaluaties. De assistent neemt eerdere uitkomsten mee, maar verandert geen grenzen of strategie zonder gevalideerd bewijs. Er is nog geen eigen getraind voorspelmodel.`}</Txt>
+      <Txt tone="muted" size="caption">{`${sampleLine(learning.sampleLimit)} De assistent neemt eerdere uitkomsten mee, maar verandert geen grenzen of strategie zonder gevalideerd bewijs. Er is nog geen eigen getraind voorspelmodel.`}</Txt>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { colors } from '@/kit/tokens/colors';
 import { researchLayout } from '@/kit/tokens/research';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { expectedDirection, learningServiceIssue, predictionProgressCopy } from './learningCopy';
+import { expectedDirection, learningServiceIssue, listedOldest, predictionProgressCopy } from './learningCopy';
 import { momentOrMissing, tradingDay } from './researchFormat';
 import { spoken } from '@/core/format/spoken';
 
@@ -64,7 +64,7 @@ export function LearningProgress({ overview, now }: { overview: ResearchOverview
           />
         ) : null}
         {progress.hasMore === true ? (
-          <Txt tone="muted" size="small">{`Hier staan de ${progress.limit} oudste open verwachtingen. De achtergrondservice blijft ook de overige verwachtingen controleren.`}</Txt>
+          <Txt tone="muted" size="small">{`${listedOldest(progress.limit)} De achtergrondservice blijft ook de overige verwachtingen controleren.`}</Txt>
         ) : null}
       </View>
     </View>

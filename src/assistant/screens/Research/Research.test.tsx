@@ -37,8 +37,9 @@ const finishedCall: ResearchCall = {
     invalidation: 'Een dividendverlaging.',
     uncertainties: [],
     evidence: [
-      { claim: 'Kapitaal groeide.', url: 'http://www.ing.com/results' },
+      { claim: 'Kapitaal groeide.', url: 'https://www.ing.com/results' },
       { claim: 'Banken daalden.', url: 'javascript:alert(1)' },
+      { claim: 'De rente bleef gelijk.', url: 'http://www.ecb.europa.eu/press' },
     ],
     outlook: [],
   },
@@ -94,18 +95,39 @@ describe('Research', () => {
     expect(screen.getByText('Een blik vooruit.')).toBeTruthy();
   });
 
-  it('opens only web sources, and tells when the phone cannot', async () => {
+  it('opens only https sources, and tells when the phone cannot', async () => {
     const app = draw();
     await screen.findByText('Open de laatste afweging');
     press('Open de laatste afweging');
     press('Open bron: www.ing.com');
-    expect(open).toHaveBeenCalledWith('http://www.ing.com/results');
+    expect(open).toHaveBeenCalledWith('https://www.ing.com/results');
     expect(screen.getByText('Banken daalden.')).toBeTruthy();
+    // A plain http source is named "Bron" and is no button.
+    expect(screen.getByText('De rente bleef gelijk.')).toBeTruthy();
+    expect(screen.queryByText('www.ecb.europa.eu')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open bron: Bron' })).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
 
     open.mockRejectedValueOnce(new Error('no browser'));
     press('Open bron: www.ing.com');
     await waitFor(() => expect(app.notify).toHaveBeenCalledWith('Deze bron kon niet worden geopend.', true));
+  });
+
+  it('offers the source of a suggested company only when it is an https address, and leaves out what the server left out', async () => {
+    api.overview.mockResolvedValue(
+      overview({
+        candidates: [
+          { id: 'cand-plain', name: 'Adyen', symbol: 'ADYEN', market: 'Euronext Amsterdam', reason: 'Betalingen.', source_url: 'http://www.adyen.com/ir', status: 'unverified' },
+          { id: 'cand-bare', name: 'Besi', source_url: 'https://www.besi.com/ir', status: 'watching' } as ResearchOverview['candidates'][number],
+        ],
+      }),
+    );
+    draw();
+    expect(await screen.findByText('ADYEN · Euronext Amsterdam')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open de bron voor Adyen' })).toBeNull();
+    press('Open de bron voor Besi');
+    expect(open).toHaveBeenCalledWith('https://www.besi.com/ir');
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
   it('sends the same request id after a failure and a new one after a success', async () => {

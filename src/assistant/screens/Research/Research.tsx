@@ -19,6 +19,7 @@ import { CandidateOverview } from './CandidateOverview';
 import { DossierView } from './DossierView';
 import { LearningOverview } from './LearningOverview';
 import { ResearchProgress } from './ResearchProgress';
+import { opensAsSource } from './researchSourceHost';
 import { UsageOverview } from './UsageOverview';
 import { useResearchOverview } from './useResearchOverview';
 import { useResearchWrites, type ResearchWrites } from './useResearchWrites';
@@ -61,6 +62,7 @@ function ResearchArchive() {
 
   const openLink = useCallback(
     (url: string) => {
+      if (!opensAsSource(url)) return;
       webLinks.open(url).catch(() => notify('Deze bron kon niet worden geopend.', true));
     },
     [notify],

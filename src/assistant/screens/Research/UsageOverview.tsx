@@ -8,7 +8,7 @@ import { layout, space } from '@/kit/tokens';
 import { colors } from '@/kit/tokens/colors';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { dollars } from './researchFormat';
+import { attemptCount, dollars } from './researchFormat';
 import { spoken } from '@/core/format/spoken';
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -41,7 +41,7 @@ export function UsageOverview({ overview }: { overview: ResearchOverview }) {
               : 'Onderzoek stopt niet bij een vast dagbedrag. De kosten staan los van je beleggingssaldo.'}
           </Txt>
           {unknown !== 0 ? (
-            <Txt tone="warning" size="small">{`Van ${unknown} poging(en) is het bedrag nog onbekend. Dat verbruik is niet meegerekend als nul.`}</Txt>
+            <Txt tone="warning" size="small">{`Van ${attemptCount(unknown)} is het bedrag nog onbekend. Dat verbruik is niet meegerekend als nul.`}</Txt>
           ) : null}
         </View>
       </View>
@@ -52,7 +52,7 @@ export function UsageOverview({ overview }: { overview: ResearchOverview }) {
           <DetailRow label="Analyses vandaag" value={String(count(today.calls))} />
           <DetailRow label="Zoekopdrachten vandaag" value={String(count(today.searches))} />
           <DetailRow label="Nog bezig" value={String(count(today.runningCalls))} />
-          <DetailRow label="Deze maand · onbekend bedrag" value={`${count(month.unknownCalls)} pogingen`} spokenAs={spoken} />
+          <DetailRow label="Deze maand · onbekend bedrag" value={attemptCount(count(month.unknownCalls))} spokenAs={spoken} />
         </View>
       ) : null}
 

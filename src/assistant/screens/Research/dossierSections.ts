@@ -4,9 +4,19 @@ import { money } from '@/assistant/copy/format';
 import { problemCopy } from '@/assistant/copy/problemCopy';
 import { company } from '@/assistant/copy/shares';
 import type { ResearchCall, ResearchEvaluation, ResearchReport, ResearchTrace } from '@/assistant/researchRecords';
-import { isWebLink } from '@/platform/links';
-import { alternativeName, directionWord, dollars, momentOrMissing, observedReturn, researchMoment } from './researchFormat';
-import { researchSourceHost } from './researchSourceHost';
+import {
+  alternativeName,
+  directionWord,
+  dollars,
+  effortWord,
+  observedReturn,
+  publicationDay,
+  researchDay,
+  researchMoment,
+  stopReasonWord,
+  wholeNumber,
+} from './researchFormat';
+import { opensAsSource, researchSourceHost } from './researchSourceHost';
 
 export type PillCopy = { text: string; tone: CopyTone };
 
@@ -45,10 +55,13 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter
 const records = <T extends object>(value: unknown): T[] => (Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const filled = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// The parts that are there, joined; a missing one is left out rather than shown as "undefined".
+const joined = (parts: readonly (string | null)[], separator = ' · '): string => parts.filter((part): part is string => part !== null && part !== '').join(separator);
 
 const link = (url: unknown): Link => {
   const address = text(url);
-  return { url: address, host: researchSourceHost(address), web: isWebLink(address) };
+  return { url: address, host: researchSourceHost(address), web: opensAsSource(address) };
 };
 
 /** The attempt's own words: the report's summary, else the model's rationale; null with neither. */
@@ -78,11 +91,16 @@ export function archiveRow(call: ResearchCall): ArchiveRowCopy {
 
 function outlookLines(evaluation: ResearchEvaluation | undefined): string[] {
   if (!evaluation) return ['Nog geen vijf nieuwe, complete handelsdagen beschikbaar.'];
-  const { through, observedReturnPercent, matched, fixedTenEuroBuyHoldPnlEur } = evaluation.evaluation;
-  return [
-    `Getoetst tot ${through}: ${observedReturn(observedReturnPercent)}%. Richting ${matched === true ? 'kwam uit' : 'kwam niet uit'}.`,
-    `Vaste vergelijking met €10 kopen en aanhouden, na kosten: ${money(fixedTenEuroBuyHoldPnlEur)}. Geld aanhouden: €0. Dit zijn rekenvoorbeelden, geen werkelijk uitgevoerde transacties.`,
-  ];
+  const { through, observedReturnPercent, matched, fixedTenEuroBuyHoldPnlEur } = evaluation.evaluation ?? {};
+  const day = researchDay(through);
+  const tested = `Getoetst${day ? ` tot ${day}` : ''}${finite(observedReturnPercent) ? `: ${observedReturn(observedReturnPercent)}%` : ''}.`;
+  const lines = [`${tested} Richting ${matched === true ? 'kwam uit' : 'kwam niet uit'}.`];
+  if (finite(fixedTenEuroBuyHoldPnlEur)) {
+    lines.push(
+      `Vaste vergelijking met €10 kopen en aanhouden, na kosten: ${money(fixedTenEuroBuyHoldPnlEur)}. Geld aanhouden: €0. Dit zijn rekenvoorbeelden, geen werkelijk uitgevoerde transacties.`,
+    );
+  }
+  return lines;
 }
 
 function reportSections(report: ResearchReport, callId: string, evaluations: readonly ResearchEvaluation[]): DossierReport {
@@ -102,30 +120,49 @@ function reportSections(report: ResearchReport, callId: string, evaluations: rea
     evidence: records<ResearchReport['evidence'][number]>(report.evidence).map((item) => ({
       ...link(item.url),
       claim: text(item.claim),
-      published: filled(item.publishedAt) ? `Publicatiedatum volgens onderzoek: ${item.publishedAt}` : 'Publicatiedatum niet vastgesteld',
+      published: publicationLine(item.publishedAt),
     })),
     outlook: records<ResearchReport['outlook'][number]>(report.outlook).map((item) => {
       const instrument = text(item.instrument);
       const evaluation = evaluations.find((entry) => entry.call_id === callId && entry.instrument === instrument);
-      return { title: `${company(instrument)} · ${directionWord(text(item.direction))}`, reason: text(item.reason), lines: outlookLines(evaluation) };
+      return { title: joined([company(instrument), directionWord(text(item.direction))]), reason: text(item.reason), lines: outlookLines(evaluation) };
     }),
   };
 }
 
+function publicationLine(publishedAt: unknown): string {
+  const day = publicationDay(publishedAt);
+  return day ? `Publicatiedatum volgens onderzoek: ${day}` : 'Publicatiedatum niet vastgesteld';
+}
+
+function duration(latencyMs: unknown): string | null {
+  if (!finite(latencyMs)) return null;
+  const seconds = Math.round(latencyMs / 1000);
+  return `${seconds} ${seconds === 1 ? 'seconde' : 'seconden'}`;
+}
+
+/** Two counts side by side; one that is missing shows as a dash, and with neither the row is left out. */
+function pair(first: unknown, second: unknown): string | null {
+  const shown = [wholeNumber(first), wholeNumber(second)];
+  return shown.every((value) => value === null) ? null : shown.map((value) => value ?? '—').join(' / ');
+}
+
 function researchLog(trace: ResearchTrace, costUsd: number | null): ResearchLog {
+  const rows: { label: string; value: string | null }[] = [
+    { label: 'Denkdiepte', value: filled(trace.effort) && effortWord(text(trace.effort)) },
+    { label: 'Duur', value: duration(trace.latencyMs) },
+    { label: 'API-aanvragen / zoekopdrachten', value: pair(trace.requests, trace.searches) },
+    { label: 'Tokens in / uit', value: pair(trace.inputTokens, trace.outputTokens) },
+    { label: 'Geschatte kosten', value: costUsd === null ? 'Niet vastgesteld' : dollars(costUsd) },
+    { label: 'Afronding', value: stopReasonWord(trace.stopReason) },
+  ];
   return {
-    rows: [
-      { label: 'Denkdiepte', value: trace.effort === 'high' ? 'Hoog' : text(trace.effort) },
-      { label: 'Duur', value: `${Math.round(Number(trace.latencyMs) / 1000)} seconden` },
-      { label: 'API-aanvragen / zoekopdrachten', value: `${trace.requests} / ${trace.searches}` },
-      { label: 'Tokens in / uit', value: `${trace.inputTokens} / ${trace.outputTokens}` },
-      { label: 'Geschatte kosten', value: costUsd === null ? 'Niet vastgesteld' : dollars(costUsd) },
-      { label: 'Afronding', value: filled(trace.stopReason) ?? 'Geen antwoord' },
-    ],
+    rows: rows.filter((row): row is { label: string; value: string } => row.value !== null),
     queries: texts(trace.queries),
     sources: records<ResearchTrace['sources'][number]>(trace.sources).map((source) => {
       const target = link(source.url);
-      return { ...target, title: text(source.title) || target.url, line: `${target.host} · opgehaald ${momentOrMissing(source.retrievedAt)}` };
+      const retrieved = researchMoment(source.retrievedAt);
+      return { ...target, title: text(source.title) || target.url || target.host, line: joined([target.host, retrieved && `opgehaald ${retrieved}`]) };
     }),
   };
 }
@@ -138,7 +175,7 @@ export function dossier(call: ResearchCall, evaluations: readonly ResearchEvalua
   const trace = call.research_trace && typeof call.research_trace === 'object' ? call.research_trace : null;
   return {
     pill: failed ? { text: 'Niet afgerond', tone: 'warning' } : started ? { text: 'In onderzoek', tone: 'muted' } : { text: 'Afweging opgeslagen', tone: 'accent' },
-    subtitle: `${row.moment} · ${row.model}`,
+    subtitle: joined([row.moment, row.model]),
     failure: failed ? errorTitle(call) : null,
     started,
     summary: ownSummary(call) ?? 'Voor deze eerdere poging is nog geen onderzoeksdossier opgeslagen.',

@@ -1,5 +1,5 @@
 import type { PredictionProgressItem } from '@/assistant/researchRecords';
-import { learningServiceIssue, predictionProgressCopy } from './learningCopy';
+import { learningServiceIssue, listedOldest, predictionProgressCopy, sampleLine } from './learningCopy';
 
 type Item = Pick<PredictionProgressItem, 'status' | 'horizonSessions' | 'observedSessions' | 'usableSessions'>;
 const item = (status: string, observedSessions: number, usableSessions = observedSessions, horizonSessions = 5): Item => ({
@@ -17,6 +17,8 @@ describe('predictionProgressCopy', () => {
     ['more days than the horizon never go below zero', item('collecting', 7), 'muted', 'De meetperiode loopt', 'Nog 0 volledige handelsdagen met opgeslagen koersgegevens nodig.'],
     ['an unknown status measures on', item('paused', 2), 'muted', 'De meetperiode loopt', 'Nog 3 volledige handelsdagen'],
     ['unusable prices', item('data_issue', 3, 2), 'warning', 'Koersgegevens vragen controle', '2 van de 3 ontvangen dagkoersen zijn bruikbaar.'],
+    ['one usable price is singular', item('data_issue', 3, 1), 'warning', 'Koersgegevens vragen controle', '1 van de 3 ontvangen dagkoersen is bruikbaar.'],
+    ['one received price is singular', item('data_issue', 1, 0), 'warning', 'Koersgegevens vragen controle', '0 van de 1 ontvangen dagkoers is bruikbaar.'],
     ['all prices in', item('awaiting_evaluation', 5), 'muted', 'Klaar voor de vergelijking', 'De dagkoersen zijn binnen.'],
   ])('%s', (_case, given, tone, title, bodyStart) => {
     const copy = predictionProgressCopy(given);
@@ -41,5 +43,16 @@ describe('learningServiceIssue', () => {
     ['a problem code, however recent', { evaluation_code: 'EVALUATION_FAILED', evaluation_checked_at: ago(1_000) }, problem],
   ])('%s', (_case, runtime, issue) => {
     expect(learningServiceIssue({ runtime }, NOW)).toBe(issue);
+  });
+});
+
+describe('the counts in the learning notes', () => {
+  it.each<[unknown, string, string]>([
+    [10, 'Hier staan de 10 oudste open verwachtingen.', 'Vergelijkingen gebruiken maximaal de laatste 10 evaluaties.'],
+    [1, 'Hier staat de oudste open verwachting.', 'Vergelijkingen gebruiken maximaal de laatste evaluatie.'],
+    [undefined, 'Hier staan de oudste open verwachtingen.', 'Vergelijkingen gebruiken alleen de laatste evaluaties.'],
+    [Number.NaN, 'Hier staan de oudste open verwachtingen.', 'Vergelijkingen gebruiken alleen de laatste evaluaties.'],
+  ])('%p', (limit, listed, sample) => {
+    expect([listedOldest(limit), sampleLine(limit)]).toEqual([listed, sample]);
   });
 });

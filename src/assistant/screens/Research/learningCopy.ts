@@ -10,10 +10,13 @@ const whole = (value: unknown): number => (typeof value === 'number' && Number.i
 export function predictionProgressCopy(item: Pick<PredictionProgressItem, 'status' | 'horizonSessions' | 'observedSessions' | 'usableSessions'>): PredictionCopy {
   const observed = whole(item.observedSessions);
   if (item.status === 'data_issue') {
+    const usable = whole(item.usableSessions);
+    const received = observed === 1 ? 'ontvangen dagkoers' : 'ontvangen dagkoersen';
+    const verb = usable === 1 || observed === 1 ? 'is' : 'zijn';
     return {
       tone: 'warning',
       title: 'Koersgegevens vragen controle',
-      body: `${whole(item.usableSessions)} van de ${observed} ontvangen dagkoersen zijn bruikbaar. Een onbetrouwbare koers wordt niet overgeslagen om toch een uitkomst te tonen.`,
+      body: `${usable} van de ${observed} ${received} ${verb} bruikbaar. Een onbetrouwbare koers wordt niet overgeslagen om toch een uitkomst te tonen.`,
     };
   }
   if (item.status === 'awaiting_evaluation') {
@@ -46,4 +49,18 @@ const directions: Record<string, string> = { up: 'Stijging verwacht', flat: 'Sta
 /** The expected direction as the learning tab names it; an unknown value shows as sent. */
 export function expectedDirection(direction: string): string {
   return Object.hasOwn(directions, direction) ? (directions[direction] ?? direction) : direction;
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** How many open expectations the list holds; without a number, the sentence leaves it out. */
+export function listedOldest(limit: unknown): string {
+  if (!isNumber(limit)) return 'Hier staan de oudste open verwachtingen.';
+  return limit === 1 ? 'Hier staat de oudste open verwachting.' : `Hier staan de ${limit} oudste open verwachtingen.`;
+}
+
+/** How many of the latest evaluations the comparisons use; without a number, the sentence leaves it out. */
+export function sampleLine(limit: unknown): string {
+  if (!isNumber(limit)) return 'Vergelijkingen gebruiken alleen de laatste evaluaties.';
+  return `Vergelijkingen gebruiken maximaal de laatste ${limit === 1 ? 'evaluatie' : `${limit} evaluaties`}.`;
 }

@@ -1,10 +1,10 @@
-import { researchSourceHost } from './researchSourceHost';
+import { opensAsSource, researchSourceHost } from './researchSourceHost';
 
 describe('researchSourceHost', () => {
   it.each<[unknown, string]>([
     ['https://www.ing.com/Investor-relations/Quarterly-results.htm', 'www.ing.com'],
     ['HTTPS://WWW.ASML.COM/en/investors', 'www.asml.com'],
-    ['http://www.dnb.nl/statistieken/', 'www.dnb.nl'],
+    ['http://www.dnb.nl/statistieken/', 'Bron'],
     ['https://investor.tsmc.com:8443/results?q=1#top', 'investor.tsmc.com'],
     ['https://lezer@www.stoxx.com/index', 'www.stoxx.com'],
     ['https://www.stoxx.com?symbol=SX7E', 'www.stoxx.com'],
@@ -18,5 +18,21 @@ describe('researchSourceHost', () => {
     [null, 'Bron'],
   ])('%s → %s', (url, host) => {
     expect(researchSourceHost(url)).toBe(host);
+  });
+});
+
+describe('opensAsSource', () => {
+  it.each<[unknown, boolean]>([
+    ['https://www.ing.com/results', true],
+    ['HTTPS://WWW.ASML.COM/en/investors', true],
+    ['http://www.ing.com/results', false],
+    ['HTTP://www.dnb.nl', false],
+    ['javascript:alert(1)', false],
+    ['https:www.ing.com', false],
+    [' https://www.ing.com', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (url, opens) => {
+    expect(opensAsSource(url)).toBe(opens);
   });
 });
