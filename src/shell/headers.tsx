@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/kit/IconButton';
 import { Pill } from '@/kit/Pill';
+import { Tappable } from '@/kit/Tappable';
 import { layout, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { Wordmark } from '@/kit/Wordmark';
@@ -23,7 +24,10 @@ export function PageHeader({ title }: { title: string }) {
 export function BrandHeader() {
   return (
     <View style={styles.header}>
-      <Wordmark />
+      {/* The word mark leads home to the team, as a brand's mark does in most apps. */}
+      <Tappable label="Naar het team" onPress={() => navigate('gesprek')}>
+        <Wordmark />
+      </Tappable>
       <View style={styles.brand}>
         <View>
           <Pill dot>Sandbox</Pill>
