@@ -2,13 +2,14 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AccountState } from './accountState';
+import type { AccountState, Proposal } from './accountState';
 import { ApiError } from '@/core/http/apiError';
 import { AppProvider, useSulvint, type SulvintValue } from './AppProvider';
 import { createAccountApi } from './accountApi';
 import type { AppServices } from './appServices';
 import { approvalMessage } from '@/assistant/copy/orderExecution';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
+import { proposalRecord } from '@test/assistantFixtures';
 import { type Deferred, deferred } from '@test/deferred';
 
 type ApiCall = { path: string; method: string; body: unknown; answer: Deferred<unknown> };
@@ -479,6 +480,27 @@ describe('actions', () => {
     expect(h.services.trackUsage).not.toHaveBeenCalled();
     expect(h.current().busy).toBe(false);
     expect(result).toBe(false);
+  });
+
+  it.each<[string, 'approve' | 'reject', Partial<Proposal>, string, boolean]>([
+    ['an approval waiting to run', 'approve', { authorized_at: '2026-12-22T10:00:00Z', authorized_by: 'user' }, 'Goedgekeurd. Je akkoord is opgeslagen; bekijk de uitvoerstatus bij je voorstel.', true],
+    ['an approval that ran', 'approve', { authorized_at: '2026-12-22T10:00:00Z', authorized_by: 'user', status: 'filled' }, 'Goedgekeurd en uitgevoerd. Je bijgewerkte saldo staat in het overzicht.', true],
+    ['a cancellation', 'reject', { status: 'rejected' }, 'Voorstel geannuleerd. Je budget blijft beschikbaar.', true],
+    ['an approval of a proposal cancelled elsewhere', 'approve', { status: 'rejected' }, 'Dit voorstel is al afgehandeld.', false],
+  ])('a re-sent decision refused as handled, with the re-read showing %s, says what happened', async (_case, action, record, toast, applied) => {
+    const h = await signedIn();
+    let result: boolean | undefined;
+    await act(async () => {
+      void h.current().proposal('p1', action).then((value) => (result = value));
+    });
+    await h.fail(h.calls.at(-1), new ApiError('NOT_PENDING', 'Dit voorstel is al afgehandeld.'));
+    expect(screen.queryByText(toast)).toBeNull();
+    await h.answer(h.stateCalls()[1], { ...documentFor('after'), proposals: [proposalRecord(record)] });
+
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(h.current().toast.error).toBe(!applied);
+    expect(result).toBe(applied);
+    expect(h.services.trackUsage).toHaveBeenCalledTimes(applied ? 1 : 0);
   });
 
   it('discards an action that succeeds after another user signed in', async () => {

@@ -5,6 +5,7 @@ import type { ProposalAction } from './accountApi';
 import { capability, type AccountState, type ApprovalMode, type RiskLimits } from './accountState';
 import type { AppServices } from './appServices';
 import type { AuthSession } from '@/core/session/authTypes';
+import { decisionOnRecord } from './decisionOnRecord';
 import { logoutMessage } from './logoutMessage';
 import { SessionBoundary, accessProblem, endLocalSession, type LocalSignOut } from '@/core/session/sessionBoundary';
 import { settingsChange } from './settingsChange';
@@ -276,22 +277,34 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
   }, [session, accessIssue, svc, refresh]);
 
   const perform = useCallback(
-    async <T,>(action: () => Promise<T>, success: string | ((result: T) => string), reread = true): Promise<boolean> => {
+    async <T,>(
+      action: () => Promise<T>,
+      success: string | ((result: T) => string),
+      reread = true,
+      onRecord?: (failure: unknown) => { result: T } | null,
+    ): Promise<boolean> => {
       if (acting.current) return false;
       acting.current = true;
       setBusy(true);
       const snapshot = boundary.snapshot();
+      const successText = (result: T) => (typeof success === 'string' ? success : success(result));
       try {
         const result = await action();
         if (reread) {
           if (!boundary.accepts(snapshot)) return false;
           await refresh(true);
         }
-        notify(typeof success === 'string' ? success : success(result));
+        notify(successText(result));
         return true;
       } catch (failure) {
         // An uncertain outcome promises the user a fresh overview before its message shows.
         if (failure instanceof ApiError && reread) await refresh(true);
+        // A refusal that the fresh overview shows to be the user's own change, applied already, is that success.
+        const applied = reread && boundary.accepts(snapshot) ? onRecord?.(failure) : null;
+        if (applied) {
+          notify(successText(applied.result));
+          return true;
+        }
         notify(failureMessage(failure, 'Dat lukte niet. Probeer het opnieuw.'), true);
         return false;
       } finally {
@@ -339,6 +352,15 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
           return response;
         },
         (response) => (action === 'approve' ? svc.approvalMessage(response) : 'Voorstel geannuleerd. Je budget blijft beschikbaar.'),
+        true,
+        // A re-sent request after a dropped connection is refused as handled when its first copy went through.
+        (failure) => {
+          if (!(failure instanceof ApiError) || failure.code !== 'NOT_PENDING') return null;
+          const applied = decisionOnRecord(stateRef.current, id, action);
+          if (!applied) return null;
+          svc.trackUsage(action === 'approve' ? 'proposal_approved' : 'proposal_rejected');
+          return { result: applied.response };
+        },
       ),
     [svc, perform],
   );
