@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accountDocument, localeMoney, proposalRecord } from '@test/assistantFixtures';
+import { deferred } from '@test/deferred';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import type { ProposalJourney } from '@/assistant/api';
 import { api } from '@/core/http/api';
@@ -61,10 +62,35 @@ describe('ProposalDetail', () => {
     fireEvent.press(approveButton());
     expect(screen.getByText(localeMoney('Je geeft akkoord voor een aankoop van ASML binnen € 10,25. Dit gebeurt met virtueel geld.'))).toBeTruthy();
     expect(value.proposal).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Ja, keur dit voorstel goed' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ja, keur dit voorstel goed' })));
 
     expect(value.proposal).toHaveBeenCalledWith(ID, 'approve');
     expect(screen.queryByRole('button', { name: 'Ja, keur dit voorstel goed' })).toBeNull();
+    // The ended decision reloads the proposal.
+    await waitFor(() => expect(jest.mocked(api)).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['could not be read again', false],
+    ['was read again', true],
+  ])('shows the proposal anew after a decision whose overview %s', async (_case, reread) => {
+    jest.mocked(api)
+      .mockResolvedValueOnce(journeyOf())
+      .mockResolvedValue(journeyOf({ authorized_at: new Date(now).toISOString(), authorized_by: 'user' }));
+    const { value, update } = show();
+    const decision = deferred<boolean>();
+    jest.mocked(value.proposal).mockReturnValue(decision.promise);
+    fireEvent.press(await screen.findByRole('button', { name: 'Voorstel goedkeuren' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ja, keur dit voorstel goed' }));
+
+    await act(async () => {
+      if (reread) update({ lastSyncedAt: 2 });
+      decision.resolve(true);
+    });
+
+    expect(await screen.findByText('Je akkoord is opgeslagen. Alleen een uitgevoerde transactie verandert je saldo.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voorstel goedkeuren' })).toBeNull();
+    expect(jest.mocked(api)).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the last journey when a reload fails, with the warning, and refuses decisions until it is renewed', async () => {

@@ -27,7 +27,7 @@ const PAUSED = 'Je assistent staat op pauze. Hervat de sandbox via Profiel.';
 /** "Jouw voorstel": one proposal as the server last reported it, with the approval and cancellation behind a confirmation. */
 export function ProposalDetail() {
   const { id = '' } = usePageParams<'voorstel'>();
-  const { journey, loading, error, reload } = useProposalJourney(id);
+  const { journey, loading, error, reload, decided } = useProposalJourney(id);
 
   if (!journey) {
     return (
@@ -41,12 +41,12 @@ export function ProposalDetail() {
       </Empty>
     );
   }
-  return <JourneyDetail journey={journey} loading={loading} error={error} reload={reload} />;
+  return <JourneyDetail journey={journey} loading={loading} error={error} reload={reload} decided={decided} />;
 }
 
-type JourneyDetailProps = { journey: ProposalJourney; loading: boolean; error: string; reload: () => void };
+type JourneyDetailProps = { journey: ProposalJourney; loading: boolean; error: string; reload: () => void; decided: () => void };
 
-function JourneyDetail({ journey, loading, error, reload }: JourneyDetailProps) {
+function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDetailProps) {
   const now = useClock();
   const { busy } = useAccountState();
   const { proposal: decide, notify } = useActions();
@@ -65,7 +65,8 @@ function JourneyDetail({ journey, loading, error, reload }: JourneyDetailProps) 
   };
   const confirm = (chosen: ProposalAction) => {
     setDecision(null);
-    void decide(proposal.id, chosen);
+    // Whatever came of it, and whether the overview could be read again or not, the screen shows the proposal anew.
+    void decide(proposal.id, chosen).then(decided);
   };
 
   return (

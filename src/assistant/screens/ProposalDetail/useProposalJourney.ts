@@ -10,6 +10,8 @@ export type JourneyLoad = {
   loading: boolean;
   error: string;
   reload: () => void;
+  /** Loads the journey again once a decision on it has ended, also when the overview could not be read after it. */
+  decided: () => void;
 };
 
 const FAILED_WITHOUT_MESSAGE = 'Dit voorstel kon niet worden opgehaald.';
@@ -18,7 +20,7 @@ const failureText = (failure: unknown) => (failure instanceof Error && failure.m
 
 /**
  * The journey of one proposal, from the server or, without that capability, from the state document; loaded again
- * after every successful refresh of the state. A load takes a sequence number and lands only while it is the newest.
+ * after every successful refresh of the state and after every decision. A load takes a sequence number and lands only while it is the newest.
  */
 export function useProposalJourney(id: string, read: (id: string) => Promise<ProposalJourney> = proposalApi.journey): JourneyLoad {
   const { state, lastSyncedAt } = useAccountState();
@@ -26,6 +28,7 @@ export function useProposalJourney(id: string, read: (id: string) => Promise<Pro
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [reader] = useState(() => read);
+  const [decisions, setDecisions] = useState(0);
   const sequence = useRef(0);
 
   const remote = capability(state, 'proposalJourney');
@@ -55,6 +58,7 @@ export function useProposalJourney(id: string, read: (id: string) => Promise<Pro
     }
   }, [id, remote, proposal, account, recorded, reader]);
 
+  // A decision's re-read and its end land together; the timer makes them one load.
   useEffect(() => {
     const timer = setTimeout(() => void load(), 0);
     return () => {
@@ -62,8 +66,9 @@ export function useProposalJourney(id: string, read: (id: string) => Promise<Pro
       // Leaving, or a newer load, makes the running one's answer worthless.
       sequence.current += 1;
     };
-  }, [load, lastSyncedAt]);
+  }, [load, lastSyncedAt, decisions]);
 
   const reload = useCallback(() => void load(), [load]);
-  return { journey: journey?.proposal.id === id ? journey : null, loading, error, reload };
+  const decided = useCallback(() => setDecisions((count) => count + 1), []);
+  return { journey: journey?.proposal.id === id ? journey : null, loading, error, reload, decided };
 }
