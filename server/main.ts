@@ -1,12 +1,15 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
-import { ConfigError, readConfig } from './config';
+import { readConfig, type SandboxConfig } from './config';
 import { createPasswords } from './passwords';
+import { startFailure } from './startFailure';
 import { databaseFiles, openDatabase } from './store/db';
 
+let config: SandboxConfig | undefined;
+
 async function main() {
-  const config = readConfig();
+  config = readConfig();
   const args = process.argv.slice(2);
   if (args.includes('--reset') || args.includes('--reset-only')) {
     for (const file of databaseFiles) rmSync(path.join(config.dataDir, file), { force: true });
@@ -30,6 +33,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `Sandbox not started: ${error.message}` : error);
+  console.error(startFailure(error, config) ?? error);
   process.exit(1);
 });
