@@ -121,7 +121,7 @@ test('a proposal made in the composer with a dossier gathers its votes live, is 
   await expect(decision.getByText('Eva · voor')).toBeVisible();
   await expect(decision.getByText('Nog niet gestemd: Bo, Jules. Vragen staan in het gesprek.')).toBeVisible();
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
-  await expect(decision.getByText(`Je bevestigt versie 5, aankoop van IBM@XNYS voor ${money('10')}.`)).toBeVisible();
+  await expect(decision.getByText(`Je keurt dit voorstel goed: aankoop van IBM@XNYS voor ${money('10')}.`)).toBeVisible();
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(page.getByText('Virtuele transactie uitgevoerd.')).toBeVisible();
   await expect(decision).toBeHidden();
@@ -135,7 +135,7 @@ test('a proposal made in the composer with a dossier gathers its votes live, is 
   const [fill] = fills;
   await card.getByRole('button', { name: 'Bekijk voorstel' }).click();
   await expect(decision.getByText('Werkelijke virtuele uitvoering')).toBeVisible();
-  await expect(detail(decision, 'Aantal')).toContainText(String(fill!.quantity));
+  await expect(detail(decision, 'Aantal')).toContainText(new Intl.NumberFormat('nl-NL', { maximumFractionDigits: 8 }).format(Number(fill!.quantity)));
   await expect(detail(decision, 'Prijs per aandeel')).toContainText(money(fill!.priceEur));
   await expect(detail(decision, 'Kosten')).toContainText(money(fill!.fee));
   await expect(decision.getByRole('button', { name: 'Goedkeuren' })).toHaveCount(0);

@@ -1,6 +1,6 @@
-import type { DirectSnapshot, TeamSnapshot } from '../../../src/team/api/records';
+import type { DirectSnapshot, LatestClose, TeamSnapshot } from '../../../src/team/api/records';
 import { agents, REQUIRED_VOTES } from '../agents';
-import { latestQuotes } from '../market';
+import { latestQuotes, type Quote } from '../market';
 import type { TeamDb } from './context';
 import { messagePage } from './messages';
 import { listPolls } from './polls';
@@ -13,6 +13,7 @@ import { listTasks } from './tasks';
 export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
   const page = messagePage(t, userId, 'group', null, null);
   const expectations = predictions(t, userId);
+  const quotes = latestQuotes(t.now());
   return {
     agents: [...agents],
     requiredVotes: REQUIRED_VOTES,
@@ -20,12 +21,18 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
     runtime: teamRuntime(t, userId),
     predictions: expectations,
     evaluations: expectations.filter((prediction) => prediction.status === 'evaluated' || prediction.status === 'inconclusive').map((prediction) => ({ status: prediction.status, predictionId: prediction.id })),
-    portfolio: portfolioRecord(t, userId, latestQuotes(t.now())),
+    portfolio: portfolioRecord(t, userId, quotes),
     messages: page.messages,
-    proposals: listProposals(t, userId),
+    // Each proposal carries its share's latest close, so the app can show what the amount buys before a decision.
+    proposals: listProposals(t, userId).map((proposal) => ({ ...proposal, latestClose: latestClose(quotes.get(proposal.instrument)) })),
     polls: listPolls(t, userId),
     tasks: listTasks(t, userId),
   };
+}
+
+function latestClose(quote: Quote | undefined): LatestClose | null {
+  if (!quote) return null;
+  return { sessionDate: quote.sessionDate, priceEur: quote.priceEur.toFixed(4), closeNative: String(quote.closeNative), currency: quote.currency };
 }
 
 export function directSnapshot(t: TeamDb, userId: string): DirectSnapshot {

@@ -192,6 +192,16 @@ export type TeamProposal = {
   status: string;
   createdAt: IsoTime;
   votes: ProposalVote[];
+  /** The share's latest daily close, when the server knows one; a server that sends none leaves it out. */
+  latestClose?: LatestClose | null;
+};
+
+/** A trading day's close, in the trading currency and in euro at that day's rate. */
+export type LatestClose = {
+  sessionDate: IsoDate;
+  priceEur: Decimal;
+  closeNative: Decimal;
+  currency: string;
 };
 
 export type PollOption = { id: string; label: string };

@@ -47,8 +47,8 @@ function draw(shown: TeamProposal, { snapshot = teamSnapshot(), refreshed = true
       </SulvintTestProvider>
     </SafeAreaProvider>
   );
-  const { rerender } = render(wrap(<ProposalCard proposal={shown} />));
-  return { app, actions, show: (next: TeamProposal) => rerender(wrap(<ProposalCard proposal={next} />)) };
+  const { rerender, unmount } = render(wrap(<ProposalCard proposal={shown} />));
+  return { app, actions, unmount, show: (next: TeamProposal) => rerender(wrap(<ProposalCard proposal={next} />)) };
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -88,7 +88,33 @@ describe('ProposalCard', () => {
     draw(proposal({ status: 'filled' }), { snapshot: { ...snapshot, portfolio: { ...snapshot.portfolio, fills: [fill] } } });
     openSheet();
     expect(screen.getByText('Werkelijke virtuele uitvoering')).toBeTruthy();
-    expect(screen.getByText('0.0389')).toBeTruthy();
+    expect(screen.getByText('0,0389')).toBeTruthy();
+  });
+
+  // To a Dutch reader a point groups thousands: "18.78" reads as eighteen hundred and seventy-eight.
+  it.each([
+    ['18.78', '18,78'],
+    ['640.5', '640,50'],
+    ['0.00000001', '0,00000001'],
+  ])('shows the limit %p as %p', (limit, shown) => {
+    draw(proposal({ limitPriceNative: limit }));
+    openSheet();
+    expect(screen.getByText('Limiet in handelsvaluta')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows what an open proposal costs before the decision, and no estimate once it is filled', () => {
+    const latestClose = { sessionDate: '2026-12-30', priceEur: '640.0000', closeNative: '640', currency: 'EUR' };
+    const { show } = draw(proposal({ amountEur: '20.25', latestClose }));
+    openSheet();
+    expect(screen.getByText('Slotkoers van 30 dec')).toBeTruthy();
+    expect(screen.getByText('Ongeveer 0,03125 aandeel')).toBeTruthy();
+    expect(screen.getByText('Transactiekosten')).toBeTruthy();
+    expect(screen.getByText('Je saldo daalt met hoogstens')).toBeTruthy();
+
+    show(proposal({ amountEur: '20.25', latestClose, status: 'filled', version: 3 }));
+    expect(screen.getByText('Dit voorstel is uitgevoerd in de virtuele portefeuille.')).toBeTruthy();
+    expect(screen.queryByText(/^Ongeveer/)).toBeNull();
   });
 
   it('turns a confirmation on version 2 stale and disabled when version 3 arrives', () => {
@@ -101,7 +127,7 @@ describe('ProposalCard', () => {
     show(proposal({ version: 3 }));
 
     expect(screen.getByText('Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.')).toBeTruthy();
-    expect(screen.getByText(/^Je bevestigt versie 2, aankoop van ASML@XAMS/)).toBeTruthy();
+    expect(screen.getByText(/^Je keurt dit voorstel goed: aankoop van ASML@XAMS/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bevestig virtuele transactie' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Bevestig virtuele transactie' }));
     expect(decide).not.toHaveBeenCalled();
@@ -135,6 +161,21 @@ describe('ProposalCard', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     expect(app.notify).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Bevestig virtuele transactie' })).toBeEnabled();
+  });
+
+  it('says a refused decision in the toast when the card went while it ran', async () => {
+    decide.mockRejectedValue(new Error('De verbinding viel weg. Je actie kan al verwerkt zijn.'));
+    const { app, actions, unmount } = draw(proposal());
+    jest.mocked(actions.refresh).mockImplementation(async () => {
+      unmount();
+      return true;
+    });
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Afwijzen' }));
+    expect(screen.getByText('Je wijst dit voorstel af: aankoop van ASML@XAMS voor €\u00a025,00.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bevestig afwijzing' })));
+
+    expect(app.notify).toHaveBeenCalledWith('De verbinding viel weg. Je actie kan al verwerkt zijn.', true);
   });
 
   it('sends one decision however often confirm is pressed while it runs', async () => {

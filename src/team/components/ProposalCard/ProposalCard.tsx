@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
@@ -29,8 +29,14 @@ import {
 
 const NOT_CONFIRMED = 'Je besluit kon niet worden bevestigd.';
 
+type ProposalCardProps = {
+  proposal: TeamProposal;
+  /** Told when the sheet opens and closes, so a list that drops settled proposals can keep this one until it is closed. */
+  onSheetChange?: (open: boolean) => void;
+};
+
 /** A team proposal with its votes; the user approves or rejects it in its sheet, on the version shown. */
-export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
+export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
   const { snapshot } = useTeamView();
   const { refresh } = useTeamActions();
   const { notify } = useActions();
@@ -39,6 +45,14 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const deciding = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   if (!snapshot) return null;
   const { agents, requiredVotes } = snapshot;
@@ -51,6 +65,11 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
   // A refresh that fails still ends in a known state: the toast then says the overview is on its way.
   const refreshed = () => refresh().catch(() => false);
 
+  const show = (next: boolean) => {
+    setOpen(next);
+    onSheetChange?.(next);
+  };
+
   const decide = async () => {
     if (deciding.current || !pending || isStale(pending, proposal)) return;
     const { action, proposal: captured } = pending;
@@ -61,11 +80,14 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
       await teamApi.decide(captured.id, captured.version, action);
       notify(decidedToast(action, await refreshed()));
       setPending(null);
-      setOpen(false);
+      show(false);
     } catch (failure) {
-      setError((failure instanceof Error && failure.message) || NOT_CONFIRMED);
+      const message = (failure instanceof Error && failure.message) || NOT_CONFIRMED;
+      setError(message);
       // The confirmation stays; the newest copy shows whether it turned stale or was carried out after all.
       await refreshed();
+      // A card that went meanwhile took its sheet along: the toast is then the only place left to say it.
+      if (!mounted.current) notify(message, true);
     } finally {
       deciding.current = false;
       setBusy(false);
@@ -74,7 +96,7 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
 
   const close = () => {
     if (deciding.current) return;
-    setOpen(false);
+    show(false);
     setPending(null);
   };
 
@@ -113,7 +135,7 @@ export function ProposalCard({ proposal }: { proposal: TeamProposal }) {
         kind={approvable ? 'primary' : 'ghost'}
         onPress={() => {
           setError('');
-          setOpen(true);
+          show(true);
         }}
       />
       <ProposalCardSheet

@@ -7,8 +7,8 @@ import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
-import { teamDate, teamMoney } from '@/team/api/teamFormat';
-import { actionWord, confirmationLine, uncastNames, type Decision, type PendingDecision } from './proposalCardText';
+import { teamDate, teamMoney, teamPrice, teamQuantity } from '@/team/api/teamFormat';
+import { actionWord, confirmationLine, proposalCost, settledLine, uncastNames, VERSION_NOTE, type Decision, type PendingDecision } from './proposalCardText';
 import { spoken } from '@/core/format/spoken';
 
 export type ProposalCardSheetProps = {
@@ -29,60 +29,34 @@ export type ProposalCardSheetProps = {
   back: () => void;
 };
 
-/** The whole proposal with its votes, and the two-step decision on it. */
+/** The whole proposal with its votes, and the two-step decision on it: what it costs and the decision come first, so both fit on a small screen. */
 export function ProposalCardSheet(props: ProposalCardSheetProps) {
   const { visible, close, proposal, agents, fill, uncast, approvable, settled, pending, stale, busy, error, choose, confirm, back } = props;
   const missing = uncast > 0 ? uncastNames(proposal, agents) : [];
+  const outcome = settledLine(proposal.status);
+  const cost = settled ? null : proposalCost(proposal);
   return (
     <Sheet visible={visible} close={close} title="Voorstel">
       <View style={styles.block}>
         <Txt weight="semi" size="lead">
           {proposal.title}
         </Txt>
-        <Txt selectable tone="muted">
-          {proposal.rationale}
-        </Txt>
-      </View>
-      <View>
-        <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
-        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
-        {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
-          <DetailRow label="Limiet in handelsvaluta" value={String(proposal.limitPriceNative)} spokenAs={spoken} />
-        ) : null}
-        <DetailRow label="Versie" value={String(proposal.version)} />
-        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} spokenAs={spoken} />
-        <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
-      </View>
-      {fill ? (
-        <View>
-          <Txt weight="bold" size="label" tone="muted">
-            Werkelijke virtuele uitvoering
+        {outcome ? (
+          <Txt tone="accent" weight="semi" size="small" aria-live="polite" accessibilityLiveRegion="polite">
+            {outcome}
           </Txt>
-          <DetailRow label="Aantal" value={String(fill.quantity)} spokenAs={spoken} />
-          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
-          <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
-          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} spokenAs={spoken} />
+        ) : null}
+      </View>
+      {cost ? (
+        <View>
+          {cost.rows.map((row) => (
+            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
+          ))}
+          <Txt tone="muted" size="label">
+            {cost.note}
+          </Txt>
         </View>
       ) : null}
-      <View style={styles.block}>
-        <Txt weight="bold" size="label" tone="muted">
-          Stemmen en afwegingen
-        </Txt>
-        {proposal.votes.map((vote, index) => (
-          <View key={`${vote.agentId}-${index}`} style={styles.vote}>
-            <Txt weight="semi" size="small">{`${authorName(vote.agentId, agents)} · ${vote.choice === 'for' ? 'voor' : 'tegen'}`}</Txt>
-            {vote.reason ? (
-              <Txt tone="muted" size="small">
-                {vote.reason}
-              </Txt>
-            ) : null}
-          </View>
-        ))}
-        {missing.length > 0 ? <Txt tone="muted" size="small">{`Nog niet gestemd: ${missing.join(', ')}. Vragen staan in het gesprek.`}</Txt> : null}
-      </View>
-      <Txt tone="warning" size="small">
-        Deze portefeuille is virtueel. Alleen jouw bevestiging kan een transactie uitvoeren. Koers en beschikbare ruimte worden opnieuw gecontroleerd.
-      </Txt>
       {error ? (
         <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
           {error}
@@ -108,12 +82,58 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
           />
           <Action label="Terug" kind="ghost" disabled={busy} onPress={back} />
         </View>
-      ) : (
+      ) : settled ? null : (
         <View style={styles.block}>
           {approvable ? <Action label="Goedkeuren" onPress={() => choose('approve')} /> : null}
-          {settled ? null : <Action label="Afwijzen" kind="secondary" onPress={() => choose('reject')} />}
+          <Action label="Afwijzen" kind="secondary" onPress={() => choose('reject')} />
         </View>
       )}
+      <Txt tone="warning" size="small">
+        Deze portefeuille is virtueel. Alleen jouw bevestiging kan een transactie uitvoeren. Koers en beschikbare ruimte worden opnieuw gecontroleerd.
+      </Txt>
+      <Txt selectable tone="muted">
+        {proposal.rationale}
+      </Txt>
+      <View>
+        <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
+        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
+        {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
+          <DetailRow label="Limiet in handelsvaluta" value={teamPrice(proposal.limitPriceNative)} spokenAs={spoken} />
+        ) : null}
+        <DetailRow label="Versie" value={String(proposal.version)} />
+        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} spokenAs={spoken} />
+        <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
+        <Txt tone="muted" size="label">
+          {VERSION_NOTE}
+        </Txt>
+      </View>
+      {fill ? (
+        <View>
+          <Txt weight="bold" size="label" tone="muted">
+            Werkelijke virtuele uitvoering
+          </Txt>
+          <DetailRow label="Aantal" value={teamQuantity(fill.quantity)} spokenAs={spoken} />
+          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
+          <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
+          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} spokenAs={spoken} />
+        </View>
+      ) : null}
+      <View style={styles.block}>
+        <Txt weight="bold" size="label" tone="muted">
+          Stemmen en afwegingen
+        </Txt>
+        {proposal.votes.map((vote, index) => (
+          <View key={`${vote.agentId}-${index}`} style={styles.vote}>
+            <Txt weight="semi" size="small">{`${authorName(vote.agentId, agents)} · ${vote.choice === 'for' ? 'voor' : 'tegen'}`}</Txt>
+            {vote.reason ? (
+              <Txt tone="muted" size="small">
+                {vote.reason}
+              </Txt>
+            ) : null}
+          </View>
+        ))}
+        {missing.length > 0 ? <Txt tone="muted" size="small">{`Nog niet gestemd: ${missing.join(', ')}. Vragen staan in het gesprek.`}</Txt> : null}
+      </View>
     </Sheet>
   );
 }

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/tokens';
 import type { TeamFill, TeamPortfolio, TeamProposal, TeamSnapshot } from '@/team/api/records';
+import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
@@ -11,6 +13,7 @@ import { teamSnapshot } from '@test/teamFixtures';
 import { TeamPortfolioScreen } from './TeamPortfolioScreen';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+jest.mock('@/team/api/teamApi', () => ({ teamApi: { decide: jest.fn() } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MISSING_PRICE = 'De totale waarde is nog niet bekend: er ontbreekt een bruikbare koers voor één of meer posities.';
@@ -28,6 +31,31 @@ function draw(snapshot: TeamSnapshot | null) {
     </SafeAreaProvider>,
   );
   return actions;
+}
+
+/** The tab over a snapshot that changes as the team's would: `publish` hands it a new one. */
+function drawLive(initial: TeamSnapshot) {
+  let replace: (next: TeamSnapshot) => void = () => undefined;
+  const actions: TeamActions = { refresh: jest.fn(async () => true), older: jest.fn(async () => true), markRead: jest.fn(), acceptPlanning: jest.fn() };
+  function Live() {
+    const [snapshot, setSnapshot] = useState(initial);
+    replace = setSnapshot;
+    const view: TeamView = { snapshot, error: '', refreshing: false, lastSyncedAt: null, loadingOlder: false, hasOlder: false, lastSeen: null, streamState: null, changeSequence: 0 };
+    return (
+      <TeamContexts view={view} actions={actions}>
+        <TeamPortfolioScreen />
+      </TeamContexts>
+    );
+  }
+  const app = sulvintValue();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SulvintTestProvider value={app}>
+        <Live />
+      </SulvintTestProvider>
+    </SafeAreaProvider>,
+  );
+  return { app, actions, publish: (next: TeamSnapshot) => replace(next) };
 }
 
 const withPortfolio = (extra: Partial<TeamPortfolio>) => teamSnapshot({ portfolio: { ...teamSnapshot().portfolio, ...extra } });
@@ -113,6 +141,42 @@ describe('TeamPortfolioScreen', () => {
     expect(screen.getByText('Volg de stemmen en bekijk wat op jouw goedkeuring wacht.')).toBeTruthy();
     expect(screen.getAllByText(/^Voorstel [a-d]$/).map((node) => node.props.children)).toEqual(['Voorstel b', 'Voorstel d']);
     expect(screen.getAllByRole('img', { name: '1 voor, 0 tegen, 5 nog niet gestemd' })).toHaveLength(2);
+  });
+
+  // A settled proposal leaves the tab's list; its sheet, and what it says about the outcome, must not go with it.
+  it.each<[string, (live: ReturnType<typeof drawLive>) => Promise<void>, string[]]>([
+    [
+      'an approval whose answer was lost, while the re-read shows it filled',
+      async ({ actions, publish }) => {
+        jest.mocked(teamApi.decide).mockRejectedValue(new Error('De verbinding viel weg. Je actie kan al verwerkt zijn.'));
+        jest.mocked(actions.refresh).mockImplementation(async () => {
+          publish(teamSnapshot({ proposals: [{ ...proposal('a', 'filled'), version: 3 }] }));
+          return true;
+        });
+        fireEvent.press(screen.getByRole('button', { name: 'Goedkeuren' }));
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bevestig virtuele transactie' })));
+      },
+      ['De verbinding viel weg. Je actie kan al verwerkt zijn.', 'Dit voorstel is uitgevoerd in de virtuele portefeuille.', 'Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.'],
+    ],
+    [
+      'a proposal the agents vote away while its sheet is open',
+      async ({ publish }) => {
+        await act(async () => publish(teamSnapshot({ proposals: [{ ...proposal('a', 'rejected'), version: 3 }] })));
+      },
+      ['Dit voorstel is afgewezen. Er is niets uitgevoerd.'],
+    ],
+  ])('keeps the sheet of %s until it is closed', async (_case, happen, said) => {
+    const fourFor = ['noor', 'sam', 'ravi', 'bo'].map((agentId) => ({ agentId, choice: 'for' as const, reason: '', createdAt: '2026-12-20T10:00:00Z' }));
+    const live = drawLive(teamSnapshot({ proposals: [{ ...proposal('a', 'pending_approval'), votes: fourFor }] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bekijk en beslis' }));
+
+    await happen(live);
+
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    const closers = screen.getAllByRole('button', { name: 'Sluiten' });
+    fireEvent.press(closers[closers.length - 1]!);
+    expect(screen.queryByText('Voorstel a')).toBeNull();
+    expect(screen.queryByText('Voorstellen')).toBeNull();
   });
 
   it('refreshes the team when pulled', () => {

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from '@/kit/DetailRow';
@@ -10,15 +11,18 @@ import type { TeamFill, TeamPortfolio, TeamPosition } from '@/team/api/records';
 import { teamDate, teamMoney } from '@/team/api/teamFormat';
 import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeam } from '@/team/state/TeamProvider';
-import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine } from './portfolioText';
+import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine, withMember } from './portfolioText';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
 
 /** The team's virtual portfolio: what waits for votes or approval, the value, the positions and the trades. */
 export function TeamPortfolioScreen() {
   const { snapshot, refresh, refreshing } = useTeam();
+  // Proposals whose sheet is open stay listed after they settle, so the sheet and its outcome stay until closed.
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+  const keep = useCallback((id: string, open: boolean) => setKept((held) => withMember(held, id, open)), []);
   if (!snapshot) return null;
-  const open = openProposals(snapshot.proposals);
+  const open = openProposals(snapshot.proposals, kept);
   const { portfolio } = snapshot;
 
   return (
@@ -45,7 +49,7 @@ export function TeamPortfolioScreen() {
             Volg de stemmen en bekijk wat op jouw goedkeuring wacht.
           </Txt>
           {open.map((proposal) => (
-            <ProposalCard key={proposal.id} proposal={proposal} />
+            <ProposalCard key={proposal.id} proposal={proposal} onSheetChange={(sheetOpen) => keep(proposal.id, sheetOpen)} />
           ))}
         </View>
       ) : null}

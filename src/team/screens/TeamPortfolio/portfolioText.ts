@@ -37,9 +37,18 @@ export function fillTitle(fill: Pick<TeamFill, 'side' | 'instrument'>): string {
   return `${fill.side === 'buy' ? 'Aankoop' : 'Verkoop'} · ${fill.instrument}`;
 }
 
-/** The proposals still in play: those the agents vote on and those that wait for the user. */
-export function openProposals(proposals: readonly TeamProposal[]): TeamProposal[] {
-  return proposals.filter((proposal) => proposal.status === 'voting' || proposal.status === 'pending_approval');
+/** The proposals still in play (those the agents vote on and those that wait for the user) and the kept ones, in their order. */
+export function openProposals(proposals: readonly TeamProposal[], kept: ReadonlySet<string> = new Set()): TeamProposal[] {
+  return proposals.filter((proposal) => proposal.status === 'voting' || proposal.status === 'pending_approval' || kept.has(proposal.id));
+}
+
+/** The set with or without the id; the same set when nothing changes, so a repeated report renders nothing. */
+export function withMember(set: ReadonlySet<string>, id: string, member: boolean): ReadonlySet<string> {
+  if (set.has(id) === member) return set;
+  const next = new Set(set);
+  if (member) next.add(id);
+  else next.delete(id);
+  return next;
 }
 
 /** The large amount is the total value when it is known, otherwise the cash, so no partial total reads as a loss. */
