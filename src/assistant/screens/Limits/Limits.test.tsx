@@ -130,6 +130,24 @@ describe('the confirmation sheet', () => {
     expect(screen.getByText('Je instellingen zijn intussen veranderd.')).toBeTruthy();
   });
 
+  it('takes a save whose re-read failed for saved, and compares only a document that has seen it', async () => {
+    show();
+    type('Per transactie', '30');
+    await press('Wijzigingen bekijken');
+    // The re-read failed: the document on screen is still the one from before the save.
+    await press('Bewaar mijn grenzen');
+    expect(screen.queryByText('Je instellingen zijn intussen veranderd.')).toBeNull();
+    await press('Wijzigingen bekijken');
+    expect(value.notify).toHaveBeenLastCalledWith('Je grenzen staan al zo ingesteld.');
+
+    serve({ state: document(4, editable, { ...stored, maxOrderEur: 30 }) });
+    expect(screen.queryByText('Je instellingen zijn intussen veranderd.')).toBeNull();
+
+    serve({ state: document(5, editable, { ...stored, maxOrderEur: 35 }) });
+    await press('Nieuwste grenzen overnemen');
+    expect(input('Per transactie').props.value).toBe('35');
+  });
+
   it('stays open with the draft when the save is refused, and blocks saving once the version moved', async () => {
     show();
     type('Per aandeel', '60');

@@ -15,7 +15,8 @@ import { ConfirmLimits } from './ConfirmLimits';
 import { LimitInput } from './LimitInput';
 import { LimitsConflict } from './LimitsConflict';
 
-type Base = { limits: RiskLimits; version: number | null };
+/** `saved`: the base is this screen's own save, which a document of an older version has not seen yet. */
+type Base = { limits: RiskLimits; version: number | null; saved?: boolean };
 
 const versionOf = (state: AccountState | null): number | null => {
   const version = state?.account.version;
@@ -23,6 +24,15 @@ const versionOf = (state: AccountState | null): number | null => {
 };
 
 const baseOf = (state: AccountState | null): Base => ({ limits: stateLimits(state), version: versionOf(state) });
+
+/**
+ * The document's limits are not those the form started from. After a save whose re-read failed, the document on
+ * screen is from before the save: only one that has seen the save (its version at least the saved one) can conflict.
+ */
+function changedElsewhere(current: number | null, base: Base): boolean {
+  if (current === base.version) return false;
+  return !(base.saved && current !== null && base.version !== null && current < base.version);
+}
 
 /** "Je grenzen": the six hard limits as text to edit, checked here, confirmed in a sheet and saved against the version seen. */
 export function Limits() {
@@ -37,7 +47,7 @@ export function Limits() {
 
   const parsed = useMemo(() => parseLimits(draft), [draft]);
   const changes = useMemo(() => limitChanges(base.limits, parsed.values), [base.limits, parsed.values]);
-  const conflict = !saving && state !== null && versionOf(state) !== base.version;
+  const conflict = !saving && state !== null && changedElsewhere(versionOf(state), base);
   const editable = capability(state, 'editableLimits') && base.version !== null;
   const scrollToTop = useContext(ScreenScroll);
 
@@ -78,7 +88,7 @@ export function Limits() {
     const saved = await saveLimits(values, version);
     setSaving(false);
     if (!saved) return;
-    setBase({ limits: values, version: version + 1 });
+    setBase({ limits: values, version: version + 1, saved: true });
     setConfirming(false);
     setShowErrors(false);
   };
