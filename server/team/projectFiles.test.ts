@@ -1,4 +1,4 @@
-import { rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DocFile, DocListing } from '../../src/team/api/records';
 import { seedUsers } from '../seed/users';
@@ -113,6 +113,38 @@ describe('a path inside the folder', () => {
       status: 200,
       body: { message: { references: [{ id: 'rapporten/asml-analyse.md', path: 'rapporten/asml-analyse.md', title: 'asml-analyse.md', kind: 'document' }] } },
     });
+  });
+});
+
+describe('a credential file planted in the folder', () => {
+  const planted = [
+    '.aws/credentials', '.git-credentials', '.netrc', '.npmrc', '.pgpass', '.envrc', '.env-prod', '.pypirc', '.htpasswd',
+    '.kube/config', '.docker/config.json', '.ssh/id_ed25519', '.git/config', '.config/gcloud/credentials.db',
+    'prod.env', 'credentials.json', 'config/secrets.yml', 'deploy/kubeconfig', 'service-account.json', 'client_secret_1234.json',
+    'infra/terraform.tfstate', 'id_rsa', 'certs/server.key', 'keys/store.p12', '_netrc', 'wachtwoorden.txt',
+  ];
+  const ordinary = ['rapporten/keynote.md', 'rapporten/env-notitie.md', 'notities/tokenomics.md', 'scripts/credential_check.py'];
+
+  beforeAll(() => {
+    for (const relative of [...planted, ...ordinary]) {
+      mkdirSync(path.dirname(path.join(folder, relative)), { recursive: true });
+      writeFileSync(path.join(folder, relative), 'token=niet-voor-de-app\n');
+    }
+  });
+
+  it.each(planted)('%s is refused, as a file and behind a link', async (relative) => {
+    expect(await read(relative)).toMatchObject({ status: 403, body: { error: 'DOC_ACCESS_DENIED' } });
+    const link = `link-${relative.replace(/\//g, '-')}`;
+    symlinkSync(path.join(folder, relative), path.join(folder, 'rapporten', link));
+    expect(await read(`rapporten/${link}`)).toMatchObject({ status: 403, body: { error: 'DOC_ACCESS_DENIED' } });
+  });
+
+  it.each(['.aws', '.kube', '.ssh', '.git'])('%s is refused as a folder', async (relative) => {
+    expect(await list(relative)).toMatchObject({ status: 403, body: { error: 'DOC_ACCESS_DENIED' } });
+  });
+
+  it.each(ordinary)('%s, a name that only looks like one, still opens', async (relative) => {
+    expect(await read(relative)).toMatchObject({ status: 200, body: { path: relative, encoding: 'utf8' } });
   });
 });
 

@@ -25,8 +25,17 @@ const refuse = {
   binary: () => new TeamError(415, 'DOC_BINARY_UNSUPPORTED'),
 };
 
-// Keys, certificates and environment files stay on the server, wherever they lie in the folder.
-const secretNames = [/^\.env(\..*)?$/i, /\.(pem|key|p12|pfx|kdbx)$/i, /^id_(rsa|dsa|ecdsa|ed25519)/i, /^\.ssh$/i, /^(secrets?|geheim)$/i];
+// Keys, credentials and environment files stay on the server, wherever they lie in the folder.
+const secretNames = [
+  // Every dotfile and dot-folder: .env*, .aws, .ssh, .git-credentials, .netrc, .npmrc, .pgpass, .kube, .docker and their kin.
+  /^\./,
+  /\.(pem|key|crt|cer|der|p8|p12|pfx|jks|keystore|kdbx|ppk|gpg|pgp|asc|ovpn|env|tfstate|tfvars)$/i,
+  /^id_(rsa|dsa|ecdsa|ed25519)/i,
+  /^(credentials?|secrets?|passwords?|wachtwoorden?|geheim(en)?|tokens?|kubeconfig|htpasswd|authorized_keys|known_hosts|wallet)(\.[^.]+)?$/i,
+  /^_(netrc|pgpass)$/i,
+  /^pgpass\.conf$/i,
+  /^(client_secret|service[-_]account)[^/]*\.json$/i,
+];
 const isSecret = (segments: readonly string[]) => segments.some((segment) => secretNames.some((pattern) => pattern.test(segment)));
 
 const mimeTypes: Record<string, string> = {
