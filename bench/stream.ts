@@ -1,6 +1,7 @@
 // Throughput of the team event decoder on a 64 MB synthetic stream in 16 KB chunks, against
 // eventsource-parser with JSON.parse, and against the floor every decoder pays: streaming UTF-8
 // decoding of every byte plus JSON.parse of every frame's data, without any line handling.
+// Also feeds one line a byte per chunk at two lengths, to show that the decoder's cost grows with the bytes.
 // Prints figures only; nothing here is timed by CI.
 import { performance } from 'node:perf_hooks';
 import { createEventDecoder } from '../src/team/live/createEventDecoder';
@@ -121,6 +122,26 @@ const limit: Contestant = {
   },
 };
 
+const ONE_BYTE_LENGTHS = [16_000, 65_000] as const;
+const ONE_BYTE_ROUNDS = 9;
+
+/** Milliseconds to decode one data line of `length` bytes that arrives one byte per chunk. */
+function oneByteChunks(length: number): number {
+  const line = new TextEncoder().encode(`data: {"p":"${'x'.repeat(length - 16)}"}\n\n`);
+  const chunks = Array.from({ length: line.length }, (_, at) => line.subarray(at, at + 1));
+  let events = 0;
+  const feed = createEventDecoder(() => {
+    events += 1;
+  });
+  const started = performance.now();
+  for (const chunk of chunks) feed(chunk);
+  const elapsed = performance.now() - started;
+  if (events !== 1) throw new Error(`one-byte chunks of ${length} delivered ${events} events`);
+  return elapsed;
+}
+
+const verdict = (held: boolean) => (held ? 'held' : 'missed');
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -154,8 +175,24 @@ async function main() {
   console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds, Node ${process.versions.node}`);
   for (const contestant of contestants) console.log(`  ${contestant.name.padEnd(34)} ${rate(contestant.name).toFixed(1).padStart(7)} MB/s`);
   const oursRate = rate(ours.name);
-  console.log(`  decoder / eventsource-parser        ${(oursRate / rate(contestants[1]?.name ?? '')).toFixed(2)}x (goal ≥ 1.20x)`);
-  console.log(`  decoder / limit                     ${(oursRate / rate(limit.name)).toFixed(2)}x (goal ≥ 0.65x)`);
+  const anchor = oursRate / rate(contestants[1]?.name ?? '');
+  const floor = oursRate / rate(limit.name);
+  console.log(`  decoder / eventsource-parser        ${anchor.toFixed(2)}x (goal ≥ 1.20x) ${verdict(anchor >= 1.2)}`);
+  console.log(`  decoder / limit                     ${floor.toFixed(2)}x (goal ≥ 0.65x) ${verdict(floor >= 0.65)}`);
+
+  // Interleaved like the rounds above; a decoder that searches its leftover anew for every chunk grows with the square.
+  const [short, long] = ONE_BYTE_LENGTHS;
+  const timings: [number[], number[]] = [[], []];
+  for (let round = 0; round < ONE_BYTE_ROUNDS; round += 1) {
+    timings[0].push(oneByteChunks(short));
+    timings[1].push(oneByteChunks(long));
+  }
+  const [shortMs, longMs] = [median(timings[0]), median(timings[1])];
+  const bytes = long / short;
+  const growth = longMs / shortMs;
+  console.log(
+    `  one-byte chunks ${short.toLocaleString('en')} → ${long.toLocaleString('en')}   ${shortMs.toFixed(1)} → ${longMs.toFixed(1)} ms, ${growth.toFixed(2)}x for ${bytes.toFixed(2)}x the bytes (goal ≤ ${(1.5 * bytes).toFixed(2)}x) ${verdict(growth <= 1.5 * bytes)}`,
+  );
 }
 
 void main();

@@ -81,6 +81,42 @@ describe('createEventDecoder', () => {
     });
   });
 
+  describe('a line that arrives one byte per chunk', () => {
+    type Search = (this: string, ...args: unknown[]) => unknown;
+    const searches = ['indexOf', 'lastIndexOf', 'includes', 'search', 'split', 'match'] as const;
+
+    /** Characters that string searches walk over during `run`: a decoder that searches its leftover from the start for every chunk walks the square of the line. */
+    function walked(run: () => void): number {
+      const proto = String.prototype as unknown as Record<(typeof searches)[number], Search>;
+      const originals = searches.map((name) => [name, proto[name]] as const);
+      let characters = 0;
+      try {
+        for (const [name, original] of originals) {
+          proto[name] = function (this: string, ...args: unknown[]) {
+            const from = (name === 'indexOf' || name === 'includes') && typeof args[1] === 'number' ? Math.max(0, args[1]) : 0;
+            characters += this.length - from;
+            return original.apply(this, args);
+          };
+        }
+        run();
+      } finally {
+        for (const [name, original] of originals) proto[name] = original;
+      }
+      return characters;
+    }
+
+    it.each([16_000, 64_000])('walks %p bytes a few times over, not once per byte', (length) => {
+      const stream = bytes(`data: {"p":"${'x'.repeat(length - 16)}"}\n\n`);
+      const events: LiveEvent[] = [];
+      const feed = createEventDecoder((event) => events.push(event));
+      const characters = walked(() => {
+        for (let at = 0; at < stream.length; at += 1) feed(stream.subarray(at, at + 1));
+      });
+      expect(events).toHaveLength(1);
+      expect(characters).toBeLessThan(8 * length);
+    });
+  });
+
   it('yields the same events for any chunking of a valid stream', () => {
     const stream = [
       ': hallo\r\n\r\n',

@@ -31,22 +31,30 @@ const I = 105;
  */
 export function createEventDecoder(onEvent: (event: LiveEvent) => void, maxFrame = MAX_FRAME_CHARS): EventFeed {
   const decoder = new TextDecoder();
-  let rest = '';
+  // The unfinished line, kept as the pieces it came in and joined once when its line feed arrives: a line
+  // that trickles in a byte at a time is then copied once, not searched and rebuilt for every byte.
+  let pieces: string[] = [];
+  let pendingChars = 0;
   let frameName = 'message';
   let frameId: string | null = null;
   let frameData: string | null = null;
   let frameSize = 0;
 
-  return (chunk) => {
-    const text = decoder.decode(chunk, { stream: true });
-    const input = rest.length === 0 ? text : rest + text;
+  const keep = (piece: string) => {
+    pieces.push(piece);
+    pendingChars += piece.length;
+    // A carriage return at the very end may be half of a line end split between chunks: it is no character of the line.
+    const cr = piece.charCodeAt(piece.length - 1) === CR ? 1 : 0;
+    if (frameSize + pendingChars - cr > maxFrame) throw new Error('LIVE_FRAME_TOO_LARGE');
+  };
+
+  /** Reads the complete lines of `input` from `start`, the first ending at `lf`; returns where the unfinished rest starts. */
+  const lines = (input: string, start: number, lf: number): number => {
     // Working copies: locals stay in registers in the hot loop, the closure's state is written back once.
     let name = frameName;
     let id = frameId;
     let data = frameData;
     let size = frameSize;
-    let start = 0;
-    let lf = input.indexOf(LF);
 
     while (lf !== -1) {
       const end = lf > start && input.charCodeAt(lf - 1) === CR ? lf - 1 : lf;
@@ -111,9 +119,29 @@ export function createEventDecoder(onEvent: (event: LiveEvent) => void, maxFrame
     frameId = id;
     frameData = data;
     frameSize = size;
-    rest = start === 0 ? input : input.slice(start);
-    // A carriage return at the very end may be half of a line end split between chunks: it is no character of the line.
-    const pending = rest.length > 0 && rest.charCodeAt(rest.length - 1) === CR ? rest.length - 1 : rest.length;
-    if (size + pending > maxFrame) throw new Error('LIVE_FRAME_TOO_LARGE');
+    return start;
+  };
+
+  return (chunk) => {
+    const text = decoder.decode(chunk, { stream: true });
+    if (text.length === 0) return;
+    let lf = text.indexOf(LF);
+    if (lf === -1) {
+      keep(text);
+      return;
+    }
+    let from = 0;
+    if (pendingChars > 0) {
+      // Only the line that completes the leftover is joined; the rest of the chunk is read where it lies.
+      pieces.push(text.slice(0, lf + 1));
+      const line = pieces.join('');
+      pieces = [];
+      pendingChars = 0;
+      lines(line, 0, line.length - 1);
+      from = lf + 1;
+      lf = text.indexOf(LF, from);
+    }
+    const rest = lf === -1 ? from : lines(text, from, lf);
+    if (rest < text.length) keep(rest === 0 ? text : text.slice(rest));
   };
 }
