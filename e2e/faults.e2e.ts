@@ -1,9 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import type { ResearchOverview } from '../src/assistant/researchRecords';
 import type { DirectSnapshot, TeamSnapshot } from '../src/team/api/records';
-import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { bubbles, freshUser, password, pollCard, proposalCard, sheet, shot, signIn } from './helpers';
+import { allVoted, bubbles, freshUser, placePoll, pollCard, proposalCard, sheet, shot, signIn, tokenOf } from './helpers';
 
 // Every changing call a user can make in the browser, under every way its answer can be lost after the server applied
 // the change. Each case has a sandbox user of its own, and its fault hits only that user's requests.
@@ -52,12 +51,6 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const mark = () => `${test.info().workerIndex}${Date.now().toString(36)}`;
 
-async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
-  const signedIn = await request.post('/auth/v1/token?grant_type=password', { headers: { apikey: SANDBOX_PUBLISHABLE_KEY }, data: { email, password } });
-  expect(signedIn.ok()).toBe(true);
-  return ((await signedIn.json()) as { access_token: string }).access_token;
-}
-
 async function read<T>(c: Case, path: string): Promise<T> {
   const answer = await c.request.get(path, { headers: { authorization: `Bearer ${c.token}` } });
   expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
@@ -102,7 +95,7 @@ function composerCall(name: string, path: string, reread: string, field: string,
 }
 
 const ING = demoProposalIds.ingBuy;
-const POLL = 'Hoe vaak wil je een weekrapport van het team?';
+const pollQuestion = (c: Case) => `Hoe vaak wil je een weekrapport van het team? (${c.mark})`;
 /**
  * Brings a card into view once the timeline has settled: the list first moves to its newest message as the team loads, and a
  * card pressed before then is scrolled away with its answer.
@@ -246,18 +239,18 @@ const calls: Call[] = [
     path: (c) => `/v1/team/polls/${c.id}/vote`,
     reread: '/v1/team',
     async open(c) {
+      const poll = await placePoll(c.request, c.token, pollQuestion(c));
       await openApp(c, '/gesprek');
-      const [poll] = await teamPoll(c, POLL);
-      if (!poll) throw new Error('the sandbox holds no seeded poll');
-      await steady(pollCard(c.page, POLL));
+      await expect(allVoted(c.page, pollQuestion(c))).toBeVisible();
+      await steady(pollCard(c.page, pollQuestion(c)));
       return { before: 0, id: poll.id };
     },
     async act(c) {
-      await pollCard(c.page, POLL).getByRole('radio').first().click();
+      await pollCard(c.page, pollQuestion(c)).getByRole('radio').first().click();
     },
-    effects: async (c) => (await teamPoll(c, POLL))[0]?.votes.filter((vote) => vote.voterId === 'owner').length ?? 0,
+    effects: async (c) => (await teamPoll(c, pollQuestion(c)))[0]?.votes.filter((vote) => vote.voterId === 'owner').length ?? 0,
     async repeat(c) {
-      const choice = pollCard(c.page, POLL).getByRole('radio').first();
+      const choice = pollCard(c.page, pollQuestion(c)).getByRole('radio').first();
       await expect(choice).toBeChecked();
       await choice.click();
       await expect(choice).toBeChecked();
@@ -331,11 +324,11 @@ const calls: Call[] = [
     path: (c) => `/v1/team/polls/${c.id}/close`,
     reread: '/v1/team',
     async open(c) {
+      const poll = await placePoll(c.request, c.token, pollQuestion(c));
       await openApp(c, '/gesprek');
-      const [poll] = await teamPoll(c, POLL);
-      if (!poll) throw new Error('the sandbox holds no seeded poll');
-      await steady(pollCard(c.page, POLL));
-      await pollCard(c.page, POLL).getByRole('button', { name: 'Bekijk stemmen' }).click();
+      await expect(allVoted(c.page, pollQuestion(c))).toBeVisible();
+      await steady(pollCard(c.page, pollQuestion(c)));
+      await pollCard(c.page, pollQuestion(c)).getByRole('button', { name: 'Bekijk stemmen' }).click();
       return { before: 0, id: poll.id };
     },
     async act(c) {
@@ -343,7 +336,7 @@ const calls: Call[] = [
       await votes.getByRole('button', { name: 'Poll sluiten…' }).click();
       await votes.getByRole('button', { name: 'Poll sluiten', exact: true }).click();
     },
-    effects: async (c) => ((await teamPoll(c, POLL))[0]?.status === 'closed' ? 1 : 0),
+    effects: async (c) => ((await teamPoll(c, pollQuestion(c)))[0]?.status === 'closed' ? 1 : 0),
     async repeat(c) {
       // The re-read poll is closed: the sheet says so and offers no second close.
       const votes = sheet(c.page, 'Stemmen');

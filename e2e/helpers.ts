@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
+import type { TeamPoll } from '../src/team/api/records';
+import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 
 export const password = DEFAULT_DEMO_PASSWORD;
 
@@ -16,6 +18,26 @@ export async function freshUser(request: APIRequestContext, profile: 'demo' | 's
   if (typeof email !== 'string') throw new Error('the sandbox made a user without an e-mail address');
   return email;
 }
+
+/** An access token of the user, for reading and changing what the sandbox holds past the app. */
+export async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
+  const signedIn = await request.post('/auth/v1/token?grant_type=password', { headers: { apikey: SANDBOX_PUBLISHABLE_KEY }, data: { email, password } });
+  expect(signedIn.ok(), `signing in past the app answered ${signedIn.status()}`).toBe(true);
+  return ((await signedIn.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * An open poll of the user's own, placed past the app. The seeded poll slides back in the timeline as trading days go by,
+ * so a journey that needs one at hand asks for it; the agents then vote on it at the sandbox's pace.
+ */
+export async function placePoll(request: APIRequestContext, token: string, question: string, options = ['Elke vrijdag', 'Om de week', 'Alleen bij grote bewegingen']): Promise<TeamPoll> {
+  const answer = await request.post('/v1/team/polls', { headers: { authorization: `Bearer ${token}` }, data: { clientId: `poll-${randomUUID()}`, question, options } });
+  expect(answer.ok(), `placing a poll answered ${answer.status()}`).toBe(true);
+  return ((await answer.json()) as { poll: TeamPoll }).poll;
+}
+
+/** Jules's word that every agent has voted: after it, nothing more arrives for the poll and the timeline holds still. */
+export const allVoted = (page: Page, question: string) => page.getByText(`Alle agents hebben gestemd op „${question}”`);
 
 export async function signIn(page: Page, email: string): Promise<void> {
   await expect(page.getByLabel('E-mailadres')).toBeVisible();

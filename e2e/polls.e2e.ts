@@ -1,12 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { TeamPoll, TeamSnapshot } from '../src/team/api/records';
-import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
-import { bubbles, freshUser, password, pollCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
+import { allVoted, bubbles, freshUser, placePoll, pollCard, seriousFindings, settled, sheet, shot, signIn, tokenOf } from './helpers';
 
 // Polls and approvals change the team, so each journey has a sandbox user of its own.
 
 const tag = () => `${test.info().workerIndex}-${Date.now().toString(36)}`;
-const SEEDED_POLL = 'Hoe vaak wil je een weekrapport van het team?';
 
 async function openChat(page: Page, email: string): Promise<void> {
   await page.goto('/gesprek');
@@ -16,10 +14,7 @@ async function openChat(page: Page, email: string): Promise<void> {
 
 /** The team as the sandbox hands it to the user, read past the app. */
 async function teamOf(request: APIRequestContext, email: string): Promise<TeamSnapshot> {
-  const signedIn = await request.post('/auth/v1/token?grant_type=password', { headers: { apikey: SANDBOX_PUBLISHABLE_KEY }, data: { email, password } });
-  expect(signedIn.ok()).toBe(true);
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  const answer = await request.get('/v1/team', { headers: { authorization: `Bearer ${token}` } });
+  const answer = await request.get('/v1/team', { headers: { authorization: `Bearer ${await tokenOf(request, email)}` } });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as TeamSnapshot;
 }
@@ -30,6 +25,9 @@ async function pollOf(request: APIRequestContext, email: string, question: strin
   if (!poll) throw new Error(`the sandbox holds no poll “${question}”`);
   return poll;
 }
+
+/** A choice as read aloud: its label and its votes, one "stem", more "stemmen". */
+const choice = (label: string, votes: number) => `${label}, ${votes} ${votes === 1 ? 'stem' : 'stemmen'}`;
 
 /** How many voters chose each option, the user counted as `owner`. */
 const tally = (poll: TeamPoll) => new Map(poll.options.map((option) => [option.label, poll.votes.filter((vote) => vote.optionId === option.id).length]));
@@ -76,18 +74,18 @@ test('a poll from the composer gathers the agents’ votes live; the user votes,
   const counts = seen.map((line) => Number(line.split(' ')[0]));
   expect(counts).toEqual([...counts].sort((a, b) => a - b));
   const agentsOnly = tally(await pollOf(request, email, question));
-  for (const answer of answers) await expect(card.getByRole('radio', { name: `${answer}, ${agentsOnly.get(answer)} stemmen` })).not.toBeChecked();
+  for (const answer of answers) await expect(card.getByRole('radio', { name: choice(answer, agentsOnly.get(answer)!) })).not.toBeChecked();
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await shot(page, 'poll-agents-voted');
 
   await card.getByRole('radio', { name: new RegExp(`^${answers[0]}, `) }).click();
-  await expect(card.getByRole('radio', { name: `${answers[0]}, ${agentsOnly.get(answers[0]!)! + 1} stemmen` })).toBeChecked();
+  await expect(card.getByRole('radio', { name: choice(answers[0]!, agentsOnly.get(answers[0]!)! + 1) })).toBeChecked();
   await expect(turnout).toHaveText('7 personen hebben gestemd · één keuze per persoon');
 
   // A second choice replaces the first: the user still counts once.
   await card.getByRole('radio', { name: new RegExp(`^${answers[1]}, `) }).click();
-  await expect(card.getByRole('radio', { name: `${answers[1]}, ${agentsOnly.get(answers[1]!)! + 1} stemmen` })).toBeChecked();
-  await expect(card.getByRole('radio', { name: `${answers[0]}, ${agentsOnly.get(answers[0]!)} stemmen` })).not.toBeChecked();
+  await expect(card.getByRole('radio', { name: choice(answers[1]!, agentsOnly.get(answers[1]!)! + 1) })).toBeChecked();
+  await expect(card.getByRole('radio', { name: choice(answers[0]!, agentsOnly.get(answers[0]!)!) })).not.toBeChecked();
   await expect(turnout).toHaveText('7 personen hebben gestemd · één keuze per persoon');
   const voted = await pollOf(request, email, question);
   expect(voted.votes.filter((vote) => vote.voterId === 'owner').map((vote) => vote.optionId)).toEqual([voted.options[1]!.id]);
@@ -156,8 +154,12 @@ test('the portfolio tab shows the fill of a team proposal approved there', async
 });
 
 test('an accessibility scan of a poll’s votes sheet finds nothing serious or critical', async ({ page, request }) => {
-  await openChat(page, await freshUser(request));
-  const card = pollCard(page, SEEDED_POLL);
+  const email = await freshUser(request);
+  const question = `Hoe vaak wil je een weekrapport van het team? (${tag()})`;
+  await placePoll(request, await tokenOf(request, email), question);
+  await openChat(page, email);
+  await expect(allVoted(page, question)).toBeVisible();
+  const card = pollCard(page, question);
   await card.getByRole('button', { name: 'Bekijk stemmen' }).click();
   const votes = sheet(page, 'Stemmen');
   await expect(votes.getByRole('button', { name: 'Poll sluiten…' })).toBeVisible();
