@@ -2,6 +2,7 @@
 import type { EncryptedStore } from '@/platform/encryptedStore/types';
 import type { PushPermission, PushPlatform } from '@/platform/push/types';
 import { createSerialQueue } from '@/core/serialQueue';
+import { Unavailable } from '@/core/state/unavailable';
 import type { DevicesApi } from './devicesApi';
 
 export type PushDependencies = {
@@ -51,10 +52,10 @@ export function createPush({ platform, store, devices, configured, projectId }: 
   }
 
   async function registration(ask: boolean): Promise<string> {
-    if (!configured) throw new Error(pushMessages.notConfigured);
-    if (!platform.isPhysicalDevice()) throw new Error(pushMessages.notPhysical);
+    if (!configured) throw new Unavailable(pushMessages.notConfigured);
+    if (!platform.isPhysicalDevice()) throw new Unavailable(pushMessages.notPhysical);
     if (await removalPending()) await removal();
-    if (!projectId) throw new Error(pushMessages.noProject);
+    if (!projectId) throw new Unavailable(pushMessages.noProject);
     await platform.ensureChannel();
     let permission = await platform.getPermission();
     if (permission.status !== 'granted' && ask && permission.canAskAgain) permission = await platform.requestPermission();

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from './tokens';
+import { Icon } from './Icon';
 import { Toast } from './Toast';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -27,6 +29,22 @@ describe('Toast', () => {
     render(draw(first));
     for (const message of rest) screen.rerender(draw(message));
     expect(announce.mock.calls.map(([text]) => text)).toEqual(spoken);
+  });
+
+  it.each([
+    ['a success', {}, { name: 'check', color: colors.accent }],
+    ['a warning', { error: true }, { name: 'info', color: colors.warning }],
+    ['a neutral notice', { info: true }, { name: 'info', color: colors.muted }],
+  ])('marks %s with its own sign and tone, told politely', (_case, kind, sign) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Toast message="Nog niet beschikbaar." dismiss={() => undefined} {...kind} />
+      </SafeAreaProvider>,
+    );
+    // The sign is drawn, not read, so only its props tell which one it is; the second icon is the close button's.
+    expect(screen.UNSAFE_getAllByType(Icon)[0]?.props).toMatchObject(sign);
+    expect(within(screen.UNSAFE_getByProps({ 'aria-live': 'polite' })).getByText('Nog niet beschikbaar.')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Nog niet beschikbaar.');
   });
 
   it('draws nothing for an empty message and removes a shown one when it empties', () => {

@@ -13,9 +13,11 @@ type ToastProps = {
   message: string;
   dismiss: () => void;
   error?: boolean;
+  /** A neutral notice: no success mark, no warning tone. */
+  info?: boolean;
 };
 
-export function Toast({ message, dismiss, error = false }: ToastProps) {
+export function Toast({ message, dismiss, error = false, info = false }: ToastProps) {
   const insets = useSafeAreaInsets();
   const own = useRef('');
   const announced = useSharedAnnouncement() ?? own;
@@ -36,7 +38,7 @@ export function Toast({ message, dismiss, error = false }: ToastProps) {
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 100 }]}>
       <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
-        <Icon name={error ? 'info' : 'check'} size={iconSize.action} color={error ? colors.warning : colors.accent} />
+        <Icon name={error || info ? 'info' : 'check'} size={iconSize.action} color={error ? colors.warning : info ? colors.muted : colors.accent} />
         <Txt size="label" style={styles.message}>
           {message}
         </Txt>

@@ -18,7 +18,7 @@ import { BootHold } from './BootHold';
 /** The provider's message line; drawn in the topmost layer, above any open sheet. */
 export function AppToast() {
   const { toast, dismissToast } = useToast();
-  return <Toast message={toast.message} error={toast.error} dismiss={dismissToast} />;
+  return <Toast message={toast.message} error={toast.error} info={toast.info} dismiss={dismissToast} />;
 }
 
 export function RootLayout() {

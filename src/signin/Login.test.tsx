@@ -72,6 +72,7 @@ describe('Login', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wachtwoord vergeten?' }));
     expect(value.notify).toHaveBeenCalledWith(
       'Wachtwoord herstellen in de app is nog niet beschikbaar. Neem contact op met de beheerder voor nieuwe toegang.',
+      'info',
     );
   });
 });

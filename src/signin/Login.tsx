@@ -114,7 +114,7 @@ export function Login() {
       <Action
         label="Wachtwoord vergeten?"
         kind="ghost"
-        onPress={() => notify('Wachtwoord herstellen in de app is nog niet beschikbaar. Neem contact op met de beheerder voor nieuwe toegang.')}
+        onPress={() => notify('Wachtwoord herstellen in de app is nog niet beschikbaar. Neem contact op met de beheerder voor nieuwe toegang.', 'info')}
       />
       <Txt tone="muted" size="caption" style={styles.center}>
         Jouw eigen omgeving. Alleen voor jou.

@@ -6,6 +6,7 @@ import type { AccountState, Proposal } from './accountState';
 import { ApiError } from '@/core/http/apiError';
 import { AppProvider, useSulvint, type SulvintValue } from './AppProvider';
 import { createAccountApi } from './accountApi';
+import { Unavailable } from './unavailable';
 import type { AppServices } from './appServices';
 import { approvalMessage } from '@/assistant/copy/orderExecution';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
@@ -501,6 +502,20 @@ describe('actions', () => {
     expect(h.current().toast.error).toBe(!applied);
     expect(result).toBe(applied);
     expect(h.services.trackUsage).toHaveBeenCalledTimes(applied ? 1 : 0);
+  });
+
+  it.each([
+    ['a feature this device lacks as a neutral notice', new Unavailable('Gebruik een fysieke Android-telefoon voor pushmeldingen.'), { error: false, info: true }],
+    ['a failed registration as a warning', new Error('Je hebt geen toestemming gegeven voor meldingen.'), { error: true }],
+  ])('push() tells %s', async (_case, failure, kind) => {
+    const h = await signedIn();
+    h.services.registerPush.mockRejectedValueOnce(failure);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await h.current().push();
+    });
+    expect(h.current().toast).toStrictEqual({ message: failure.message, ...kind });
+    expect(result).toBe(false);
   });
 
   it('discards an action that succeeds after another user signed in', async () => {

@@ -9,10 +9,15 @@ import { decisionOnRecord } from './decisionOnRecord';
 import { logoutMessage } from './logoutMessage';
 import { SessionBoundary, accessProblem, endLocalSession, type LocalSignOut } from '@/core/session/sessionBoundary';
 import { settingsChange } from './settingsChange';
+import { Unavailable } from './unavailable';
 
 export type AccessIssue = 'expired' | 'forbidden';
 
-export type ToastRecord = { message: string; error: boolean };
+/** `info`: a neutral notice, such as a feature that is not there yet; neither a success nor a warning. */
+export type ToastRecord = { message: string; error: boolean; info?: boolean };
+
+/** A warning (true), a success (false), or a neutral notice ("info"). */
+export type ToastKind = boolean | 'info';
 
 export type { ProposalAction };
 
@@ -22,12 +27,12 @@ export type SessionView = { session: AuthSession | null; booting: boolean; acces
 /** The account state document and how its fetching and the running action stand. */
 export type AccountView = { state: AccountState | null; refreshing: boolean; error: string; lastSyncedAt: number | null; busy: boolean };
 
-export type ToastView = { toast: ToastRecord; notify(message: string, error?: boolean): void; dismissToast(): void };
+export type ToastView = { toast: ToastRecord; notify(message: string, kind?: ToastKind): void; dismissToast(): void };
 
 /** The operations; stable for the provider's life, so reading them re-renders nothing. */
 export type AppActions = {
   refresh(force?: boolean): Promise<void>;
-  notify(message: string, error?: boolean): void;
+  notify(message: string, kind?: ToastKind): void;
   dismissToast(): void;
   login(email: string, password: string): Promise<void>;
   settings(approvalMode: ApprovalMode, paused: boolean, version?: number): Promise<boolean>;
@@ -104,9 +109,9 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
     setAccessIssue(null);
   }, [writeState]);
 
-  const notify = useCallback((message: string, isError = false) => {
+  const notify = useCallback((message: string, kind: ToastKind = false) => {
     if (toastTimer.current) clearTimeout(toastTimer.current);
-    setToast({ message, error: isError });
+    setToast(kind === 'info' ? { message, error: false, info: true } : { message, error: kind });
     toastTimer.current = setTimeout(() => {
       toastTimer.current = null;
       setToast(HIDDEN_TOAST);
@@ -305,7 +310,8 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
           notify(successText(applied.result));
           return true;
         }
-        notify(failureMessage(failure, 'Dat lukte niet. Probeer het opnieuw.'), true);
+        // A feature this build or device lacks is no failure of the user's.
+        notify(failureMessage(failure, 'Dat lukte niet. Probeer het opnieuw.'), failure instanceof Unavailable ? 'info' : true);
         return false;
       } finally {
         acting.current = false;

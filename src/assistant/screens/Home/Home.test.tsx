@@ -59,6 +59,15 @@ describe('Home', () => {
     expect(within(screen.getByLabelText('Jouw vermogen')).getByText('Koersen ontbreken')).toBeTruthy();
   });
 
+  it.each<[string, string[], string]>([
+    ['adding money', ['Geld toevoegen'], 'Geld toevoegen is nog niet beschikbaar. Je oefent nu met €150 virtueel geld.'],
+    ['withdrawing money', ['Bekijk de opbouw van je vermogen', 'Geld opnemen'], 'Opnemen is nog niet beschikbaar. Dit is je virtuele sandboxportefeuille.'],
+  ])('tells neutrally that %s is not there yet', async (_case, presses, message) => {
+    const value = await show(document());
+    presses.forEach(press);
+    expect(value.notify).toHaveBeenCalledWith(message, 'info');
+  });
+
   it('offers the start while paused, even with a proposal awaiting the user, and starts in the current mode', async () => {
     const state = document({ account: { ...document().account, paused: true, approval_mode: 'automatic' }, proposals: [proposalRecord()] });
     const value = await show(state);

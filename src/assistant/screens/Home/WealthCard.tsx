@@ -60,7 +60,7 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
           </Txt>
           <Txt weight="semi">{holdingsLine(positions)}</Txt>
         </View>
-        <IconButton icon="plus" label="Geld toevoegen" onPress={() => notify('Geld toevoegen is nog niet beschikbaar. Je oefent nu met €150 virtueel geld.')} />
+        <IconButton icon="plus" label="Geld toevoegen" onPress={() => notify('Geld toevoegen is nog niet beschikbaar. Je oefent nu met €150 virtueel geld.', 'info')} />
       </View>
     </LinearGradient>
   );

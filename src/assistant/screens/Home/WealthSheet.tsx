@@ -15,7 +15,7 @@ export function WealthSheet({ visible, close, summary }: WealthSheetProps) {
   const { notify } = useActions();
   const withdraw = () => {
     close();
-    notify('Opnemen is nog niet beschikbaar. Dit is je virtuele sandboxportefeuille.');
+    notify('Opnemen is nog niet beschikbaar. Dit is je virtuele sandboxportefeuille.', 'info');
   };
   return (
     <Sheet visible={visible} close={close} title="Jouw vermogen">

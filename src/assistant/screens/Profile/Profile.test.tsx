@@ -84,7 +84,7 @@ describe('Profile', () => {
   it('says money cannot be withdrawn yet without calling the server', async () => {
     show();
     await press('Geld opnemen');
-    expect(value.notify).toHaveBeenCalledWith('Geld opnemen is nog niet beschikbaar. Je portefeuille gebruikt virtueel geld.');
+    expect(value.notify).toHaveBeenCalledWith('Geld opnemen is nog niet beschikbaar. Je portefeuille gebruikt virtueel geld.', 'info');
     expect(value.settings).not.toHaveBeenCalled();
   });
 });
@@ -150,7 +150,7 @@ describe('the other sheets', () => {
     await press('Omgeving, Sandbox');
     expect(screen.getByText('Echte dagkoersen, virtueel geld. Hier geef je je aanpak de ruimte om zich te bewijzen.')).toBeTruthy();
     await press('Overschakelen naar echt geld');
-    expect(value.notify).toHaveBeenCalledWith('Handelen met echt geld is nog niet beschikbaar. Je sandbox blijft actief.');
+    expect(value.notify).toHaveBeenCalledWith('Handelen met echt geld is nog niet beschikbaar. Je sandbox blijft actief.', 'info');
     expect(value.settings).not.toHaveBeenCalled();
     expect(sheetOpen('Kies je omgeving')).toBe(false);
   });

@@ -50,7 +50,7 @@ export function Profile() {
 
   const follow = (target: RowTarget) => {
     if (target.kind === 'page') navigate(target.key);
-    else if (target.kind === 'toast') notify(target.message);
+    else if (target.kind === 'toast') notify(target.message, 'info');
     else {
       if (target.sheet === 'mode') {
         setChosen(mode);
@@ -146,7 +146,7 @@ export function Profile() {
         close={close}
         switchToLive={() => {
           close();
-          notify('Handelen met echt geld is nog niet beschikbaar. Je sandbox blijft actief.');
+          notify('Handelen met echt geld is nog niet beschikbaar. Je sandbox blijft actief.', 'info');
         }}
       />
       <AboutSheet
