@@ -12,6 +12,7 @@ describe('shareSupportReport', () => {
   it.each([
     ['a shared result', () => Promise.resolve({ action: 'sharedAction' }), 'opened'],
     ['a closed share sheet', () => Promise.resolve({ action: 'dismissedAction' }), 'cancelled'],
+    ['a copy to the clipboard', () => Promise.resolve({ action: 'copiedAction' }), 'copied'],
     ['no result', () => Promise.resolve(undefined), 'opened'],
     ['a result that is no record', () => Promise.resolve('dismissedAction'), 'opened'],
     ['a closed browser dialog', () => Promise.reject(named('AbortError')), 'cancelled'],

@@ -1,6 +1,7 @@
-import type { ShareText } from '@/platform/share/types';
+import { COPIED_ACTION, type ShareText } from '@/platform/share/types';
 
-export type ShareOutcome = 'opened' | 'cancelled' | 'unavailable';
+/** `copied`: the browser had no share dialog and put the text on the clipboard instead. */
+export type ShareOutcome = 'opened' | 'copied' | 'cancelled' | 'unavailable';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -8,7 +9,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export async function shareSupportReport(text: string, share: ShareText): Promise<ShareOutcome> {
   try {
     const result = await share({ title: 'Sulvint statusrapport', message: text }, { dialogTitle: 'Deel je statusrapport' });
-    return isRecord(result) && result.action === 'dismissedAction' ? 'cancelled' : 'opened';
+    if (!isRecord(result)) return 'opened';
+    if (result.action === 'dismissedAction') return 'cancelled';
+    return result.action === COPIED_ACTION ? 'copied' : 'opened';
   } catch (failure) {
     return isRecord(failure) && failure.name === 'AbortError' ? 'cancelled' : 'unavailable';
   }

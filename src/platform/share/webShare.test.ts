@@ -22,10 +22,10 @@ describe('sharing in the browser', () => {
   it.each([
     ['without a share dialog', undefined],
     ['when the browser refuses the dialog', jest.fn(async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })))],
-  ])('copies the text to the clipboard %s', async (_case, share) => {
+  ])('copies the text to the clipboard %s, and says so', async (_case, share) => {
     const writeText = jest.fn(async () => undefined);
     browser(share, writeText);
-    await expect(shareText(content, options)).resolves.toEqual({});
+    await expect(shareText(content, options)).resolves.toEqual({ action: 'copiedAction' });
     expect(writeText).toHaveBeenCalledWith('regel 1\nregel 2');
   });
 

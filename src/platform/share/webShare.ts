@@ -1,4 +1,4 @@
-import type { ShareText } from './types';
+import { COPIED_ACTION, type ShareText } from './types';
 
 /** The two browser services sharing can use; either may be missing. */
 export type BrowserSharing = {
@@ -23,6 +23,6 @@ export function createWebShare(browser: BrowserSharing | undefined): ShareText {
     }
     if (!writeText) throw new Error('Sharing is not available in this browser.');
     await writeText(message);
-    return {};
+    return { action: COPIED_ACTION };
   };
 }

@@ -138,17 +138,18 @@ describe('SupportReport', () => {
     expect(screen.getByRole('button', { name: 'Statusrapport bekijken' })).toBeTruthy();
   });
 
-  it.each([
-    ['opened', async () => ({ action: 'sharedAction' }), false],
-    ['cancelled', async () => ({ action: 'dismissedAction' }), false],
-    ['unavailable', async () => Promise.reject(new Error('no share sheet')), true],
-  ])('shares the shown text; %s tells the user only when it failed', async (_case, outcome, toast) => {
+  it.each<[string, () => Promise<unknown>, unknown[] | null]>([
+    ['opened', async () => ({ action: 'sharedAction' }), null],
+    ['cancelled', async () => ({ action: 'dismissedAction' }), null],
+    ['copied', async () => ({ action: 'copiedAction' }), ['Rapport gekopieerd']],
+    ['unavailable', async () => Promise.reject(new Error('no share sheet')), ['Delen is hier niet gelukt. Je kunt de tekst in het rapport selecteren en kopiëren.', true]],
+  ])('shares the shown text; %s tells the user only what a dialog does not show', async (_case, outcome, toast) => {
     jest.mocked(shareText).mockImplementationOnce(outcome);
     const { value } = show({ state, lastSyncedAt: now });
     await press('Statusrapport bekijken');
     await press('Rapport delen');
     expect(shareText).toHaveBeenLastCalledWith({ title: 'Sulvint statusrapport', message: reportText() }, { dialogTitle: 'Deel je statusrapport' });
-    if (toast) expect(value.notify).toHaveBeenCalledWith('Delen is hier niet gelukt. Je kunt de tekst in het rapport selecteren en kopiëren.', true);
+    if (toast) expect(value.notify).toHaveBeenCalledWith(...toast);
     else expect(value.notify).not.toHaveBeenCalled();
     expect(reportText()).toContain('Sulvint · statusrapport v1');
   });

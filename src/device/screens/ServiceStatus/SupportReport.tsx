@@ -46,9 +46,10 @@ export function SupportReport() {
     shareOpen.current = true;
     setSharing(true);
     try {
-      if ((await shareSupportReport(shown.text, shareText)) === 'unavailable') {
-        notify('Delen is hier niet gelukt. Je kunt de tekst in het rapport selecteren en kopiëren.', true);
-      }
+      const outcome = await shareSupportReport(shown.text, shareText);
+      if (outcome === 'unavailable') notify('Delen is hier niet gelukt. Je kunt de tekst in het rapport selecteren en kopiëren.', true);
+      // A dialog shows itself; a copy to the clipboard happens out of sight.
+      else if (outcome === 'copied') notify('Rapport gekopieerd');
     } finally {
       shareOpen.current = false;
       setSharing(false);
