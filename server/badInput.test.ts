@@ -20,8 +20,9 @@ type Shape = 'text' | 'clientId' | 'optionalId' | 'ids' | 'options' | 'choice' |
 
 // The values that no field of the shape may take; ABSENT stands for leaving a required field out.
 const wrong: Record<Shape, Value[]> = {
-  text: [ABSENT, 42, true, [], {}, null, '', '   ', long(100_000)],
-  clientId: [ABSENT, 42, [], null, '', ' padded ', long(101)],
+  // Half a surrogate pair, alone or inside a text, would be stored changed from what was acknowledged.
+  text: [ABSENT, 42, true, [], {}, null, '', '   ', long(100_000), '\uD83D', 'Hallo \uDE00 wereld'],
+  clientId: [ABSENT, 42, [], null, '', ' padded ', long(101), 'c-\uD800'],
   optionalId: [42, {}, [], true, long(10_000)],
   ids: ['dos', {}, [42], [''], [long(1_000)], Array<string>(50).fill('dos')],
   options: [ABSENT, 'Ja', [1, 2], ['Ja'], ['Ja', 'ja'], ['', 'Nee'], [long(1_000), 'Nee'], Array.from({ length: 7 }, (_, i) => `optie ${i}`)],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { identify } from '../identity';
+import { wellFormed } from '../wellFormed';
 import { teamRoutes } from '../team';
 import { deviceRoutes } from './devices';
 import { historyRoutes } from './history';
@@ -27,6 +28,10 @@ export function registerV1(app: FastifyInstance, ctx: SandboxContext, extra: V1R
         if (!identity) return reply.code(401).send({ error: 'UNAUTHORIZED' });
         if (identity.user.refused) return reply.code(403).send({ error: 'FORBIDDEN' });
         request.identity = identity;
+      });
+      // What is acknowledged must be what is stored: text with a lone surrogate would be stored changed.
+      v1.addHook('preValidation', async (request, reply) => {
+        if (!wellFormed(request.body)) return reply.code(400).send({ error: 'INVALID_TEXT' });
       });
       for (const routes of [...routeGroups, ...extra]) routes(v1, ctx);
     },
