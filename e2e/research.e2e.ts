@@ -70,7 +70,7 @@ test('the archive opens a dossier with its weighing and its research log', async
   await expect(page.getByText('Onderzoek niet afgerond', { exact: true })).toBeVisible();
 });
 
-test('source links open only for http and https addresses', async ({ page, context, request }) => {
+test('source links open only for https addresses', async ({ page, context, request }) => {
   // No page outside the sandbox is really fetched; the browser only has to try to open it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bron</title>' }));
   // A script address among the sources, as a careless server could send one.
@@ -82,11 +82,13 @@ test('source links open only for http and https addresses', async ({ page, conte
   });
   const overview = await openArchive(page, await freshUser(request));
   const evidence = overview.calls[0]?.report?.evidence ?? [];
-  const web = evidence.filter((item) => /^https?:\/\//.test(item.url));
-  expect(web.map((item) => item.url.split(':')[0]).sort()).toEqual(['http', 'https', 'https']);
+  const secure = evidence.filter((item) => item.url.startsWith('https://'));
+  const plain = evidence.find((item) => item.url.startsWith('http://'));
+  expect(secure).toHaveLength(2);
+  expect(plain).toBeTruthy();
 
   await page.getByRole('button', { name: 'Open de laatste afweging' }).click();
-  for (const item of web) {
+  for (const item of secure) {
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: `Open bron: ${new URL(item.url).hostname}` }).click();
     const tab = await opened;
@@ -94,10 +96,12 @@ test('source links open only for http and https addresses', async ({ page, conte
     await tab.close();
   }
 
+  // A plain http page can be rewritten on the way: it is named "Bron" and opens nothing, as a script address does.
   await expect(page.getByText('Een bron zonder webadres.')).toBeVisible();
+  await expect(page.getByRole('button', { name: `Open bron: ${new URL(plain!.url).hostname}` })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open bron: Bron' })).toHaveCount(0);
   const pages = context.pages().length;
-  await page.getByText('Een bron zonder webadres.').click();
+  for (const claim of ['Een bron zonder webadres.', plain!.claim]) await page.getByText(claim, { exact: true }).click();
   await page.waitForTimeout(500);
   expect(context.pages()).toHaveLength(pages);
 });

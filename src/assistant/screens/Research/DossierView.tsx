@@ -129,7 +129,7 @@ function ReportSections({ report, openLink }: { report: DossierReport; openLink:
             {report.evidence.map((item, index) => (
               <SourceLink key={`${index}-${item.url}`} link={item} label={`Open bron: ${item.host}`} open={openLink} style={styles.sourceCard}>
                 <Txt>{item.claim}</Txt>
-                <Txt tone="accent" size="label" weight="semi">
+                <Txt tone={item.web ? 'accent' : 'muted'} size="label" weight="semi">
                   {item.host}
                 </Txt>
                 <Txt tone="muted" size="caption">
