@@ -12,10 +12,14 @@ type Props = {
   refreshing: boolean;
   refresh: () => unknown;
   subject?: 'overview' | 'research';
+  /** The data arrives over a live stream: no notice for its age while it lasts. */
+  live?: boolean;
+  /** The zone the fetch time is told in; the phone's own without one. */
+  timeZone?: string;
 };
 
-export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing, refresh, subject = 'overview' }: Props) {
-  const freshness = snapshotFreshness({ hasData, failed, lastSyncedAt, now });
+export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing, refresh, subject = 'overview', live, timeZone }: Props) {
+  const freshness = snapshotFreshness({ hasData, failed, lastSyncedAt, now, live });
   if (!freshness) return null;
   const research = subject === 'research';
   return (
@@ -28,7 +32,7 @@ export function SnapshotNotice({ hasData, failed, lastSyncedAt, now, refreshing,
         Je ziet eerder opgehaalde gegevens. De huidige status kan anders zijn.
       </Txt>
       <Txt tone="muted" size="caption">
-        {syncMoment(lastSyncedAt, now)}
+        {syncMoment(lastSyncedAt, now, timeZone)}
       </Txt>
       <Action
         label={research ? 'Onderzoek opnieuw ophalen' : 'Overzicht opnieuw ophalen'}

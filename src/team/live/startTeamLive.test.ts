@@ -109,6 +109,20 @@ describe('startTeamLive', () => {
     live.stop();
   });
 
+  it('tells of every chunk, keep-alive comments too, as a sign of life', async () => {
+    const body = new ScriptedBody();
+    const onAlive = jest.fn();
+    const live = harness([async () => opened(body)], { onAlive });
+    await jest.advanceTimersByTimeAsync(0);
+    body.write(ready);
+    await jest.advanceTimersByTimeAsync(0);
+    body.write(': keep-alive\n\n');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onAlive).toHaveBeenCalledTimes(2);
+    expect(live.events.map((event) => event.event)).toEqual(['ready']);
+    live.stop();
+  });
+
   it('drops a connection after 45 s of silence, counting from the last chunk', async () => {
     const first = new ScriptedBody();
     const second = new ScriptedBody();

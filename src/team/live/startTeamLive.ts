@@ -25,6 +25,8 @@ export type TeamLiveOptions = {
   onState(state: LiveState): void;
   onEvent(event: LiveEvent): void;
   onUnauthorized?: () => void;
+  /** Each chunk the stream delivers, keep-alive comments included: the server is still there. */
+  onAlive?: () => void;
   idleMs?: number;
   retryBaseMs?: number;
   random?: () => number;
@@ -54,7 +56,7 @@ const isRefusal = (error: unknown) => error instanceof ApiError && (error.code =
  * reported and no timer stays armed.
  */
 export function startTeamLive(options: TeamLiveOptions): () => void {
-  const { connect, onState, onEvent, onUnauthorized, idleMs = 45_000, retryBaseMs = 1_000, random = Math.random, timers = globalTimers } = options;
+  const { connect, onState, onEvent, onUnauthorized, onAlive, idleMs = 45_000, retryBaseMs = 1_000, random = Math.random, timers = globalTimers } = options;
 
   let stopped = false;
   let refused = false;
@@ -129,6 +131,7 @@ export function startTeamLive(options: TeamLiveOptions): () => void {
         if (stopped || done) break;
         armIdle();
         if (value) feed(value);
+        if (!stopped) onAlive?.();
       }
     } catch (error) {
       // Every other failure only means: connect again after the delay.

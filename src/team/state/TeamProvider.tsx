@@ -34,6 +34,8 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const [streamState, setStreamState] = useState<LiveState | null>(null);
   const [changeSequence, setChangeSequence] = useState(0);
   const streamRef = useRef<LiveState | null>(null);
+  // The stream's last sign of life: kept out of state, so a keep-alive repaints nothing while the stream is live.
+  const aliveAtRef = useRef<number | null>(null);
 
   const conversation = useConversation<TeamSnapshot>({
     userId,
@@ -55,8 +57,16 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     let stopLive: (() => void) | null = null;
     let ended = false;
     const setStream = (state: LiveState | null) => {
+      const was = streamRef.current;
       streamRef.current = state;
       setStreamState(state);
+      if (state === 'live') aliveAtRef.current = services.now();
+      // A live stream would have told every change, so the data held was current up to its last sign of life.
+      const aliveAt = aliveAtRef.current;
+      if (was === 'live' && state !== 'live' && aliveAt !== null) setLastSyncedAt((synced) => (synced === null || aliveAt > synced ? aliveAt : synced));
+    };
+    const alive = () => {
+      if (streamRef.current === 'live') aliveAtRef.current = services.now();
     };
     const start = () => {
       if (ended || stopLive) return;
@@ -64,6 +74,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       stopLive = startLive({
         connect,
         onState: setStream,
+        onAlive: alive,
         onEvent: () => {
           setChangeSequence((count) => count + 1);
           void refresh();

@@ -5,14 +5,26 @@ import { SnapshotNotice } from '@/kit/SnapshotNotice';
 import { space } from '@/kit/tokens';
 import { useTeam } from '@/team/state/TeamProvider';
 
+// Every time on the team's screens is Amsterdam time, the fetch time too.
+const ZONE = 'Europe/Amsterdam';
+
 /** The only part of the workspace that follows the clock, so a tick repaints the notice and nothing else. */
 export function TeamFreshness() {
-  const { snapshot, error, lastSyncedAt, refreshing, refresh } = useTeam();
+  const { snapshot, error, lastSyncedAt, refreshing, refresh, streamState } = useTeam();
   const now = useClock();
   if (!snapshot) return null;
   return (
     <View style={styles.notice}>
-      <SnapshotNotice hasData failed={error !== ''} lastSyncedAt={lastSyncedAt} now={now} refreshing={refreshing} refresh={refresh} />
+      <SnapshotNotice
+        hasData
+        failed={error !== ''}
+        lastSyncedAt={lastSyncedAt}
+        now={now}
+        live={streamState === 'live'}
+        timeZone={ZONE}
+        refreshing={refreshing}
+        refresh={refresh}
+      />
     </View>
   );
 }
