@@ -242,6 +242,24 @@ describe('TeamProvider', () => {
     expect(h.current().error).toBe(failure.message);
   });
 
+  it.each([
+    ['an older page that loads clears the failure of the one before', false, ''],
+    ['a failed snapshot fetch stays reported after an older page loads', true, 'Je team is even niet bereikbaar.'],
+  ])('%s', async (_label, snapshotFails, error) => {
+    const h = await loaded();
+    act(() => void h.current().older());
+    await act(async () => h.pages[0]?.answer.reject(new Error('')));
+    expect(h.current().error).toBe('Oudere berichten ophalen lukt even niet.');
+    if (snapshotFails) {
+      act(() => void h.current().refresh());
+      await h.fail(1, new Error(''));
+    }
+    act(() => void h.current().older());
+    await act(async () => h.pages[1]?.answer.resolve({ messages: messageRun(1, 10), nextBefore: null }));
+    expect(h.current().snapshot?.messages).toHaveLength(20);
+    expect(h.current().error).toBe(error);
+  });
+
   it('drops the snapshot when the stream refuses the user', async () => {
     const h = await loaded();
     act(() => h.lives[0]?.options.onUnauthorized?.());

@@ -72,6 +72,8 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
   const cursor = useRef<string | null>(null);
   const paging = useRef(false);
   const lastOk = useRef(false);
+  // An older page that loads clears the failure of an earlier one, never a failed snapshot fetch.
+  const olderFailed = useRef(false);
   const marker = useRef<number | null>(null);
   const writes = useRef<Promise<unknown>>(Promise.resolve());
   const refreshRef = useRef<() => Promise<boolean>>(async () => false);
@@ -117,6 +119,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       const combined = combine(before, next);
       hold({ ...combined, messages: mergeMessages(before?.messages ?? [], next.messages) });
       lastOk.current = true;
+      olderFailed.current = false;
       onFetched?.();
       setError('');
       return true;
@@ -124,6 +127,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       if (!mounted.current) return false;
       lastOk.current = false;
       if (refusal(failure)) drop();
+      olderFailed.current = false;
       setError(failureMessage(failure) || fallback.snapshot);
       return false;
     } finally {
@@ -164,9 +168,14 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
       }
       const current = held.current;
       if (current) hold({ ...current, messages: mergeMessages(current.messages, page.messages) });
+      if (olderFailed.current && lastOk.current) setError('');
+      olderFailed.current = false;
       return true;
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure) || fallback.older);
+      if (mounted.current) {
+        olderFailed.current = true;
+        setError(failureMessage(failure) || fallback.older);
+      }
       return false;
     } finally {
       paging.current = false;
@@ -200,6 +209,7 @@ export function useConversation<S extends Held>(options: ConversationOptions<S>)
   const refuse = useCallback(
     (message: string) => {
       lastOk.current = false;
+      olderFailed.current = false;
       drop();
       setError(message);
     },

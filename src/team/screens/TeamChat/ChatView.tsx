@@ -281,7 +281,8 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const searchPending = searching && (search.loading || search.term !== search.lastTerm);
   const empty = searchPending ? (
     <ActivityIndicator aria-label="Berichten zoeken…" color={colors.accent} style={styles.spinner} />
-  ) : searching ? (
+  ) : searching && search.error ? null : searching ? (
+    // A failed search found nothing because it never ran: the header says so and offers a retry.
     <Empty icon="search" title="Geen berichten gevonden." body="Probeer een andere zoekterm." />
   ) : channel === 'direct' ? (
     <Empty icon="lock" title="Bespreek het met Jules." body="Jules is je teamleider en aanspreekpunt. Dit gesprek wordt niet automatisch gedeeld met de groep." />

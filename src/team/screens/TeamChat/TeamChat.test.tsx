@@ -254,6 +254,7 @@ describe('search', () => {
     await chat.advance(350);
     await act(async () => chat.searches[0]?.answer.reject(new Error('')));
     expect(screen.getByText('Zoeken lukt even niet.')).toBeTruthy();
+    expect(screen.queryByText('Geen berichten gevonden.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Zoeken opnieuw proberen' }));
     await chat.advance(350);
     expect(chat.searches).toHaveLength(2);
