@@ -18,6 +18,12 @@ export type SandboxConfig = {
   signInLimitPerIp: number;
   /** How long a request may take to arrive, headers and body. */
   requestTimeoutMs: number;
+  /** Team messages, polls, tasks and proposals one user may create within the post window. */
+  postLimit: number;
+  postWindowMs: number;
+  /** Open team event streams per user (a new one closes that user's oldest) and on the whole server (a new one is refused). */
+  streamsPerUser: number;
+  streamsTotal: number;
   /** Origin of the share-logo service, allowed for images by the page's content policy; empty when there is none. */
   logoServiceOrigin: string;
   /** The simulated team's pace: the unit of its typing, replies, votes and task steps. */
@@ -76,6 +82,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     signInLimitPerEmail: integer(env.SANDBOX_SIGNIN_LIMIT_PER_EMAIL, 100, 'SANDBOX_SIGNIN_LIMIT_PER_EMAIL', 1),
     signInLimitPerIp: integer(env.SANDBOX_SIGNIN_LIMIT_PER_IP, 300, 'SANDBOX_SIGNIN_LIMIT_PER_IP', 1),
     requestTimeoutMs: 1000 * integer(env.SANDBOX_REQUEST_TIMEOUT_SECONDS, 30, 'SANDBOX_REQUEST_TIMEOUT_SECONDS', 1),
+    postLimit: integer(env.SANDBOX_POST_LIMIT, 20, 'SANDBOX_POST_LIMIT', 1),
+    postWindowMs: 1000 * integer(env.SANDBOX_POST_WINDOW_SECONDS, 10, 'SANDBOX_POST_WINDOW_SECONDS', 1),
+    streamsPerUser: integer(env.SANDBOX_STREAMS_PER_USER, 20, 'SANDBOX_STREAMS_PER_USER', 1),
+    streamsTotal: integer(env.SANDBOX_STREAMS_TOTAL, 1000, 'SANDBOX_STREAMS_TOTAL', 1),
     logoServiceOrigin: httpsOrigin(env.SANDBOX_LOGO_SERVICE_URL || env.EXPO_PUBLIC_LOGO_SERVICE_URL, logoName),
     teamPaceMs: integer(env.SANDBOX_TEAM_PACE_MS, 1500, 'SANDBOX_TEAM_PACE_MS'),
     teamKeepAliveMs: integer(env.SANDBOX_TEAM_KEEPALIVE_MS, 15_000, 'SANDBOX_TEAM_KEEPALIVE_MS', 10),

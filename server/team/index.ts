@@ -2,6 +2,7 @@ import type { V1Routes } from '../routes/v1';
 import { directRoutes } from './routes/direct';
 import { docsRoutes } from './routes/docs';
 import { eventRoutes } from './routes/events';
+import { createPosting } from './posting';
 import { groupRoutes } from './routes/group';
 import { createRecurringWork } from './simulation/recurring';
 import { createTeam } from './team';
@@ -14,8 +15,9 @@ export const teamRoutes: V1Routes = (v1, ctx) => {
   v1.addHook('preHandler', async (request) => {
     if (request.identity && request.url.startsWith('/v1/team')) recurring.sweep(request.identity.user.id);
   });
-  groupRoutes(v1, team);
-  directRoutes(v1, team);
+  const posting = createPosting(ctx.config, ctx.now);
+  groupRoutes(v1, team, posting);
+  directRoutes(v1, team, posting);
   docsRoutes(v1, team);
   eventRoutes(v1, team);
   // Streams end cleanly before the server drops its connections; no timer outlives the server.

@@ -7,11 +7,12 @@ import type { Team } from '../team';
 import { clientId, fields, optionalId, text } from '../validate';
 import { beforeCursor, searchTerm } from './group';
 import { sendConditional } from './conditional';
+import type { Posting } from '../posting';
 import { guard } from './guard';
 
 // /v1/team/direct: the private chat with the team leader. Only text and a reply travel here; a body's
 // mentions or attachments are no part of a private message and are not read.
-export function directRoutes(v1: FastifyInstance, team: Team): void {
+export function directRoutes(v1: FastifyInstance, team: Team, posting: Posting): void {
   const { t } = team;
   const user = (request: Parameters<typeof signedIn>[0]) => team.ensureTeam(signedIn(request).user.id);
 
@@ -44,7 +45,7 @@ export function directRoutes(v1: FastifyInstance, team: Team): void {
       const body = fields(request.body);
       const id = clientId(body.clientId);
       const input = { text: text(body.text, 2000, 'INVALID_REQUEST'), mentions: [], replyTo: optionalId(body.replyTo, 'INVALID_REPLY'), dossiers: [], documents: [] };
-      const { message, created } = postUserMessage(t, userId, 'direct', id, input);
+      const { message, created } = posting(userId, () => postUserMessage(t, userId, 'direct', id, input));
       if (created) team.simulation.directMessage(userId, message);
       return { message };
     }),

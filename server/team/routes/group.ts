@@ -17,6 +17,7 @@ import { createTask, editTask, listTasks } from '../store/tasks';
 import type { Team } from '../team';
 import { boolean, clientId, fields, integer, oneOf, optionalId, queryValue, strings, text, timeOrNull } from '../validate';
 import { sendConditional } from './conditional';
+import type { Posting } from '../posting';
 import { guard } from './guard';
 
 const MAX_TEXT = 2000;
@@ -85,7 +86,7 @@ function planningWindows(value: unknown): PlanningWindow[] {
   return windows.map(({ day, start, end }) => ({ day, start, end }));
 }
 
-export function groupRoutes(v1: FastifyInstance, team: Team): void {
+export function groupRoutes(v1: FastifyInstance, team: Team, posting: Posting): void {
   const { t } = team;
   const user = (request: Parameters<typeof signedIn>[0]) => team.ensureTeam(signedIn(request).user.id);
 
@@ -130,13 +131,14 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
         if (typeof path !== 'string') throw invalid();
         documents.push(await documentReference(team.folder(userId), path));
       }
-      const { message, created } = postUserMessage(t, userId, 'group', id, {
+      const input = {
         text: text(body.text, MAX_TEXT, 'INVALID_REQUEST'),
         mentions: [...new Set(mentions)],
         replyTo: optionalId(body.replyTo, 'INVALID_REPLY'),
         dossiers: strings(body.references, MAX_DOSSIERS, 'INVALID_REFERENCE', []),
         documents,
-      });
+      };
+      const { message, created } = posting(userId, () => postUserMessage(t, userId, 'group', id, input));
       if (created) team.simulation.groupMessage(userId, message);
       return { message };
     }),
@@ -165,7 +167,7 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
       if (limit !== null && (typeof limit !== 'string' || !limitPattern.test(limit.trim()) || Number(limit) <= 0)) throw invalid();
       const references = strings(body.references, MAX_DOSSIERS, 'INVALID_REFERENCE');
       if (references.length === 0) throw invalid('INVALID_REFERENCE');
-      const { proposal, created } = createProposal(t, userId, id, {
+      const input = {
         title: text(body.title, 160, 'INVALID_REQUEST'),
         instrument: text(body.instrument, 40, 'INVALID_REQUEST'),
         side: oneOf(body.side, ['buy', 'sell'] as const, 'INVALID_REQUEST'),
@@ -173,7 +175,8 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
         limitPriceNative: limit === null ? null : limit.trim(),
         rationale: text(body.rationale, MAX_TEXT, 'INVALID_REQUEST'),
         references: [...new Set(references)],
-      });
+      };
+      const { proposal, created } = posting(userId, () => createProposal(t, userId, id, input));
       if (created) team.simulation.proposal(userId, proposal.id);
       return { proposal };
     }),
@@ -211,7 +214,8 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
       if (!Array.isArray(body.options) || body.options.length < 2 || body.options.length > 6) throw invalid('INVALID_POLL');
       const options = body.options.map((option) => text(option, 100, 'INVALID_POLL'));
       if (new Set(options.map((option) => option.toLocaleLowerCase('nl-NL'))).size !== options.length) throw invalid('INVALID_POLL');
-      const { poll, created } = createPoll(t, userId, id, { question, options, replyTo: optionalId(body.replyTo, 'INVALID_REPLY') });
+      const replyTo = optionalId(body.replyTo, 'INVALID_REPLY');
+      const { poll, created } = posting(userId, () => createPoll(t, userId, id, { question, options, replyTo }));
       if (created) team.simulation.poll(userId, poll.id);
       return { poll };
     }),
@@ -247,7 +251,7 @@ export function groupRoutes(v1: FastifyInstance, team: Team): void {
         dueAt: timeOrNull(body.dueAt === undefined ? null : body.dueAt, 'INVALID_TASK'),
         references: [...new Set(strings(body.references, MAX_DOSSIERS, 'INVALID_REFERENCE', []))],
       };
-      const { task, created } = createTask(t, userId, id, input);
+      const { task, created } = posting(userId, () => createTask(t, userId, id, input));
       if (created) team.simulation.task(userId, task.id);
       return { task };
     }),

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { TeamError } from '../errors';
+import { RateLimited, TeamError } from '../errors';
 
 /** Runs a team handler; a TeamError becomes its `{"error": CODE}` answer, anything else goes to the frame. */
 export function guard<T>(handler: (request: FastifyRequest, reply: FastifyReply) => Promise<T> | T) {
@@ -7,6 +7,7 @@ export function guard<T>(handler: (request: FastifyRequest, reply: FastifyReply)
     try {
       return await handler(request, reply);
     } catch (error) {
+      if (error instanceof RateLimited) reply.header('retry-after', String(error.retryAfterSeconds));
       if (error instanceof TeamError) return reply.code(error.status).send({ error: error.code });
       throw error;
     }
