@@ -121,7 +121,7 @@ describe('dossier', () => {
 
   it.each<[string, unknown, string]>([
     ['a finished answer', 'end_turn', 'Afgerond'],
-    ['an answer that ran out of room', 'max_tokens', 'Afgebroken: antwoordruimte op'],
+    ['an answer that ran out of room', 'max_tokens', 'Antwoordruimte op'],
     ['a refusal', 'refusal', 'Geweigerd door het model'],
     ['a reason the app does not know, as sent', 'budget_exhausted', 'budget_exhausted'],
     ['no reason', null, 'Geen antwoord'],

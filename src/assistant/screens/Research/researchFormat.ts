@@ -102,8 +102,8 @@ export function effortWord(effort: string): string {
 const stopReasons: Record<string, string> = {
   end_turn: 'Afgerond',
   stop_sequence: 'Afgerond bij een afgesproken stopteken',
-  max_tokens: 'Afgebroken: antwoordruimte op',
-  model_context_window_exceeded: 'Afgebroken: te veel tekst voor het model',
+  max_tokens: 'Antwoordruimte op',
+  model_context_window_exceeded: 'Te veel tekst voor het model',
   tool_use: 'Gestopt om een hulpmiddel te gebruiken',
   pause_turn: 'Onderbroken door de zoekdienst',
   refusal: 'Geweigerd door het model',
