@@ -91,7 +91,7 @@ describe('sending', () => {
 
   it('sends a private reply with text, key and reply only, even when it names an agent', async () => {
     const chat = renderChat({ channel: 'direct', direct: { snapshot: { agents: [teamSnapshot().agents[5]!], messages: [teamMessage(4, { authorId: 'jules', text: 'Zal ik kijken?' })], proposals: [] } } });
-    fireEvent.press(screen.getByRole('button', { name: 'Bericht van Jules. Zal ik kijken?. Open berichtacties om te antwoorden.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bericht van Jules. Zal ik kijken? Open berichtacties om te antwoorden.' }));
     press('Beantwoord bericht');
     expect(screen.getByText('Antwoord aan Jules')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Privébericht aan Jules'), 'Ja, vraag @Noor ook');
@@ -188,7 +188,7 @@ describe('sharing a private message', () => {
     },
   };
   const openShare = () => {
-    press('Bericht van Jules. Wacht op de cijfers.. Open berichtacties om te antwoorden.');
+    press('Bericht van Jules. Wacht op de cijfers. Open berichtacties om te antwoorden.');
     press('Delen in groep…');
   };
 

@@ -10,7 +10,7 @@ import { AgentAvatar } from '@/team/components/AgentAvatar';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { FOLDED_LINES, isLongText, mentionParts } from './messageText';
+import { bubbleLabel, FOLDED_LINES, isLongText, mentionParts } from './messageText';
 import { MessageCard } from './MessageCard';
 import { Quote } from './Quote';
 import type { TimelineRow } from './timelineRows';
@@ -73,7 +73,7 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
               </Txt>
             ) : null}
             {message.replyTo ? <Quote id={message.replyTo} held={quoted} agents={agents} open={actions.jump} find={actions.find} /> : null}
-            <Tappable label={`Bericht van ${author}. ${text}. Open berichtacties om te antwoorden.`} onPress={() => actions.open(message)} style={styles.text}>
+            <Tappable label={bubbleLabel(author, text)} onPress={() => actions.open(message)} style={styles.text}>
               <MessageText text={text} folded={long && !expanded} />
             </Tappable>
             {long ? (

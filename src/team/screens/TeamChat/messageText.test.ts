@@ -1,4 +1,4 @@
-import { mentionParts } from './messageText';
+import { bubbleLabel, mentionParts } from './messageText';
 
 describe('message text', () => {
   it.each([
@@ -20,4 +20,14 @@ describe('message text', () => {
     expect(mentionParts(text)).toEqual(parts);
   });
 
+  it.each([
+    ['a text without a closing mark gets a full stop', 'Kijk uit', 'Bericht van Eva. Kijk uit. Open berichtacties om te antwoorden.'],
+    ['a text ending in a full stop keeps its one', 'Wacht op de cijfers.', 'Bericht van Eva. Wacht op de cijfers. Open berichtacties om te antwoorden.'],
+    ['a question keeps its question mark alone', 'Zal ik kijken?', 'Bericht van Eva. Zal ik kijken? Open berichtacties om te antwoorden.'],
+    ['an ellipsis counts as an end', 'Even denken…', 'Bericht van Eva. Even denken… Open berichtacties om te antwoorden.'],
+    ['trailing space before the stop is dropped', 'Klaar. \n', 'Bericht van Eva. Klaar. Open berichtacties om te antwoorden.'],
+    ['a full stop inside the text still needs one at the end', 'Koers 1.5', 'Bericht van Eva. Koers 1.5. Open berichtacties om te antwoorden.'],
+  ])('labels the bubble: %s', (_label, text, label) => {
+    expect(bubbleLabel('Eva', text)).toBe(label);
+  });
 });

@@ -21,3 +21,13 @@ export function mentionParts(text: string): TextPart[] {
   if (from < text.length) parts.push({ text: text.slice(from), mention: false });
   return parts;
 }
+
+// A text that already ends its sentence gets no second mark from the label around it.
+const SENTENCE_END = /[.!?…]$/u;
+
+/** What a screen reader says for a bubble: author, text and what a tap does, each as a sentence. */
+export function bubbleLabel(author: string, text: string): string {
+  const spoken = text.trimEnd();
+  const sentence = spoken === '' ? '' : SENTENCE_END.test(spoken) ? `${spoken} ` : `${spoken}. `;
+  return `Bericht van ${author}. ${sentence}Open berichtacties om te antwoorden.`;
+}
