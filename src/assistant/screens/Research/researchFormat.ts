@@ -1,8 +1,8 @@
 // The dates, amounts and words of the research archive, in nl-NL; times show in the phone's zone unless said otherwise.
 import { money, roundHalfAway, shortDate, timeOf as dayOrTimeOf } from '@/assistant/copy/format';
 import { company } from '@/assistant/copy/shares';
-import { tradingDayStart } from '@/core/state/accountState';
 import { dateTimeFormat, numberFormat } from '@/core/format/intl';
+import { tradingDayStart } from '@/core/state/accountState';
 
 const NOT_AVAILABLE = 'Nog niet beschikbaar';
 
