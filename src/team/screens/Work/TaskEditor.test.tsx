@@ -1,3 +1,4 @@
+import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/http/apiError';
@@ -8,6 +9,7 @@ import { teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TaskEditor } from './TaskEditor';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } }));
 
 const FIELD = 'Gewijzigde deadline in Nederlandse tijd';
 const task = (extra: Partial<TeamTask> = {}): TeamTask => teamTask({ assigneeId: 'sam', assignedBy: 'owner', instruction: 'Lees het jaarverslag van ING.', ...extra });
@@ -43,6 +45,25 @@ describe('TaskEditor', () => {
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(app.notify).toHaveBeenCalledWith('Prioriteit en deadline opgeslagen.');
+  });
+
+  it.each<[string, Date, string]>([
+    ['the same reading keeps the deadline to the millisecond', new Date(2026, 11, 24, 11, 0), '2026-12-24T10:00:30.500Z'],
+    ['another reading sends the new time', new Date(2026, 11, 28, 17, 0), '2026-12-28T16:00:00.000Z'],
+  ])('opens the dialogs at the Amsterdam reading of the deadline; picking %s', async (_case, picked, sent) => {
+    const open = jest.mocked(DateTimePickerAndroid.open);
+    open.mockClear();
+    draw(task({ dueAt: '2026-12-24T10:00:30.500Z' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gewijzigde deadline kiezen in Nederlandse tijd' }));
+    const answer = (index: number) => {
+      const props = open.mock.calls[index]?.[0] as AndroidNativeProps;
+      act(() => props.onChange?.({ type: 'set', nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked));
+      return props.value;
+    };
+    expect(answer(0)).toEqual(new Date(2026, 11, 24, 11, 0));
+    answer(1);
+    await press('Wijzigingen opslaan');
+    expect(edit).toHaveBeenCalledWith('t1', { priority: 'normal', dueAt: sent, cancel: false });
   });
 
   it('fills the field in Amsterdam time and refuses an hour that occurs twice', async () => {
