@@ -213,6 +213,18 @@ describe('sharing a private message', () => {
     expect(screen.queryByText('Delen in groep')).toBeNull();
   });
 
+  it('posts once for two presses in the same task', async () => {
+    const chat = renderChat(privateChat);
+    openShare();
+    const button = screen.getByRole('button', { name: 'Deel dit bericht in de groep' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(chat.teamPosts).toHaveLength(1);
+    await act(async () => chat.posts[0]?.resolve());
+  });
+
   it('keeps the key for a retry after a failed share', async () => {
     const chat = renderChat(privateChat);
     openShare();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
@@ -20,31 +20,35 @@ export function ShareMessage({ message, agents, close }: { message: TeamMessage 
   const { refresh } = useTeamActions();
   const { notify } = useActions();
   const [text, setText] = useState(() => (message ? shareStartText(message, agents) : ''));
-  const [clientId, setClientId] = useState<string | null>(null);
+  // Refs, not state: a second press in the same task must already see the first one's guard and key.
+  const clientId = useRef<string | null>(null);
+  const sharing = useRef(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
   const share = async () => {
-    if (!message || busy) return;
+    if (!message || sharing.current) return;
     const problem = shareProblem(text);
     if (problem) {
       setError(problem);
       return;
     }
-    const key = clientId ?? newKey();
-    setClientId(key);
+    const key = clientId.current ?? newKey();
+    clientId.current = key;
+    sharing.current = true;
     setBusy(true);
     setError('');
     try {
       await team.message({ clientId: key, text: text.trim(), mentions: [], ...referencePayload(message.references) });
       void refresh();
-      setClientId(null);
+      clientId.current = null;
       close();
       notify(SHARED);
     } catch (failure) {
       setError((failure instanceof Error && failure.message) || SHARE_FAILED);
       void refresh();
     } finally {
+      sharing.current = false;
       setBusy(false);
     }
   };
@@ -58,7 +62,7 @@ export function ShareMessage({ message, agents, close }: { message: TeamMessage 
         value={text}
         onChangeText={(next) => {
           setText(next);
-          setClientId(null);
+          clientId.current = null;
           setError('');
         }}
         multiline
