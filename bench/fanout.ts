@@ -45,7 +45,7 @@ async function startServer(dataDir: string): Promise<{ child: ChildProcess; url:
   // The server runs in this child itself (tsx as a loader, not its launcher), so that the probe sees its memory.
   const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', memoryProbe, path.join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir, SANDBOX_TLS_DIR: dataDir, SANDBOX_TEAM_PACE_MS: '3600000' },
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir, SANDBOX_TLS_DIR: dataDir, SANDBOX_TEAM_PACE_MS: '3600000', SANDBOX_STREAMS_PER_USER: String(STREAMS), SANDBOX_STREAMS_TOTAL: String(STREAMS) },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   const url = await listeningUrl(child);

@@ -14,4 +14,6 @@ export type SandboxContext = {
   now: () => number;
   /** Ends the user's open team event streams and answers how many there were; the team routes set it when they start. */
   closeTeamStreams?: (userId: string) => number;
+  /** Ends the user's team event streams whose session has ended; called after every sign-out and revocation. */
+  closeEndedStreams?: (userId: string) => void;
 };

@@ -5,7 +5,8 @@ import { findSession } from './store/sessions';
 import { findUser, type UserRow } from './store/users';
 import { ACCESS_TOKEN_CLAIMS, AUDIENCE } from './tokens';
 
-export type Identity = { user: UserRow; sessionId: string };
+/** The signed-in user, the session and when the presented access token ends (milliseconds). */
+export type Identity = { user: UserRow; sessionId: string; expiresAt: number };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,6 +15,12 @@ declare module 'fastify' {
 }
 
 // The bearer token of a live session, or nothing: signature, every claim, expiry and revocation are all checked.
+/** Whether the session is over: signed out, revoked or gone. */
+export function sessionEnded(ctx: SandboxContext, sessionId: string): boolean {
+  const session = findSession(ctx.db, sessionId);
+  return !session || session.revoked !== 0;
+}
+
 export async function identify(ctx: SandboxContext, authorization: string | undefined): Promise<Identity | undefined> {
   const match = /^Bearer (\S+)$/.exec(authorization ?? '');
   if (!match?.[1]) return undefined;
@@ -24,11 +31,11 @@ export async function identify(ctx: SandboxContext, authorization: string | unde
       requiredClaims: ACCESS_TOKEN_CLAIMS,
       currentDate: new Date(ctx.now()),
     });
-    if (typeof payload.session_id !== 'string' || typeof payload.sub !== 'string') return undefined;
+    if (typeof payload.session_id !== 'string' || typeof payload.sub !== 'string' || typeof payload.exp !== 'number') return undefined;
     const session = findSession(ctx.db, payload.session_id);
     if (!session || session.revoked || session.user_id !== payload.sub) return undefined;
     const user = findUser(ctx.db, session.user_id);
-    return user ? { user, sessionId: session.id } : undefined;
+    return user ? { user, sessionId: session.id, expiresAt: payload.exp * 1000 } : undefined;
   } catch {
     // Any verification failure means: no identity.
     return undefined;

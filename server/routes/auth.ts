@@ -53,7 +53,11 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
           const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
           const refreshed = refreshSession(ctx.db, hashToken(token), ctx.now(), ctx.config.refreshReuseSeconds * 1000, mint);
           if (refreshed.outcome === 'not_found') return refuse(reply, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-          if (refreshed.outcome === 'reused') return refuse(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+          if (refreshed.outcome === 'reused') {
+            // A leaked token ended its session: the session's streams end with it.
+            if (refreshed.userId) ctx.closeEndedStreams?.(refreshed.userId);
+            return refuse(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+          }
           if (refreshed.outcome === 'session_gone') return refuse(reply, 400, 'session_not_found', 'Session from session_id claim in JWT does not exist');
           const user = findUser(ctx.db, refreshed.userId);
           if (!user) return refuse(reply, 400, 'user_not_found', 'User not found');
@@ -72,6 +76,8 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext): void {
         }
         if (scope === 'local') revokeSession(ctx.db, identity.sessionId);
         else revokeUserSessions(ctx.db, identity.user.id, scope === 'others' ? identity.sessionId : '');
+        // Identity is checked when a stream opens; an open stream of an ended session is closed here.
+        ctx.closeEndedStreams?.(identity.user.id);
         return reply.code(204).send();
       });
 

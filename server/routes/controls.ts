@@ -129,7 +129,9 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       const email = (request.body as { email?: unknown } | undefined)?.email;
       const user = typeof email === 'string' ? findUserByEmail(ctx.db, email) : undefined;
       if (!user) return reply.code(404).send({ error: 'NOT_FOUND' });
-      return { revoked: revokeUserSessions(ctx.db, user.id) };
+      const revoked = revokeUserSessions(ctx.db, user.id);
+      ctx.closeEndedStreams?.(user.id);
+      return { revoked };
     });
 
     controls.post('/__sandbox/streams/close', async (request, reply) => {

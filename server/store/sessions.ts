@@ -39,7 +39,8 @@ export type Refresh =
   /** A new token (rotated) or, for a retry of the last rotation, the session's current one (current). */
   | { outcome: 'rotated' | 'current'; sessionId: string; userId: string; tokenId: string }
   | { outcome: 'not_found' }
-  | { outcome: 'reused' }
+  /** A used token presented again: its session, of the user named, has been ended. */
+  | { outcome: 'reused'; userId?: string }
   | { outcome: 'session_gone' };
 
 // One refresh grant, in one transaction. An unused token is rotated. A used token is a leak, and ends its session,
@@ -63,7 +64,7 @@ export function refreshSession(db: Db, tokenHash: string, now: number, reuseMs: 
         return { outcome: 'current', sessionId: session.id, userId: session.user_id, tokenId: current.id };
       }
       revokeSession(db, row.session_id);
-      return { outcome: 'reused' };
+      return { outcome: 'reused', ...(session ? { userId: session.user_id } : {}) };
     })
     .immediate();
 }

@@ -1,48 +1,11 @@
 import { SEEDED_EMAILS } from '../constants';
 import { launchSandbox, type Sandbox } from '../launch';
 import { call, signIn } from '../sandboxSession';
+import { openStream, type Stream } from './testStream';
 
 // The live stream of a real sandbox process, read as the phone reads it: raw bytes over HTTPS.
 
 const KEEP_ALIVE_MS = 150;
-
-type Stream = { status: number; headers: Headers; text: () => string; ended: () => 'open' | 'done' | 'failed'; waitFor(what: string, test: (text: string) => boolean, timeoutMs?: number): Promise<void>; close(): void };
-
-async function openStream(sandbox: Sandbox, token: string): Promise<Stream> {
-  const abort = new AbortController();
-  const response = await fetch(`${sandbox.url}/v1/team/events`, { headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream' }, signal: abort.signal });
-  let text = '';
-  let ended: 'open' | 'done' | 'failed' = 'open';
-  const reader = response.body?.getReader();
-  const decoder = new TextDecoder();
-  void (async () => {
-    try {
-      for (;;) {
-        const chunk = await reader?.read();
-        if (!chunk || chunk.done) break;
-        text += decoder.decode(chunk.value, { stream: true });
-      }
-      ended = 'done';
-    } catch {
-      // A reset or an abort: the stream did not end cleanly.
-      ended = 'failed';
-    }
-  })();
-  return {
-    status: response.status,
-    headers: response.headers,
-    text: () => text,
-    ended: () => ended,
-    async waitFor(what, test, timeoutMs = 5_000) {
-      const deadline = Date.now() + timeoutMs;
-      while (!test(text)) {
-        if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; the stream so far:\n${text}`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    },
-    close: () => abort.abort(),
-  };
-}
 
 const changes = (text: string) => text.split('\n\n').filter((frame) => frame.split('\n').includes('event: change')).length;
 const comments = (text: string) => text.split('\n').filter((line) => line.startsWith(':')).length;

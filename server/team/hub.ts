@@ -7,8 +7,17 @@ import type { TeamScope } from './store/context';
 /** Bytes a stream may have waiting in its socket before its reader counts as gone. */
 const MAX_PENDING_BYTES = 256 * 1024;
 
+/** The sign-in session a stream was opened under. */
+export type StreamOwner = { sessionId: string };
+
 export type Hub = {
-  subscribe(userId: string, stream: ServerResponse): () => void;
+  subscribe(userId: string, stream: ServerResponse, owner?: StreamOwner): () => void;
+  /** How many streams the user has open. */
+  count(userId: string): number;
+  /** Ends the user's longest-open stream. */
+  closeOldest(userId: string): void;
+  /** Ends the user's streams whose session `ended` says is over; answers how many. */
+  closeSessions(userId: string, ended: (sessionId: string) => boolean): number;
   changed(userId: string, scope: TeamScope): void;
   /** A comment line to every stream, so idle connections stay visibly alive. */
   keepAlive(): void;
@@ -20,7 +29,9 @@ export type Hub = {
 };
 
 export function createHub(): Hub {
+  // Each user's set keeps its streams in the order they opened, the oldest first.
   const streams = new Map<string, Set<ServerResponse>>();
+  const owners = new WeakMap<ServerResponse, StreamOwner>();
 
   const write = (stream: ServerResponse, frame: string) => {
     if (stream.writableEnded || stream.destroyed) return;
@@ -33,18 +44,43 @@ export function createHub(): Hub {
   };
 
   return {
-    subscribe(userId, stream) {
+    subscribe(userId, stream, owner) {
       let set = streams.get(userId);
       if (!set) {
         set = new Set();
         streams.set(userId, set);
       }
       set.add(stream);
+      if (owner) owners.set(stream, owner);
       return () => {
         const current = streams.get(userId);
         current?.delete(stream);
         if (current?.size === 0) streams.delete(userId);
       };
+    },
+    count(userId) {
+      return streams.get(userId)?.size ?? 0;
+    },
+    closeOldest(userId) {
+      const set = streams.get(userId);
+      const oldest = set?.values().next().value;
+      if (!set || !oldest) return;
+      set.delete(oldest);
+      if (set.size === 0) streams.delete(userId);
+      oldest.end();
+    },
+    closeSessions(userId, ended) {
+      const set = streams.get(userId);
+      let closed = 0;
+      for (const stream of [...(set ?? [])]) {
+        const owner = owners.get(stream);
+        if (!owner || !ended(owner.sessionId)) continue;
+        set?.delete(stream);
+        stream.end();
+        closed += 1;
+      }
+      if (set?.size === 0) streams.delete(userId);
+      return closed;
     },
     changed(userId, scope) {
       const set = streams.get(userId);

@@ -1,3 +1,4 @@
+import { sessionEnded } from '../identity';
 import type { V1Routes } from '../routes/v1';
 import { directRoutes } from './routes/direct';
 import { docsRoutes } from './routes/docs';
@@ -15,6 +16,7 @@ export const teamRoutes: V1Routes = (v1, ctx) => {
   v1.addHook('preHandler', async (request) => {
     if (request.identity && request.url.startsWith('/v1/team')) recurring.sweep(request.identity.user.id);
   });
+  ctx.closeEndedStreams = (userId) => team.hub.closeSessions(userId, (sessionId) => sessionEnded(ctx, sessionId));
   const posting = createPosting(ctx.config, ctx.now);
   groupRoutes(v1, team, posting);
   directRoutes(v1, team, posting);
