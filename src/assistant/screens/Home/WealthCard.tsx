@@ -5,12 +5,12 @@ import { useActions } from '@/core/state/AppProvider';
 import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { Tappable } from '@/kit/Tappable';
-import { colors, iconSize, radius, space, tracking } from '@/kit/tokens';
-import { homeLayout } from '@/kit/tokens/home';
+import { colors, iconSize, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { useLargeText } from '@/kit/useTextGrowth';
 import { ui } from '@/kit/ui';
 import { holdingsLine, wealthLines } from './homeOverview';
+import { TotalFigure } from './TotalFigure';
 
 type WealthCardProps = {
   summary: PortfolioSummary;
@@ -37,9 +37,7 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
         <IconButton icon={hidden ? 'eyeOff' : 'eye'} label={hidden ? 'Bedragen tonen' : 'Bedragen verbergen'} onPress={toggleHidden} subtle />
       </View>
       <Tappable label="Bekijk de opbouw van je vermogen" onPress={openSheet}>
-        <Txt weight="displayBold" size="hero" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={homeLayout.totalMinScale} style={styles.total}>
-          {lines.total}
-        </Txt>
+        <TotalFigure text={lines.total} />
       </Tappable>
       <View style={styles.result}>
         <Icon name={lines.result.icon} size={iconSize.action} color={tone} />
@@ -68,7 +66,6 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.card, padding: space.xxl, gap: space.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  total: { letterSpacing: tracking.hero },
   result: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   footer: {
     flexDirection: 'row',
