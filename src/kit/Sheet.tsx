@@ -1,5 +1,5 @@
 import { layout, radius, space } from './tokens';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,16 +18,18 @@ type SheetProps = {
 
 export function Sheet({ visible, close, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [panelHeight, setPanelHeight] = useState(0);
   // In the browser the dialog traps Tab, closes on Escape and hands focus back to its opener once the fade ends,
   // or to the page when the opener went with the decision. The fade follows the system's reduced motion: Android
   // drops window animations itself, and the browser's reduced-motion rule cuts it short.
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} onDismiss={refocusPage} statusBarTranslucent navigationBarTranslucent aria-label={title}>
-      <View style={styles.root}>
+      <View style={styles.root} onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}>
         {/* The close button and Escape serve the keyboard, so the scrim is no tab stop of its own in the browser. */}
         <Pressable role="button" aria-label="Sluiten" aria-hidden={Platform.OS === 'web'} focusable={Platform.OS !== 'web'} onPress={close} style={styles.scrim} />
         {/* The panel sits in its own wrapper so the scrim is not a sibling hidden by the modal flag. */}
-        <View style={styles.frame} pointerEvents="box-none">
+        <View style={styles.frame} pointerEvents="box-none" onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}>
           <View accessibilityViewIsModal style={[styles.panel, { paddingBottom: Math.max(24, insets.bottom) }]}>
             <View style={styles.handle} />
             <View style={styles.header}>
@@ -41,10 +43,19 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
             </ScrollView>
           </View>
         </View>
-        {visible ? <ToastLayer /> : null}
+        {visible ? <ToastLayer bottom={toastAbove(panelHeight, screenHeight - insets.top)} /> : null}
       </View>
     </Modal>
   );
+}
+
+/**
+ * The toast stands on top of the panel, so it never hides the sheet's last controls or the notes beside them; a
+ * panel that leaves no room for it above gets it over its title instead. Null until the panel has been measured.
+ */
+export function toastAbove(panel: number, screen: number): number | null {
+  if (!(panel > 0) || !(screen > 0)) return null;
+  return Math.max(0, Math.min(panel + space.m, screen - layout.toastRoom));
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/kit/tokens/colors';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { useSharedAnnouncement } from './ToastLayer';
+import { useSharedAnnouncement, useToastPlacement } from './ToastLayer';
 import { Txt } from './Txt';
 
 type ToastProps = {
@@ -21,6 +21,7 @@ export function Toast({ message, dismiss, error = false, info = false }: ToastPr
   const insets = useSafeAreaInsets();
   const own = useRef('');
   const announced = useSharedAnnouncement() ?? own;
+  const placed = useToastPlacement();
 
   useEffect(() => {
     // Announce each new text once; the same text while it is still shown stays quiet.
@@ -36,7 +37,7 @@ export function Toast({ message, dismiss, error = false, info = false }: ToastPr
   if (!message) return null;
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 100 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: placed ?? insets.bottom + space.toastLift }]}>
       <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.bar}>
         <Icon name={error || info ? 'info' : 'check'} size={iconSize.action} color={error ? colors.warning : info ? colors.muted : colors.accent} />
         <Txt size="label" style={styles.message}>

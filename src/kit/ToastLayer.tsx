@@ -55,8 +55,17 @@ export function ToastLayers({ toast, children }: { toast: ReactNode; children?: 
   );
 }
 
-/** A place the toast may be drawn; it is drawn only in the layer opened last. */
-export function ToastLayer({ base = false }: { base?: boolean }) {
+/** Where the toast stands in its layer: its distance from the layer's bottom edge; null for the page's own place. */
+const PlacementContext = createContext<number | null>(null);
+
+/** The toast's distance from the bottom of the layer it is drawn in, when the layer sets one. */
+export const useToastPlacement = (): number | null => useContext(PlacementContext);
+
+/**
+ * A place the toast may be drawn; it is drawn only in the layer opened last. `bottom` lifts it that far from the
+ * layer's bottom edge, above what the layer keeps there.
+ */
+export function ToastLayer({ base = false, bottom = null }: { base?: boolean; bottom?: number | null }) {
   const context = useContext(LayerContext);
   const [id] = useState(() => context?.stack.reserve() ?? 0);
   const top = useSyncExternalStore(context?.stack.subscribe ?? noSubscription, context?.stack.top ?? noLayer);
@@ -66,7 +75,7 @@ export function ToastLayer({ base = false }: { base?: boolean }) {
     return () => context.stack.close(id);
   }, [context, id, base]);
   if (!context || top !== id) return null;
-  return <>{context.toast}</>;
+  return <PlacementContext.Provider value={bottom}>{context.toast}</PlacementContext.Provider>;
 }
 
 /** The memory of the last announced text; a toast outside the layers keeps its own. */

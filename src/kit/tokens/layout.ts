@@ -32,6 +32,8 @@ export const layout = {
   underline: 2,
   /** The toast floats above every page element. */
   toastZ: 100,
+  /** The height a toast of up to three lines takes, kept free above an open sheet when the screen has it. */
+  toastRoom: 96,
   toastElevation: 12,
 } as const;
 
