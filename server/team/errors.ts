@@ -15,6 +15,6 @@ export const conflict = (code: string) => new TeamError(409, code);
 /** Too many creations in the window; the answer says in how many seconds one would be taken again. */
 export class RateLimited extends TeamError {
   constructor(readonly retryAfterSeconds: number) {
-    super(429, 'RATE_LIMITED');
+    super(429, 'TOO_MANY_POSTS');
   }
 }

@@ -36,7 +36,7 @@ it.each(creations)('refuses %s once the user has posted the limit within the win
   const user = await freshUser();
   for (let index = 0; index < team.server.config.postLimit; index += 1) expect((await user('POST', '/v1/team/messages', message())).status).toBe(200);
   const refused = await user('POST', url, body());
-  expect(refused).toMatchObject({ status: 429, body: { error: 'RATE_LIMITED' } });
+  expect(refused).toMatchObject({ status: 429, body: { error: 'TOO_MANY_POSTS' } });
   expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
   expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(team.server.config.postWindowMs / 1000);
 });

@@ -3,7 +3,7 @@ import { createRateLimiter } from '../rateLimit';
 import { RateLimited } from './errors';
 
 /**
- * Runs one creation of the user's (a message, poll, task or proposal), or refuses it with RATE_LIMITED when the
+ * Runs one creation of the user's (a message, poll, task or proposal), or refuses it with TOO_MANY_POSTS when the
  * user's budget is spent; only what it really creates is counted, so refusals and repeats cost nothing.
  */
 export type Posting = <T extends { created: boolean }>(userId: string, create: () => T) => T;

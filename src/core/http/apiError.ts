@@ -72,6 +72,15 @@ const messages = {
   STALE_DAILY_BAR: 'De dagelijkse koers is nog niet bruikbaar voor deze order.',
   CORPORATE_ACTION_REVIEW: 'Dit aandeel is geblokkeerd vanwege een mogelijke aandelensplitsing of grote koerssprong.',
   ORDER_TOO_SMALL: 'Het orderbedrag is te klein na afronding en kosten.',
+  VOTES_MISSING: 'De stemmen van het team zijn nog niet compleet. Wacht tot alle agents hebben gestemd en bevestig dan opnieuw.',
+  NO_POSITION: 'Dit aandeel zit niet in de portefeuille, dus er is niets om te verkopen.',
+  INSUFFICIENT_POSITION: 'Er zijn onvoldoende aandelen beschikbaar voor deze verkoop.',
+  TOO_MANY_POSTS: 'Je verstuurt veel in korte tijd. Wacht een paar seconden en probeer het opnieuw.',
+  INVALID_TEXT: 'Je tekst bevat een teken dat niet verstuurd kan worden. Haal het weg of typ het opnieuw.',
+  UNAVAILABLE: 'De server is even niet beschikbaar. Probeer het zo nog eens.',
+  REQUEST_TIMEOUT: 'Je aanvraag kwam niet op tijd bij de server aan. Controleer je verbinding en probeer opnieuw.',
+  PAYLOAD_TOO_LARGE: 'Dit is te groot om te versturen. Maak je bericht of bijlage kleiner.',
+  INTERNAL_ERROR: 'Er ging iets mis op de server. Probeer het zo nog eens.',
 } as const;
 
 export type ApiErrorCode = keyof typeof messages;

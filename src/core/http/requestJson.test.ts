@@ -87,7 +87,7 @@ it.each<[string, string | undefined, string, Outcome, FetchFn?]>([
   ['PATCH 503 DATABASE_ERROR', 'PATCH', reply(503, '{"error":"DATABASE_ERROR"}'), { code: 'UNCERTAIN_RESULT', uncertain: true, message: SERVER_UNSURE }],
   ['POST 500 empty', 'POST', reply(500), { code: 'UNCERTAIN_RESULT', uncertain: true, message: SERVER_UNSURE }],
   ['GET 503 DATABASE_ERROR', 'GET', reply(503, '{"error":"DATABASE_ERROR"}'), { code: 'DATABASE_ERROR', uncertain: false, message: 'Je gegevens zijn even niet bereikbaar. Probeer het zo nog eens.' }],
-  ['GET 500 with an unknown code', 'GET', reply(500, '{"error":"INTERNAL_ERROR"}'), { code: 'INTERNAL_ERROR', uncertain: false, message: NOT_PROCESSED }],
+  ['GET 500 with an unknown code', 'GET', reply(500, '{"error":"SOMETHING_BROKE"}'), { code: 'SOMETHING_BROKE', uncertain: false, message: NOT_PROCESSED }],
   ['GET 404 without a body', 'GET', reply(404), { code: 'HTTP_404', uncertain: false, message: NOT_PROCESSED }],
   ['GET 404 NOT_FOUND', 'GET', reply(404, '{"error":"NOT_FOUND"}'), { code: 'NOT_FOUND', uncertain: false, message: 'Dit voorstel is niet gevonden in jouw omgeving.' }],
   ['PATCH 409 LIMITS_CHANGED', 'PATCH', reply(409, '{"error":"LIMITS_CHANGED"}'), { code: 'LIMITS_CHANGED', uncertain: false, message: 'Je instellingen zijn intussen veranderd. Neem eerst de nieuwste grenzen over en probeer opnieuw.' }],
