@@ -87,8 +87,8 @@ export type ChatSetup = {
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** The chat inside fakes of every provider it reads, with the operations as mocks and the server calls held open. */
-export function renderChat(setup: ChatSetup = {}) {
+/** Fakes of every provider the chat reads, with the operations as mocks, and the tree that places the chat inside them. */
+export function chatWorld() {
   const fakes = fakeChatServices();
   const actions: TeamActions = {
     refresh: jest.fn(async () => true),
@@ -110,7 +110,6 @@ export function renderChat(setup: ChatSetup = {}) {
   };
   const app = sulvintValue();
   const closeSearch = jest.fn();
-  let current: ChatSetup = setup;
 
   const tree = (next: ChatSetup): ReactElement => {
     const view: TeamView = {
@@ -139,17 +138,20 @@ export function renderChat(setup: ChatSetup = {}) {
     );
   };
 
-  const rendered = render(tree(setup));
+  return { ...fakes, actions, direct, app, closeSearch, tree };
+}
+
+/** The chat inside fakes of every provider it reads, with the server calls held open. */
+export function renderChat(setup: ChatSetup = {}) {
+  const world = chatWorld();
+  let current: ChatSetup = setup;
+  const rendered = render(world.tree(setup));
   return {
-    ...fakes,
-    actions,
-    direct,
-    app,
-    closeSearch,
+    ...world,
     /** Renders again with part of the setup changed, as a provider would. */
     update: (change: ChatSetup) => {
       current = { ...current, ...change };
-      rendered.rerender(tree(current));
+      rendered.rerender(world.tree(current));
     },
     settle: () => act(async () => {}),
     advance: (ms: number) =>

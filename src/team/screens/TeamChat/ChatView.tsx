@@ -12,6 +12,7 @@ import { Txt } from '@/kit/Txt';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@/team/api/records';
 import { Composer } from '@/team/screens/Composer/Composer';
 import { useComposer } from '@/team/screens/Composer/useComposer';
+import { focusAfterSheets } from './focusAfterSheets';
 import { ChatSheets } from './ChatSheets';
 import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
@@ -143,7 +144,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   }, []);
 
   const composer = useComposer({ source, agents, onSent: release });
-  const focusInput = useCallback(() => inputRef.current?.focus(), []);
+  const focusInput = useCallback(() => focusAfterSheets(() => inputRef.current?.focus()), []);
 
   const scrollIntoView = useCallback(
     (id: string) => {

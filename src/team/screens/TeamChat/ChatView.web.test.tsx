@@ -1,0 +1,87 @@
+import { act } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { chatWorld } from '@test/chatHarness';
+import { teamMessage, teamSnapshot } from '@test/teamFixtures';
+
+jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
+// The chat never reaches the stored session here; the test document has no encoder to build the store with.
+jest.mock('@/platform/encryptedStore', () => ({ encryptedStore: {} }));
+// Drawn without a navigator, the chat is the page in view.
+jest.mock('expo-router', () => ({ ...jest.requireActual<object>('expo-router'), useIsFocused: () => true }));
+jest.mock('@/kit/startChunk', () => ({ startChunk: () => undefined }));
+// The list library reaches for native modules under jest; a plain column of the rows serves the composer's test.
+jest.mock('@shopify/flash-list', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native-web');
+  return {
+    FlashList: forwardRef(function Rows({ data, renderItem }: { data: readonly unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }, ref) {
+      useImperativeHandle(ref, () => ({ scrollToEnd: () => undefined, scrollToIndex: () => undefined, scrollToOffset: () => undefined }));
+      return <View>{data.map((item, index) => <View key={index}>{renderItem({ item, index }) as never}</View>)}</View>;
+    }),
+  };
+});
+
+const world = chatWorld();
+const snapshot = teamSnapshot({ messages: [teamMessage(1, { authorId: 'eva', text: 'Kijk uit' })] });
+
+const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]:not([aria-hidden="true"])`);
+const field = () => document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Bericht aan het team"]');
+// The fade in and out ends on the browser's animation event, which the test document never sends itself.
+const endFade = () => act(async () => document.querySelectorAll('div').forEach((node) => node.dispatchEvent(new Event('animationend', { bubbles: true }))));
+const press = async (label: string) => {
+  const control = byLabel(label);
+  if (!control) throw new Error(`no control "${label}"`);
+  await act(async () => control.focus());
+  await act(async () => control.click());
+};
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  AppRegistry.registerComponent('chat', () => () => world.tree({ snapshot }));
+});
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  await act(async () => AppRegistry.runApplication('chat', { rootTag: document.getElementById('root') }));
+});
+
+it.each<[string, () => Promise<void>, string]>([
+  [
+    'a research request from the options',
+    async () => {
+      await press('Berichtopties openen');
+      await endFade();
+      await press('Om onderzoek vragen');
+    },
+    '@Jules, kun je dit laten onderzoeken: ',
+  ],
+  [
+    'a mention from the picker',
+    async () => {
+      await press('Berichtopties openen');
+      await endFade();
+      await press('Een agent vermelden');
+      await endFade();
+      await press('Eva vermelden, Kritische onderzoeker');
+    },
+    '@Eva ',
+  ],
+  [
+    'a reply from the message actions',
+    async () => {
+      await press('Bericht van Eva. Kijk uit. Open berichtacties om te antwoorden.');
+      await endFade();
+      await press('Beantwoord bericht');
+    },
+    '',
+  ],
+])('leaves focus in the text field after %s, once the sheet has gone', async (_label, insert, draft) => {
+  await insert();
+  await endFade();
+  // The chat looks a few times a second whether the sheet has gone.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+  expect(field()?.value).toBe(draft);
+  expect(document.activeElement?.getAttribute('aria-label')).toBe('Bericht aan het team');
+});
