@@ -4,8 +4,6 @@ export const homeLayout = {
   goalBar: 6,
   /** The wealth total may shrink to this share of its size to stay on one line. */
   totalMinScale: 0.6,
-  /** Room wide enough for any total, where the browser measures its full width. */
-  measureWidth: 4000,
   /** The orbit graphic of the goal sheet. */
   goalOrbit: 220,
 } as const;
