@@ -8,8 +8,9 @@ import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
 import { teamDate, teamMoney, teamPrice, teamQuantity } from '@/team/api/teamFormat';
-import { actionWord, confirmationLine, proposalCost, settledLine, uncastNames, VERSION_NOTE, type Decision, type PendingDecision } from './proposalCardText';
+import { actionWord, confirmationLine, proposalCost, settledLine, uncastNames, VERSION_NOTE, type Cost, type Decision, type PendingDecision } from './proposalCardText';
 import { spoken } from '@/core/format/spoken';
+import { useRevealOnMount } from './useRevealOnMount';
 
 export type ProposalCardSheetProps = {
   visible: boolean;
@@ -47,98 +48,141 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
           </Txt>
         ) : null}
       </View>
-      {cost ? (
-        <View>
-          {cost.rows.map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-          ))}
-          <Txt tone="muted" size="label">
-            {cost.note}
-          </Txt>
-        </View>
-      ) : null}
       {error ? (
         <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
           {error}
         </Txt>
       ) : null}
       {pending ? (
-        <View style={styles.block}>
-          <Txt weight="semi">{pending.action === 'approve' ? 'Dit voorstel definitief goedkeuren?' : 'Dit voorstel afwijzen?'}</Txt>
-          <Txt tone="muted" size="small">
-            {confirmationLine(pending)}
+        // Once the user chose, the sheet holds only what the decision needs, so its buttons fit on a small phone.
+        <>
+          <Confirmation pending={pending} stale={stale} busy={busy} confirm={confirm} back={back} />
+          {cost ? <CostBlock cost={cost} /> : null}
+          {fill ? <FillBlock fill={fill} /> : null}
+          <VirtualNote />
+        </>
+      ) : (
+        <>
+          {cost ? <CostBlock cost={cost} /> : null}
+          {settled ? null : <Choices approvable={approvable} choose={choose} />}
+          <VirtualNote />
+          <Txt selectable tone="muted">
+            {proposal.rationale}
           </Txt>
-          {stale ? (
-            <Txt tone="warning" size="small" aria-live="polite" accessibilityLiveRegion="polite">
-              Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.
+          <View>
+            <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
+            <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
+            {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
+              <DetailRow label="Limiet in handelsvaluta" value={teamPrice(proposal.limitPriceNative)} spokenAs={spoken} />
+            ) : null}
+            <DetailRow label="Versie" value={String(proposal.version)} />
+            <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} spokenAs={spoken} />
+            <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
+            <Txt tone="muted" size="label">
+              {VERSION_NOTE}
             </Txt>
-          ) : null}
-          <Action
-            label={pending.action === 'approve' ? 'Bevestig virtuele transactie' : 'Bevestig afwijzing'}
-            kind={pending.action === 'approve' ? 'primary' : 'danger'}
-            busy={busy}
-            disabled={stale}
-            onPress={confirm}
-          />
-          <Action label="Terug" kind="ghost" disabled={busy} onPress={back} />
-        </View>
-      ) : settled ? null : (
-        <View style={styles.block}>
-          {approvable ? <Action label="Goedkeuren" onPress={() => choose('approve')} /> : null}
-          <Action label="Afwijzen" kind="secondary" onPress={() => choose('reject')} />
-        </View>
+          </View>
+          {fill ? <FillBlock fill={fill} /> : null}
+          <View style={styles.block}>
+            <Txt weight="bold" size="label" tone="muted">
+              Stemmen en afwegingen
+            </Txt>
+            {proposal.votes.map((vote, index) => (
+              <View key={`${vote.agentId}-${index}`} style={styles.vote}>
+                <Txt weight="semi" size="small">{`${authorName(vote.agentId, agents)} · ${vote.choice === 'for' ? 'voor' : 'tegen'}`}</Txt>
+                {vote.reason ? (
+                  <Txt tone="muted" size="small">
+                    {vote.reason}
+                  </Txt>
+                ) : null}
+              </View>
+            ))}
+            {missing.length > 0 ? <Txt tone="muted" size="small">{`Nog niet gestemd: ${missing.join(', ')}. Vragen staan in het gesprek.`}</Txt> : null}
+          </View>
+        </>
       )}
-      <Txt tone="warning" size="small">
-        Deze portefeuille is virtueel. Alleen jouw bevestiging kan een transactie uitvoeren. Koers en beschikbare ruimte worden opnieuw gecontroleerd.
+    </Sheet>
+  );
+}
+
+function VirtualNote() {
+  return (
+    <Txt tone="warning" size="small">
+      Deze portefeuille is virtueel. Alleen jouw bevestiging kan een transactie uitvoeren. Koers en beschikbare ruimte worden opnieuw gecontroleerd.
+    </Txt>
+  );
+}
+
+function FillBlock({ fill }: { fill: TeamFill }) {
+  return (
+    <View>
+      <Txt weight="bold" size="label" tone="muted">
+        Werkelijke virtuele uitvoering
       </Txt>
-      <Txt selectable tone="muted">
-        {proposal.rationale}
+      <DetailRow label="Aantal" value={teamQuantity(fill.quantity)} spokenAs={spoken} />
+      <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
+      <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
+      <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} spokenAs={spoken} />
+    </View>
+  );
+}
+
+function CostBlock({ cost }: { cost: Cost }) {
+  return (
+    <View>
+      {cost.rows.map((row) => (
+        <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
+      ))}
+      <Txt tone="muted" size="label">
+        {cost.note}
       </Txt>
-      <View>
-        <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
-        <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
-        {proposal.limitPriceNative !== null && proposal.limitPriceNative !== '' ? (
-          <DetailRow label="Limiet in handelsvaluta" value={teamPrice(proposal.limitPriceNative)} spokenAs={spoken} />
-        ) : null}
-        <DetailRow label="Versie" value={String(proposal.version)} />
-        <DetailRow label="Ingediend" value={teamDate(proposal.createdAt)} spokenAs={spoken} />
-        <DetailRow label="Voorgesteld door" value={authorName(proposal.authorId, agents)} />
-        <Txt tone="muted" size="label">
-          {VERSION_NOTE}
-        </Txt>
-      </View>
-      {fill ? (
-        <View>
-          <Txt weight="bold" size="label" tone="muted">
-            Werkelijke virtuele uitvoering
-          </Txt>
-          <DetailRow label="Aantal" value={teamQuantity(fill.quantity)} spokenAs={spoken} />
-          <DetailRow label="Prijs per aandeel" value={teamMoney(fill.priceEur)} spokenAs={spoken} />
-          <DetailRow label="Kosten" value={teamMoney(fill.fee)} spokenAs={spoken} />
-          <DetailRow label="Uitgevoerd" value={teamDate(fill.createdAt)} spokenAs={spoken} />
+    </View>
+  );
+}
+
+function Choices({ approvable, choose }: { approvable: boolean; choose: (action: Decision) => void }) {
+  // Coming back from a confirmation, the choices return where the confirmation was.
+  const reveal = useRevealOnMount();
+  return (
+    <View ref={reveal} style={styles.choices}>
+      {approvable ? (
+        <View style={styles.choice}>
+          <Action label="Goedkeuren" onPress={() => choose('approve')} />
         </View>
       ) : null}
-      <View style={styles.block}>
-        <Txt weight="bold" size="label" tone="muted">
-          Stemmen en afwegingen
-        </Txt>
-        {proposal.votes.map((vote, index) => (
-          <View key={`${vote.agentId}-${index}`} style={styles.vote}>
-            <Txt weight="semi" size="small">{`${authorName(vote.agentId, agents)} · ${vote.choice === 'for' ? 'voor' : 'tegen'}`}</Txt>
-            {vote.reason ? (
-              <Txt tone="muted" size="small">
-                {vote.reason}
-              </Txt>
-            ) : null}
-          </View>
-        ))}
-        {missing.length > 0 ? <Txt tone="muted" size="small">{`Nog niet gestemd: ${missing.join(', ')}. Vragen staan in het gesprek.`}</Txt> : null}
+      <View style={styles.choice}>
+        <Action label="Afwijzen" kind="secondary" onPress={() => choose('reject')} />
       </View>
-    </Sheet>
+    </View>
+  );
+}
+
+type ConfirmationProps = { pending: PendingDecision; stale: boolean; busy: boolean; confirm: () => void; back: () => void };
+
+function Confirmation({ pending, stale, busy, confirm, back }: ConfirmationProps) {
+  const approve = pending.action === 'approve';
+  const reveal = useRevealOnMount();
+  return (
+    <View ref={reveal} style={styles.block}>
+      <Txt weight="semi">{approve ? 'Dit voorstel definitief goedkeuren?' : 'Dit voorstel afwijzen?'}</Txt>
+      <Txt tone="muted" size="small">
+        {confirmationLine(pending)}
+      </Txt>
+      {stale ? (
+        <Txt tone="warning" size="small" aria-live="polite" accessibilityLiveRegion="polite">
+          Dit voorstel is intussen gewijzigd of afgehandeld. Ga terug en bekijk de nieuwe informatie.
+        </Txt>
+      ) : null}
+      <Action label={approve ? 'Bevestig virtuele transactie' : 'Bevestig afwijzing'} kind={approve ? 'primary' : 'danger'} busy={busy} disabled={stale} onPress={confirm} />
+      <Action label="Terug" kind="ghost" disabled={busy} onPress={back} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: space.sm },
+  // The two choices side by side keep both in view on a small phone.
+  choices: { flexDirection: 'row', gap: space.sm },
+  choice: { flex: 1 },
   vote: { gap: space.xxs },
 });

@@ -92,13 +92,13 @@ describe('proposalCost', () => {
     [
       'a purchase buys what is left of the amount after the cost',
       { amountEur: '20.25', latestClose: asml },
-      rows(['Slotkoers van 30 dec', '€\u00a0640,00'], ['Aantal aandelen', 'Ongeveer 0,03125 aandeel'], ['Transactiekosten', '€\u00a00,25'], ['Je saldo daalt met hoogstens', '€\u00a020,25']),
+      rows(['Slotkoers van 30 dec', '€\u00a0640,00'], ['Aantal', 'Ongeveer 0,03125 aandeel'], ['Transactiekosten', '€\u00a00,25'], ['Je saldo daalt met hoogstens', '€\u00a020,25']),
       /^Het aantal is een schatting na kosten\./,
     ],
     [
       'a sale sells shares worth the amount and brings in the amount less the cost',
       { side: 'sell', amountEur: '18.00', latestClose: ibm },
-      rows(['Slotkoers van 29 dec', 'US$\u00a0195,40 · €\u00a0180,00'], ['Aantal aandelen', 'Ongeveer 0,1 aandeel'], ['Transactiekosten', '€\u00a00,25'], ['Je saldo stijgt met hoogstens', '€\u00a017,75']),
+      rows(['Slotkoers van 29 dec', 'US$\u00a0195,40 · €\u00a0180,00'], ['Aantal', 'Ongeveer 0,1 aandeel'], ['Transactiekosten', '€\u00a00,25'], ['Je saldo stijgt met hoogstens', '€\u00a017,75']),
       /^Het aantal is een schatting\./,
     ],
     [

@@ -76,7 +76,7 @@ export function proposalCost(proposal: Pick<TeamProposal, 'side' | 'amountEur' |
     // A purchase spends the amount with the cost included; a sale sells shares worth the amount.
     const shares = (buy ? amount - TRANSACTION_COST_EUR : amount) / priceEur;
     if (shares > 0) {
-      rows.push({ label: 'Aantal aandelen', value: `Ongeveer ${teamEstimate(shares)} aandeel` });
+      rows.push({ label: 'Aantal', value: `Ongeveer ${teamEstimate(shares)} aandeel` });
       note = buy ? BUY_NOTE : SELL_NOTE;
     } else {
       note = TOO_SMALL_NOTE;
