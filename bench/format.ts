@@ -55,4 +55,4 @@ const ratio = perCall / cached;
 console.log(`money, ${COUNT.toLocaleString('nl-NL')} amounts (checksum ${check})`);
 console.log(`  cached formatter:      ${cached.toFixed(1)} ms  (${((cached * 1e3) / COUNT).toFixed(2)} µs per amount)`);
 console.log(`  formatter per call:    ${perCall.toFixed(1)} ms  (${((perCall * 1e3) / COUNT).toFixed(2)} µs per amount)`);
-console.log(`  ratio:                 ${ratio.toFixed(1)}×  (goal at least ${GOAL}×: ${ratio >= GOAL ? 'met' : 'not met'})`);
+console.log(`  ratio:                 ${ratio.toFixed(1)}×  (goal at least ${GOAL}×: ${ratio >= GOAL ? 'held' : 'missed'})`);

@@ -22,11 +22,17 @@ export function spread(values: readonly number[]): string {
   return `${ms(median(values))} (${whole(Math.min(...values))}–${whole(Math.max(...values))})`;
 }
 
-/** "met" or "missed" against an upper bound, blank without one. */
+/** Any figure as its median with its lowest and highest value beside it, each shown by `show`. */
+export function spreadOf(values: readonly number[], show: (value: number) => string): string {
+  if (!values.length) return '—';
+  return `${show(median(values)!)} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+/** "held" or "missed" against an upper bound, blank without one. */
 export function verdict(value: number | null, limit: number | undefined): string {
   if (limit === undefined) return '';
   if (value === null) return 'no figure';
-  return value <= limit ? 'met' : 'missed';
+  return value <= limit ? 'held' : 'missed';
 }
 
 /** Columns padded to their widest cell, aligned left ('l') or right ('r'), two spaces apart. */

@@ -1,0 +1,40 @@
+// A sandbox server run in a child of its own (tsx as a loader, not its launcher), so that the bench can ask that very
+// process for its memory after a garbage collection.
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
+import { listeningUrl } from '../server/launch';
+
+const root = path.resolve(__dirname, '..');
+
+export type Memory = { rss: number; heap: number };
+export type ProbedSandbox = { child: ChildProcess; url: string; memory: () => Promise<Memory> };
+
+// Loaded into the server process only for benchmarks: on request it collects garbage and reports its memory.
+const memoryProbe = `data:text/javascript,process.on('message', (m) => { if (m !== 'measure') return; globalThis.gc(); const u = process.memoryUsage(); process.send({ rss: u.rss, heap: u.heapUsed + u.external }); });`;
+
+/** A sandbox on a free loopback port over `dataDir` (its certificate there too), with the test controls on. */
+export async function startProbedSandbox(dataDir: string, env: Record<string, string>): Promise<ProbedSandbox> {
+  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', memoryProbe, path.join(root, 'server/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_TLS_DIR: dataDir,
+      SANDBOX_FAULTS: '1',
+      SANDBOX_PUBLISHABLE_KEY: SANDBOX_PUBLISHABLE_KEY,
+      SANDBOX_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  const url = await listeningUrl(child);
+  const memory = () =>
+    new Promise<Memory>((resolve) => {
+      child.once('message', (value) => resolve(value as Memory));
+      child.send('measure');
+    });
+  return { child, url, memory };
+}
