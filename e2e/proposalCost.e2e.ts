@@ -54,3 +54,28 @@ for (const viewport of [
     await shot(page, `proposal-approve-${viewport.width}`);
   });
 }
+
+test('on the portfolio tab, an approval whose answer is lost keeps its sheet and says it was carried out until it is closed', async ({ page, request }) => {
+  const email = await freshUser(request);
+  const proposal = await waitingProposal(page, email);
+  const card = proposalCard(page, proposal.title);
+  await card.getByRole('button', { name: 'Bekijk en beslis' }).click();
+  const decision = sheet(page, 'Voorstel');
+  await decision.getByRole('button', { name: 'Goedkeuren' }).click();
+
+  // The server fills the order and the answer is dropped; the browser's own resends are dropped as well.
+  const path = `/v1/team/proposals/${proposal.id}/approve`;
+  expect((await request.post('/__sandbox/faults', { data: { path, method: 'POST', mode: 'drop', count: 10, email } })).ok()).toBe(true);
+  await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
+  await expect(decision.getByText(/^De verbinding viel weg\./)).toBeVisible();
+  expect((await request.delete('/__sandbox/faults', { params: { path, email } })).ok()).toBe(true);
+
+  // The re-read takes the filled proposal off the tab's list, but not out from under the open sheet.
+  await expect(decision.getByText('Dit voorstel is uitgevoerd in de virtuele portefeuille.')).toBeVisible();
+  await expect(decision.getByRole('button', { name: 'Bevestig virtuele transactie' })).toBeDisabled();
+  await settled(page);
+  await shot(page, 'proposal-lost-answer-portfolio');
+  await decision.getByRole('button', { name: 'Sluiten' }).last().click();
+  await expect(decision).toBeHidden();
+  await expect(page.getByText(proposal.title, { exact: true })).toHaveCount(0);
+});

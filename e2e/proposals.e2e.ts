@@ -107,7 +107,6 @@ test('a proposal made in the composer with a dossier gathers its votes live, is 
   expect(seen.length).toBeGreaterThan(1);
   expect(seen.map((label) => Number(label.split(' ')[0]))).toEqual([...seen.map((label) => Number(label.split(' ')[0]))].sort((a, b) => a - b));
   await expect(card.getByText('Jouw goedkeuring nodig')).toBeVisible();
-  await expect(card.getByText('v5', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `Onderbouwing openen: ${IBM_DOSSIER}` }).last()).toBeVisible();
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await shot(page, 'proposal-card-approvable');
@@ -118,6 +117,7 @@ test('a proposal made in the composer with a dossier gathers its votes live, is 
   await expect(detail(decision, 'Handeling')).toContainText('Aankoop IBM@XNYS');
   await expect(detail(decision, 'Bedrag')).toContainText(money('10'));
   await expect(detail(decision, 'Voorgesteld door')).toContainText('Jij');
+  await expect(detail(decision, 'Versie')).toContainText('5');
   await expect(decision.getByText('Eva · voor')).toBeVisible();
   await expect(decision.getByText('Nog niet gestemd: Bo, Jules. Vragen staan in het gesprek.')).toBeVisible();
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();

@@ -66,6 +66,7 @@ describe('ProposalCard', () => {
   ])('%s', (_case, change, expected) => {
     draw(proposal(change));
     expect(screen.getByText(expected.status)).toBeTruthy();
+    expect(screen.queryByText(/^v\d+$/)).toBeNull();
     if (expected.needed) expect(screen.getByText(expected.needed)).toBeTruthy();
     else expect(screen.queryByText(/nodig voordat jij kunt goedkeuren/)).toBeNull();
 

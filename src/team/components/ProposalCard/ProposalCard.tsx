@@ -102,10 +102,8 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
 
   return (
     <View style={styles.card}>
-      <View style={ui.between}>
-        <Txt tone="muted" size="micro" weight="bold" style={styles.shrink}>{`VOORSTEL · ${proposal.instrument}`}</Txt>
-        <Txt tone={approvable ? 'accent' : 'muted'} size="micro" weight="bold">{`v${proposal.version}`}</Txt>
-      </View>
+      {/* No bare version here: it means nothing to a reader; the sheet shows it with what it is for. */}
+      <Txt tone="muted" size="micro" weight="bold">{`VOORSTEL · ${proposal.instrument}`}</Txt>
       <Txt weight="semi">{proposal.title}</Txt>
       <View style={ui.row}>
         <Txt tone="muted" size="label">
@@ -161,5 +159,4 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: space.sm, padding: space.l, borderRadius: radius.tile, backgroundColor: colors.raised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  shrink: { flexShrink: 1 },
 });
