@@ -16,6 +16,21 @@ describe('message text', () => {
     ],
     ['a lone @ is plain', 'mail @ mij', [{ text: 'mail @ mij', mention: false }]],
     ['letters beyond ASCII', '@Zoë', [{ text: '@Zoë', mention: true }]],
+    ['a share identifier is no mention', 'INGA@XAMS stijgt', [{ text: 'INGA@XAMS stijgt', mention: false }]],
+    ['an e-mail address is no mention', 'mail noor@sulvint.nl', [{ text: 'mail noor@sulvint.nl', mention: false }]],
+    ['a digit before the @ makes it part of the word', 'ASML2@Eva', [{ text: 'ASML2@Eva', mention: false }]],
+    [
+      'a name after punctuation is a mention',
+      '(@Noor),@Eva',
+      [
+        { text: '(', mention: false },
+        { text: '@Noor', mention: true },
+        { text: '),', mention: false },
+        { text: '@Eva', mention: true },
+      ],
+    ],
+    ['a name after a line break is a mention', 'Vraag\n@Jules', [{ text: 'Vraag\n', mention: false }, { text: '@Jules', mention: true }]],
+    ['the second @ of a double is a mention after punctuation', '@@Bo', [{ text: '@', mention: false }, { text: '@Bo', mention: true }]],
   ])('%s', (_label, text, parts) => {
     expect(mentionParts(text)).toEqual(parts);
   });

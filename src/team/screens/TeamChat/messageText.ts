@@ -6,7 +6,8 @@ export const isLongText = (text: string) => text.length > LONG_TEXT;
 
 export type TextPart = { text: string; mention: boolean };
 
-const MENTION = /@[\p{L}\p{N}_-]+/gu;
+// An "@" right after a letter or digit belongs to a word ("INGA@XAMS", an e-mail address), not to a mention.
+const MENTION = /(?<![\p{L}\p{N}])@[\p{L}\p{N}_-]+/gu;
 
 /** The text cut into plain runs and "@name" runs, in order; joined they give the text back. */
 export function mentionParts(text: string): TextPart[] {
