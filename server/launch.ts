@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from './constants';
 
 export type Sandbox = { url: string; publishableKey: string; password: string; stop: () => Promise<void> };
@@ -32,9 +33,14 @@ export function listeningUrl(child: ChildProcess, timeoutMs = 30_000): Promise<s
   });
 }
 
-/** A sandbox server on a free loopback port over `dataDir`, faults on; `env` adds to or overrides its settings. */
-export function spawnSandbox(dataDir: string, env: Record<string, string> = {}): ChildProcess {
-  return spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')], {
+/**
+ * A sandbox server on a free loopback port over `dataDir`, faults on; `env` adds to or overrides its settings.
+ * `inChild` runs the server in the child itself rather than under tsx's runner, so that a SIGKILL reaches it.
+ */
+export function spawnSandbox(dataDir: string, env: Record<string, string> = {}, { inChild = false } = {}): ChildProcess {
+  const main = path.join(root, 'server/main.ts');
+  const args = inChild ? ['--import', pathToFileURL(path.join(root, 'node_modules/tsx/dist/loader.mjs')).href, main] : [path.join(root, 'node_modules/tsx/dist/cli.mjs'), main];
+  return spawn(process.execPath, args, {
     cwd: root,
     env: {
       ...process.env,

@@ -37,7 +37,7 @@ export function createTeam(ctx: SandboxContext): Team {
     if (!user.refused && !hasTeam(t, user.id)) seedTeam(t, user.id, user.profile ?? 'blank', folder(user.id));
   }
   const simulation = createSimulation(t, ctx.config.teamPaceMs);
-  simulation.resume(seedUsers.filter((user) => !user.refused).map((user) => user.id));
+  simulation.resume();
   ctx.closeTeamStreams = (userId) => hub.close(userId);
   const beat = setInterval(() => hub.keepAlive(), ctx.config.teamKeepAliveMs);
   beat.unref();

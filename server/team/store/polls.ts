@@ -31,6 +31,14 @@ export function listPolls(t: TeamDb, userId: string): TeamPoll[] {
   return rows.map(toPoll);
 }
 
+/** The user's open polls made after `since`, oldest first. */
+export function openPollsSince(t: TeamDb, userId: string, since: number): TeamPoll[] {
+  const rows = t.db
+    .prepare("SELECT * FROM team_polls WHERE user_id = ? AND status = 'open' AND created_at > ? ORDER BY created_at, id")
+    .all(userId, iso(since)) as PollRow[];
+  return rows.map(toPoll);
+}
+
 /** The user's poll, posted as the user's message (a reply when `replyTo` is given) that carries the card. */
 export function createPoll(
   t: TeamDb,

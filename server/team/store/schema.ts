@@ -1,4 +1,5 @@
 import type { Db } from '../../store/db';
+import { OWED_SCHEMA } from './owed';
 
 // The team's tables. Each row carries the user it belongs to, and every query names that user.
 // They live beside the sign-in tables without foreign keys, so either side can be dropped and seeded again alone.
@@ -22,6 +23,7 @@ const tables = [
   'team_predictions',
   'team_typing',
   'team_requests',
+  'team_owed',
 ];
 
 const schema = `
@@ -74,14 +76,16 @@ CREATE TABLE team_requests (
 CREATE TABLE team_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
-/** Creates the team tables, or re-creates them (empty) when they were made by an older layout. */
+/** Creates the team tables, or re-creates them (empty) when they were made by an older layout; adds the owed-work table to one without it. */
 export function ensureTeamSchema(db: Db): void {
   const meta = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'team_meta'").get();
   const version = meta ? (db.prepare("SELECT value FROM team_meta WHERE key = 'schema'").get() as { value: string } | undefined)?.value : undefined;
-  if (version === String(TEAM_SCHEMA_VERSION)) return;
   db.transaction(() => {
-    for (const table of [...tables, 'team_meta']) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(schema);
-    db.prepare("INSERT INTO team_meta (key, value) VALUES ('schema', ?)").run(String(TEAM_SCHEMA_VERSION));
+    if (version !== String(TEAM_SCHEMA_VERSION)) {
+      for (const table of [...tables, 'team_meta']) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(schema);
+      db.prepare("INSERT INTO team_meta (key, value) VALUES ('schema', ?)").run(String(TEAM_SCHEMA_VERSION));
+    }
+    db.exec(OWED_SCHEMA);
   })();
 }
