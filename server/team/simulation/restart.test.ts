@@ -14,7 +14,7 @@ import { eventually } from '../testTeam';
 // on the same data folder must deliver it. The first pace is slow enough that none of it is done before the stop;
 // the second is quick, so what is waiting arrives soon.
 
-const SLOW_PACE = '3000';
+const SLOW_PACE = '5000';
 const QUICK_PACE = '100';
 const WAIT_MS = 45_000;
 
