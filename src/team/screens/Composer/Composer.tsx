@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
@@ -11,7 +11,7 @@ import { ui } from '@/kit/ui';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent } from '@/team/api/records';
 import { displayText } from '@/team/screens/TeamChat/timelineRows';
-import { DRAFT_LIMIT, type Channel } from './composerDraft';
+import { DRAFT_LIMIT, enterSends, type Channel, type KeyPress } from './composerDraft';
 import type { ComposerState } from './useComposer';
 
 const copy = {
@@ -32,6 +32,15 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
   const { draft, busy, change, send } = composer;
   const blank = !draft.text.trim();
   const sendLabel = busy ? 'Bericht verzenden' : draft.error ? 'Bericht opnieuw verzenden' : 'Verstuur bericht';
+  // Only the browser tells a hardware Enter from the phone's own return key, which keeps making new lines.
+  const sendOnEnter =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          if (!enterSends(event.nativeEvent as KeyPress)) return;
+          event.preventDefault();
+          void send();
+        }
+      : undefined;
   return (
     <View style={styles.composer}>
       {draft.attachments.map((reference) => (
@@ -67,6 +76,7 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
           ref={inputRef}
           value={draft.text}
           onChangeText={(text) => change({ type: 'type', text })}
+          onKeyPress={sendOnEnter}
           editable={!busy}
           multiline
           maxLength={DRAFT_LIMIT}

@@ -17,6 +17,12 @@ const PROMPTS: Readonly<Record<Channel, string>> = {
   direct: 'Jules, ik wil met je sparren over: ',
 };
 
+/** What a key press tells about its key; the browser also says whether Shift was held or a character is being composed. */
+export type KeyPress = { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+
+/** Enter sends; Shift+Enter makes a new line, and an Enter that ends a composed character (229 while composing) belongs to it. */
+export const enterSends = ({ key, shiftKey, isComposing, keyCode }: KeyPress): boolean => key === 'Enter' && !shiftKey && !isComposing && keyCode !== 229;
+
 export type Draft = {
   text: string;
   reply: TeamMessage | null;

@@ -85,3 +85,38 @@ it.each<[string, () => Promise<void>, string]>([
   expect(field()?.value).toBe(draft);
   expect(document.activeElement?.getAttribute('aria-label')).toBe('Bericht aan het team');
 });
+
+describe('a hardware keyboard in the text field', () => {
+  /** What the browser does when the user types: the value changes, then an input event bubbles up. */
+  const type = (text: string) =>
+    act(async () => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      setValue?.call(field(), text);
+      field()?.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  const key = async (init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
+    await act(async () => field()?.dispatchEvent(event));
+    return event;
+  };
+
+  it.each<[string, string, KeyboardEventInit, number, boolean]>([
+    ['Enter sends the draft', 'Hoi team', {}, 1, true],
+    ['Shift+Enter makes a new line', 'Hoi team', { shiftKey: true }, 0, false],
+    ['Enter that ends a composed character stays in the text', 'Hoi team', { isComposing: true }, 0, false],
+    ['Enter on an empty draft sends nothing', '   ', {}, 0, true],
+  ])('%s', async (_label, text, init, posts, prevented) => {
+    await type(text);
+    const event = await key(init);
+    expect(world.teamPosts.splice(0)).toHaveLength(posts);
+    expect(event.defaultPrevented).toBe(prevented);
+  });
+
+  it('sends once for Enter pressed again while the first is on its way', async () => {
+    await type('Hoi team');
+    await key({});
+    await key({});
+    expect(world.teamPosts.splice(0)).toHaveLength(1);
+    await act(async () => world.posts.splice(0).forEach((post) => post.resolve()));
+  });
+});
