@@ -100,6 +100,30 @@ it('runs the steps whose moment passed in the order they were owed', async () =>
   expect(replies.sort((a, b) => a.sequence - b.sequence).map((message) => message.authorId)).toEqual(['ravi', 'eva', 'sam']);
 }, 60_000);
 
+it('leaves a step that fails half-way wholly undone and still owed, and does it once on the next start', async () => {
+  const failed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const first = await serve(1);
+    // The answer's message is written before its usage is booked; a failing booking must take the message back with it.
+    first.server.ctx.db.exec("CREATE TRIGGER fail_booking BEFORE UPDATE OF usage ON team_users BEGIN SELECT RAISE(ABORT, 'database is full'); END");
+    const asked = await post(first.demo, 'group', 'half-way', 'Eva, wat vind jij?', ['eva']);
+    await eventually('the failed step', async () => failed.mock.calls.some((call) => String(call[0]).includes('stays owed')));
+    expect((await messages(first.demo, 'group')).filter((message) => message.replyTo === asked.id)).toEqual([]);
+    expect(owedRows(first.server)).toEqual([expect.objectContaining({ kind: 'reply', agentId: 'eva', messageId: asked.id })]);
+    first.server.ctx.db.exec('DROP TRIGGER fail_booking');
+    await stop(first.server);
+
+    const second = await serve(1);
+    const replies = await eventually('the answer', async () => {
+      const found = (await messages(second.demo, 'group')).filter((message) => message.replyTo === asked.id);
+      return found.length > 0 && owedRows(second.server).length === 0 ? found : undefined;
+    }, 30_000);
+    expect(replies.map((message) => message.authorId)).toEqual(['eva']);
+  } finally {
+    failed.mockRestore();
+  }
+}, 60_000);
+
 type Left = [what: string, leave: (demo: Caller) => Promise<string>, done: (demo: Caller, id: string) => Promise<boolean>, next: ((demo: Caller) => Promise<number>) | null];
 
 const taskBody = (clientId: string) => ({ clientId, assigneeId: 'ravi', kind: 'research', instruction: 'Bekijk de koers van ING deze maand.', priority: 'normal', dueAt: null, references: [] });

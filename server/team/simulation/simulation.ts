@@ -90,13 +90,13 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
         if (row) step(row.userId, row.work);
       });
     } catch (error) {
-      // A refusal means the user got there first (a poll closed, a task cancelled): the step is dropped.
-      if (!(error instanceof TeamError)) console.error('sandbox team simulation:', error);
-      try {
-        takeOwed(t, id);
-      } catch (dropError) {
-        console.error('sandbox team simulation: a failed step stays owed:', dropError);
+      // Anything else (a busy or full database) leaves the step owed, to be tried again at the next start.
+      if (!(error instanceof TeamError)) {
+        console.error('sandbox team simulation: a step stays owed after', error);
+        return;
       }
+      // A refusal means the user got there first (a poll closed, a task cancelled): the step is dropped.
+      takeOwed(t, id);
     }
   };
 
