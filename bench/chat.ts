@@ -1,347 +1,309 @@
-// The chat timeline in Chromium against a sandbox of its own: time to the first drawn message, a scripted scroll
-// and the timeline's memory, once with 50 and once with 10,000 messages paged in, and the ratios between them.
-// Prints figures only; nothing here is timed by CI.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { Agent, request } from 'node:https';
-import net from 'node:net';
+// The chat timeline on a slow phone: Chromium at 4× CPU scrolls through a new user's seeded group conversation, all
+// of it paged in, beside a bare Expo Router app on the same versions that shows the same messages in the same list
+// library as plain rows. Rounds alternate between the two, each in a fresh browser context. Then the heap that a long
+// history takes once paged in, against the size of those messages' own text.
+// Prints figures only; nothing here is timed by CI.   npm run bench:chat [-- --rounds N]
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Agent } from 'node:https';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
+import { stopChild } from '../server/launch';
+import { BUBBLE, freePort, openChat, pageInHistory, seededUser, startBenchSandbox, type Message, type Seeded } from './chatSandbox';
 import { findChromium } from './chromium';
+import { listVersions, ROW_SELECTOR, writeListApp, type Row } from './listApp';
+import { exportBare, exportCheckout, stopBuilds } from './startBuilds';
+import { median, ratio, spreadOf, table, times, verdict } from './startFigures';
+import { serveStatic, type StaticServer } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules/tsx/dist/cli.mjs');
-const webDir = path.join(root, 'dist/bench-web');
-/** Both cases start from a new user of the same small profile, so only the number of messages differs. */
-const CASES = [50, 10_000] as const;
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+/** Frames the scroll lasts, at the display's own rate; a frame not drawn in its slot is dropped. */
 const SCROLL_FRAMES = 600;
+/** Pixels a finger moves the list per frame slot, whatever the frames drawn: a slow frame jumps further. */
 const SCROLL_STEP = 48;
-const LONG_FRAME_MS = 34;
-/** The team must stay silent while the bench writes and measures: its replies would change the timeline. */
-const SILENT_TEAM_MS = 3_600_000;
-const BUBBLE = '[aria-label^="Bericht van "]';
-const MEMORY_ROUNDS = 5;
+/** The timeline's heap is measured with this many messages held, enough that the fixed cost of the screen is small. */
+const HEAP_MESSAGES = 3_000;
+const HEAP_ROUNDS = 3;
+/** The first read brings the newest page; the rest of the history is paged in after it. */
+const FIRST_PAGE = 50;
 const SETTLE_MS = 1000;
+const RUN_LIMIT_MS = 25 * 60_000;
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const GOALS = { dropped: 1.5, longTasks: 0, heapPerText: 10 } as const;
 
-type Figures = {
-  firstCold: number;
-  pagingPerPage: number;
-  firstLoaded: number;
-  frameMean: number;
-  frameP95: number;
-  longFrames: number;
-  scrollScript: number;
-  scrollLayout: number;
-  timelineHeight: number;
-  heapTimeline: number;
-  heapTotal: number;
-  domNodes: number;
-};
+type Side = 'anchor' | 'app';
+type Scroll = { frames: number; dropped: number; longTasks: number; longestTask: number; script: number; layout: number; height: number };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-function buildWeb(origin: string): void {
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: origin,
-    EXPO_PUBLIC_AUTH_SERVICE_URL: origin,
-    EXPO_PUBLIC_AUTH_PUBLISHABLE_KEY: SANDBOX_PUBLISHABLE_KEY,
-    EXPO_PUBLIC_PUSH_ENABLED: 'false',
-    EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED: 'false',
-    EXPO_PUBLIC_LOGO_SERVICE_URL: origin,
-  };
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], { cwd: root, env, encoding: 'utf8' });
-  if (built.status !== 0) throw new Error(`the web export failed:\n${built.stdout}${built.stderr}`);
+async function newContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: origin, ignoreHTTPSErrors: true, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam', viewport: VIEWPORT, serviceWorkers: 'block' });
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  return context;
 }
 
-function startSandbox(port: number, tlsDir: string): Promise<ChildProcess> {
-  const server = spawn(process.execPath, [tsx, 'server/main.ts', '--reset'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_PORT: String(port),
-      SANDBOX_DATA_DIR: path.join(root, '.sandbox/bench'),
-      SANDBOX_TLS_DIR: tlsDir,
-      SANDBOX_WEB_DIR: webDir,
-      SANDBOX_TEAM_PACE_MS: String(SILENT_TEAM_MS),
-      // For the control that makes a user of its own per case.
-      SANDBOX_FAULTS: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`sandbox ended with ${code}`)));
-    server.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve(server);
-    });
-  });
-}
-
-/** One JSON call to the sandbox, trusting only its own certificate. */
-function call<T>(origin: string, agent: Agent, method: string, route: string, body?: unknown, token?: string): Promise<T> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      `${origin}${route}`,
-      {
-        method,
-        agent,
-        headers: {
-          apikey: SANDBOX_PUBLISHABLE_KEY,
-          authorization: `Bearer ${token ?? SANDBOX_PUBLISHABLE_KEY}`,
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (part: string) => (text += part));
-        response.on('end', () => {
-          if ((response.statusCode ?? 0) >= 300) reject(new Error(`${method} ${route}: ${response.statusCode} ${text}`));
-          else resolve((text ? JSON.parse(text) : null) as T);
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
-}
-
-/** A new sandbox user whose group conversation holds `total` messages, posted through the API as the app would. */
-async function seededUser(origin: string, agent: Agent, total: number): Promise<string> {
-  const { email } = await call<{ email: string }>(origin, agent, 'POST', '/__sandbox/users', { profile: 'second' });
-  const { access_token: token } = await call<{ access_token: string }>(origin, agent, 'POST', '/auth/v1/token?grant_type=password', { email, password: DEFAULT_DEMO_PASSWORD, gotrue_meta_security: {} });
-  let held = 0;
-  let before: string | null = null;
-  let newest = '';
-  do {
-    const page: { messages: { id: string }[]; nextBefore: string | null } = await call(origin, agent, 'GET', `/v1/team/messages${before ? `?before=${before}` : ''}`, undefined, token);
-    held += page.messages.length;
-    newest ||= page.messages.at(-1)?.id ?? '';
-    before = page.nextBefore;
-  } while (before);
-  if (held > total) throw new Error(`${email} already holds ${held} messages, more than ${total}`);
-  const words = 'ASML koers marge dividend Shell Adyen risico rente omzet verwachting halfgeleiders vraag aanbod'.split(' ');
-  for (let index = held; index < total; index += 1) {
-    const length = index % 17 === 0 ? 90 : 8 + (index % 23);
-    const text = Array.from({ length }, (_, word) => words[(index * 7 + word) % words.length]).join(' ');
-    const body = { clientId: crypto.randomUUID(), text: `${index + 1}. ${text}`, mentions: [], references: [], documents: [], ...(index % 9 === 0 && newest ? { replyTo: newest } : {}) };
-    const { message } = await call<{ message: { id: string } }>(origin, agent, 'POST', '/v1/team/messages', body, token);
-    newest = message.id;
-  }
-  return email;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('E-mailadres').fill(email);
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Welkom terug' }).click();
-  await page.locator(BUBBLE).first().waitFor();
-}
-
-/** Milliseconds from now until the first message bubble is in the page, which is not reloaded meanwhile. */
-async function untilFirstBubble(page: Page, start: () => Promise<unknown>): Promise<number> {
-  await page.evaluate((selector) => {
-    const box = window as unknown as { __first?: Promise<number> };
-    const began = performance.now();
-    box.__first = new Promise((resolve) => {
-      const seen = () => document.querySelector(selector) !== null;
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        resolve(performance.now() - began);
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    });
-  }, BUBBLE);
-  await start();
-  return page.evaluate(() => (window as unknown as { __first: Promise<number> }).__first);
-}
-
-async function heap(page: Page): Promise<{ used: number; nodes: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let round = 0; round < 3; round += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  await cdp.detach();
-  return { used: usedSize, nodes };
-}
-
-/** Scrolls the timeline by a fixed step every frame, turning at its ends, and reports the frame times. */
-function scripted(page: Page): Promise<{ times: number[]; height: number }> {
+/**
+ * Scrolls the list from its newest end through the whole history and back for a fixed number of frame slots,
+ * moving with the time passed as a finger would, and counts the slots without a frame and the long tasks meanwhile.
+ */
+function scrolled(page: Page, selector: string): Promise<Omit<Scroll, 'script' | 'layout'>> {
   return page.evaluate(
-    ({ frames, step, selector }) =>
-      new Promise<{ times: number[]; height: number }>((resolve) => {
-        let scroller = document.querySelector(selector)?.parentElement ?? null;
+    ({ frames, step, selector: rows }) =>
+      new Promise<Omit<Scroll, 'script' | 'layout'>>((resolve, reject) => {
+        let scroller = document.querySelector(rows)?.parentElement ?? null;
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
-        if (!scroller) throw new Error('no scrolling timeline');
+        if (!scroller) return reject(new Error('no scrolling list'));
         const list = scroller;
         list.scrollTop = list.scrollHeight;
-        let direction = -1;
+        // The display's frame interval, from frames with nothing to do.
+        const idle: number[] = [];
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => entries.getEntries().forEach((entry) => longTasks.push(entry.duration)));
         let last = performance.now();
-        const times: number[] = [];
-        const frame = (now: number) => {
-          times.push(now - last);
+        const warm = (now: number) => {
+          idle.push(now - last);
           last = now;
-          if (times.length >= frames) return resolve({ times: times.slice(1), height: list.scrollHeight });
-          const before = list.scrollTop;
-          list.scrollTop = before + direction * step;
-          if (list.scrollTop === before) direction = -direction;
+          if (idle.length < 30) return requestAnimationFrame(warm);
+          const slot = [...idle].sort((a, b) => a - b)[15] ?? 1000 / 60;
+          const began = now;
+          const ends = began + frames * slot;
+          let drawn = 0;
+          let position = list.scrollTop;
+          let direction = -1;
+          last = now;
+          observer.observe({ type: 'longtask' });
+          const frame = (time: number) => {
+            if (time >= ends) {
+              // Long tasks are reported after they end; give the last one a moment to arrive.
+              return setTimeout(() => {
+                observer.disconnect();
+                resolve({ frames, dropped: Math.max(0, frames - drawn), longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks), height: list.scrollHeight });
+              }, 200);
+            }
+            drawn += 1;
+            position += direction * step * ((time - last) / slot);
+            last = time;
+            const end = list.scrollHeight - list.clientHeight;
+            if (position <= 0 || position >= end) {
+              position = Math.min(end, Math.max(0, position));
+              direction = -direction;
+            }
+            list.scrollTop = position;
+            requestAnimationFrame(frame);
+          };
           requestAnimationFrame(frame);
         };
-        requestAnimationFrame(frame);
+        requestAnimationFrame(warm);
       }),
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP, selector: BUBBLE },
+    { frames: SCROLL_FRAMES, step: SCROLL_STEP, selector },
   );
 }
 
-async function measure(browser: Browser, origin: string, email: string): Promise<Figures> {
-  const context = await browser.newContext({ baseURL: origin, ignoreHTTPSErrors: true, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam', viewport: { width: 412, height: 915 } });
-  // tsx names the functions it compiles with a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  // Every document notes when its first message bubble appeared, in milliseconds since its navigation began.
-  await context.addInitScript((selector) => {
-    const box = window as unknown as { __firstBubble?: number };
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      box.__firstBubble = performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, BUBBLE);
-  const page = await context.newPage();
-  await signIn(page, email);
-  await page.reload();
-  await page.locator(BUBBLE).first().waitFor();
-  const firstCold = await page.evaluate(() => (window as unknown as { __firstBubble: number }).__firstBubble);
-
-  const pagingStarted = Date.now();
-  let pages = 0;
-  const older = page.getByRole('button', { name: 'Oudere berichten laden' });
-  while ((await older.count()) > 0) {
-    const answered = page.waitForResponse((response) => response.url().includes('/v1/team/messages?before='));
-    await older.click();
-    await answered;
-    pages += 1;
-    // The action is busy until the page reached the list; then it shows again, or no more.
-    await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
-  }
-  const pagingPerPage = pages ? (Date.now() - pagingStarted) / pages : 0;
-
-  // The chat's own share of the heap: with its tab shown minus with another tab shown, the same data held.
-  // A single pair is noisy, so the median of a few pairs and of the remounts counts.
-  const shares: number[] = [];
-  const remounts: number[] = [];
-  let withChat = { used: 0, nodes: 0 };
-  for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
-    await page.getByRole('tab', { name: 'Portefeuille' }).click();
-    await page.locator(BUBBLE).first().waitFor({ state: 'detached' });
-    const without = await heap(page);
-    remounts.push(await untilFirstBubble(page, () => page.getByRole('tab', { name: 'Gesprek' }).click()));
-    await page.waitForTimeout(SETTLE_MS);
-    withChat = await heap(page);
-    shares.push(withChat.used - without.used);
-  }
-  const firstLoaded = median(remounts);
-
-  const cdp = await context.newCDPSession(page);
+/** The scroll at 4× CPU, with the main thread's script and layout time per drawn frame meanwhile. */
+async function slowScroll(page: Page, selector: string): Promise<Scroll> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
+  await page.waitForTimeout(SETTLE_MS);
   const cpu = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
     return { script: value('ScriptDuration'), layout: value('LayoutDuration') };
   };
   const before = await cpu();
-  const scroll = await scripted(page);
+  const scroll = await scrolled(page, selector);
   const after = await cpu();
-  const frames = [...scroll.times].sort((a, b) => a - b);
-  await context.close();
-  return {
-    firstCold,
-    pagingPerPage,
-    firstLoaded,
-    frameMean: frames.reduce((sum, time) => sum + time, 0) / frames.length,
-    frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0,
-    longFrames: frames.filter((time) => time > LONG_FRAME_MS).length,
-    scrollScript: ((after.script - before.script) * 1000) / frames.length,
-    scrollLayout: ((after.layout - before.layout) * 1000) / frames.length,
-    timelineHeight: scroll.height,
-    heapTimeline: median(shares),
-    heapTotal: withChat.used,
-    domNodes: withChat.nodes,
-  };
+  await cdp.detach();
+  const drawn = Math.max(1, scroll.frames - scroll.dropped);
+  return { ...scroll, script: ((after.script - before.script) * 1000) / drawn, layout: ((after.layout - before.layout) * 1000) / drawn };
 }
 
-async function main() {
-  const tlsDir = path.join(root, '.sandbox/test-tls');
-  const certPath = execFileSync(process.execPath, [tsx, path.join(root, 'server/cert.ts'), tlsDir], { cwd: root, encoding: 'utf8' }).trim();
-  const agent = new Agent({ ca: readFileSync(certPath, 'utf8'), keepAlive: true });
-  const port = await freePort();
-  const origin = `https://127.0.0.1:${port}`;
-  console.log('building the web export…');
-  buildWeb(origin);
-  const server = await startSandbox(port, tlsDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+async function measureApp(browser: Browser, origin: string, email: string): Promise<Scroll> {
+  const context = await newContext(browser, origin);
   try {
-    const results: Figures[] = [];
-    for (const messages of CASES) {
-      console.log(`seeding ${messages} messages…`);
-      const email = await seededUser(origin, agent, messages);
-      console.log(`measuring ${messages} messages…`);
-      results.push(await measure(browser, origin, email));
-    }
-    print(results);
+    const page = await context.newPage();
+    await openChat(page, email);
+    return await slowScroll(page, BUBBLE);
   } finally {
-    await browser.close();
-    server.kill('SIGTERM');
+    await context.close();
   }
 }
 
-function print([small, large]: Figures[]) {
-  if (!small || !large) return;
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
-  const px = (value: number) => `${Math.round(value)} px`;
-  const rows: [string, (figures: Figures) => string, keyof Figures][] = [
-    ['first message, cold start', (f) => ms(f.firstCold), 'firstCold'],
-    ['first message, all paged in', (f) => ms(f.firstLoaded), 'firstLoaded'],
-    ['scroll frame, mean', (f) => ms(f.frameMean), 'frameMean'],
-    ['scroll frame, 95th percentile', (f) => ms(f.frameP95), 'frameP95'],
-    [`scroll frames over ${LONG_FRAME_MS} ms`, (f) => String(f.longFrames), 'longFrames'],
-    ['script per scroll frame', (f) => ms(f.scrollScript), 'scrollScript'],
-    ['layout per scroll frame', (f) => ms(f.scrollLayout), 'scrollLayout'],
-    ['timeline heap (chat mounted)', (f) => mb(f.heapTimeline), 'heapTimeline'],
-    ['page heap', (f) => mb(f.heapTotal), 'heapTotal'],
-    ['DOM nodes', (f) => String(f.domNodes), 'domNodes'],
-    ['timeline height', (f) => px(f.timelineHeight), 'timelineHeight'],
-    ['paging in, per older page', (f) => (f.pagingPerPage ? ms(f.pagingPerPage) : '—'), 'pagingPerPage'],
-  ];
-  console.log(`\n${'figure'.padEnd(32)}${'50'.padStart(12)}${'10,000'.padStart(12)}${'ratio'.padStart(10)}`);
-  for (const [label, show, key] of rows) {
-    const ratio = small[key] > 0 ? `${(large[key] / small[key]).toFixed(2)}×` : '—';
-    console.log(`${label.padEnd(32)}${show(small).padStart(12)}${show(large).padStart(12)}${ratio.padStart(10)}`);
+async function measureAnchor(browser: Browser, origin: string): Promise<Scroll> {
+  const context = await newContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator(ROW_SELECTOR).first().waitFor();
+    return await slowScroll(page, ROW_SELECTOR);
+  } finally {
+    await context.close();
   }
-  console.log(`\nscripted scroll: ${SCROLL_FRAMES} frames of ${SCROLL_STEP} px, turning at the ends; timeline heap and first message when all`);
-  console.log(`are paged in: median of ${MEMORY_ROUNDS} switches to another tab and back; goal: 10,000 within 1.5× of 50`);
+}
+
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let round = 0; round < 3; round += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+type HeapFigures = { held: number; mounted: number };
+
+/**
+ * The heap the paged-in history takes (all of it paged in minus the first page only, the chat shown both times) and
+ * the mounted chat's share (its tab shown minus another tab shown, the same data held).
+ */
+async function historyHeap(browser: Browser, origin: string, email: string): Promise<HeapFigures> {
+  const context = await newContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await openChat(page, email, false);
+    await page.waitForTimeout(SETTLE_MS);
+    const firstPage = await usedHeap(page);
+    await pageInHistory(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const all = await usedHeap(page);
+    await page.getByRole('tab', { name: 'Portefeuille' }).click();
+    await page.locator(BUBBLE).first().waitFor({ state: 'detached' });
+    const covered = await usedHeap(page);
+    return { held: all - firstPage, mounted: all - covered };
+  } finally {
+    await context.close();
+  }
+}
+
+const textBytes = (messages: readonly Message[]) => messages.reduce((sum, message) => sum + Buffer.byteLength(message.text), 0);
+
+async function main(): Promise<void> {
+  const rounds = Number(option('--rounds') ?? 7);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number from 1');
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-chat-'));
+  const dataDir = path.join(work, 'data');
+  mkdirSync(dataDir);
+  let listDir: string | undefined;
+  let sandbox: ChildProcess | undefined;
+  let listServer: StaticServer | undefined;
+  let browser: Browser | undefined;
+  const cleanUp = () => {
+    stopBuilds();
+    rmSync(work, { recursive: true, force: true });
+    if (listDir) rmSync(listDir, { recursive: true, force: true });
+  };
+  process.once('exit', cleanUp);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+  const watchdog = setTimeout(() => {
+    console.error(`✖ the bench ran past ${RUN_LIMIT_MS / 60_000} minutes; stopping`);
+    if (sandbox) sandbox.kill('SIGTERM');
+    void browser?.close().finally(() => process.exit(1));
+  }, RUN_LIMIT_MS);
+
+  try {
+    const port = await freePort();
+    const origin = `https://127.0.0.1:${port}`;
+    // The app is built for this origin; its sandbox starts once the export exists, over the same data.
+    const tmp = (name: string) => {
+      const dir = path.join(work, `tmp-${name}`);
+      mkdirSync(dir);
+      return dir;
+    };
+    console.log('exporting the app and seeding the users…');
+    const appWeb = path.join(work, 'app-web');
+    const appExport = exportCheckout(root, 'web', appWeb, tmp('app'), origin);
+    sandbox = await startBenchSandbox(port, dataDir, undefined, HEAP_MESSAGES * 2);
+    const agent = new Agent({ ca: readFileSync(path.join(dataDir, 'tls-cert.pem'), 'utf8'), keepAlive: true });
+    const seeded = await seededUser(origin, agent);
+    const rows: Row[] = seeded.messages.map((message) => ({ id: message.id, author: message.authorId, text: message.text }));
+    // Below the checkout, so Metro's lookup walks up to its node_modules; .sandbox is ignored by git.
+    listDir = writeListApp(path.join(root, '.sandbox'), listVersions(path.join(root, 'node_modules')), rows);
+    const listWeb = path.join(work, 'list-web');
+    const listExport = exportBare(listDir, 'web', listWeb, tmp('list'));
+    const long = await seededUser(origin, agent, HEAP_MESSAGES);
+    agent.destroy();
+    for (const result of await Promise.allSettled([appExport, listExport])) if (result.status === 'rejected') throw result.reason;
+    await stopChild(sandbox);
+    sandbox = await startBenchSandbox(port, dataDir, appWeb, HEAP_MESSAGES * 2);
+    listServer = await serveStatic(listWeb);
+
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    // One untimed pass each first, so neither side pays for the browser's own warm-up.
+    await measureAnchor(browser, listServer.origin);
+    await measureApp(browser, origin, seeded.email);
+    const samples: Record<Side, Scroll[]> = { anchor: [], app: [] };
+    const failures: string[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const order: Side[] = round % 2 ? ['app', 'anchor'] : ['anchor', 'app'];
+      for (const side of order) {
+        try {
+          samples[side].push(side === 'app' ? await measureApp(browser, origin, seeded.email) : await measureAnchor(browser, listServer.origin));
+        } catch (error) {
+          failures.push(`${side}, round ${round + 1}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      process.stdout.write(`round ${round + 1}/${rounds} done\n`);
+    }
+    const heap: HeapFigures[] = [];
+    for (let round = 0; round < HEAP_ROUNDS; round += 1) heap.push(await historyHeap(browser, origin, long.email));
+    print(samples, rounds, browser.version(), { seeded: seeded.messages.length, long, heap });
+    if (failures.length) console.log(`\n${failures.length} round(s) failed and are left out:\n  ${failures.join('\n  ')}`);
+  } finally {
+    clearTimeout(watchdog);
+    await browser?.close();
+    await listServer?.close();
+    if (sandbox) await stopChild(sandbox);
+    cleanUp();
+  }
+}
+
+type Heap = { seeded: number; long: Seeded; heap: HeapFigures[] };
+
+function print(samples: Record<Side, Scroll[]>, rounds: number, version: string, heap: Heap): void {
+  const of = (side: Side, key: keyof Scroll) => samples[side].map((scroll) => scroll[key]);
+  const mid = (side: Side, key: keyof Scroll) => median(of(side, key));
+  const count = (value: number) => String(Math.round(value));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const px = (value: number) => `${Math.round(value).toLocaleString('en-GB')} px`;
+  const dropped = ratio(mid('app', 'dropped'), mid('anchor', 'dropped'));
+  const longTasks = mid('app', 'longTasks');
+  const rows: string[][] = [
+    ['figure', 'anchor', 'app', 'ratio', 'goal', ''],
+    [`frames dropped of ${SCROLL_FRAMES}`, spreadOf(of('anchor', 'dropped'), count), spreadOf(of('app', 'dropped'), count), times(dropped), `≤ ${times(GOALS.dropped)}`, verdict(dropped, GOALS.dropped)],
+    ['long tasks over 50 ms', spreadOf(of('anchor', 'longTasks'), count), spreadOf(of('app', 'longTasks'), count), '', `${GOALS.longTasks}`, verdict(longTasks, GOALS.longTasks)],
+    ['longest task', spreadOf(of('anchor', 'longestTask'), ms), spreadOf(of('app', 'longestTask'), ms), '', '', ''],
+    ['script per drawn frame', spreadOf(of('anchor', 'script'), ms), spreadOf(of('app', 'script'), ms), times(ratio(mid('app', 'script'), mid('anchor', 'script'))), '', ''],
+    ['layout per drawn frame', spreadOf(of('anchor', 'layout'), ms), spreadOf(of('app', 'layout'), ms), times(ratio(mid('app', 'layout'), mid('anchor', 'layout'))), '', ''],
+    ['list height', spreadOf(of('anchor', 'height'), px), spreadOf(of('app', 'height'), px), '', '', ''],
+  ];
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  const pagedIn = heap.long.messages.slice(0, -FIRST_PAGE);
+  const text = textBytes(pagedIn);
+  const held = heap.heap.map((figures) => figures.held);
+  const perText = (median(held) ?? NaN) / text;
+  console.log(
+    [
+      '',
+      `Chat scroll at ${CPU_SLOWDOWN}× CPU: the app beside the same list library with plain rows (a bare Expo Router app on the same versions)`,
+      `${heap.seeded} messages, a new user's seeded group conversation, all paged in; ${VIEWPORT.width}×${VIEWPORT.height}; Chromium ${version}`,
+      `${rounds} rounds, interleaved, a fresh browser context each; median (lowest–highest); ratio = app ÷ anchor`,
+      `scroll: ${SCROLL_FRAMES} frame slots from the newest message up through the history and back, ${SCROLL_STEP} px per slot`,
+      '',
+      table(rows, ['l', 'r', 'r', 'r', 'l', 'l']),
+      '',
+      `heap at the machine's own speed, a conversation of ${heap.long.messages.length} messages, ${HEAP_ROUNDS} sign-ins; median (lowest–highest):`,
+      `  the history paged in after the first page (${pagedIn.length} messages, ${kib(text)} of their own text, UTF-8): ${spreadOf(held, kib)}, ${times(perText)} the text   goal ≤ ${times(GOALS.heapPerText)}   ${verdict(perText, GOALS.heapPerText)}`,
+      `  the chat's mounted share (its tab shown minus another tab shown): ${spreadOf(heap.heap.map((figures) => figures.mounted), kib)}`,
+    ].join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {
