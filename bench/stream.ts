@@ -123,7 +123,7 @@ const limit: Contestant = {
 };
 
 const ONE_BYTE_LENGTHS = [16_000, 65_000] as const;
-const ONE_BYTE_ROUNDS = 9;
+const ONE_BYTE_ROUNDS = 15;
 
 /** Milliseconds to decode one data line of `length` bytes that arrives one byte per chunk. */
 function oneByteChunks(length: number): number {
@@ -180,18 +180,19 @@ async function main() {
   console.log(`  decoder / eventsource-parser        ${anchor.toFixed(2)}x (goal ≥ 1.20x) ${verdict(anchor >= 1.2)}`);
   console.log(`  decoder / limit                     ${floor.toFixed(2)}x (goal ≥ 0.65x) ${verdict(floor >= 0.65)}`);
 
-  // Interleaved like the rounds above; a decoder that searches its leftover anew for every chunk grows with the square.
+  // Interleaved like the rounds above, and the best of them: runs this short are easily hit by other work on the machine.
+  // A decoder that searches its leftover anew for every chunk grows with the square of the bytes.
   const [short, long] = ONE_BYTE_LENGTHS;
   const timings: [number[], number[]] = [[], []];
   for (let round = 0; round < ONE_BYTE_ROUNDS; round += 1) {
     timings[0].push(oneByteChunks(short));
     timings[1].push(oneByteChunks(long));
   }
-  const [shortMs, longMs] = [median(timings[0]), median(timings[1])];
+  const [shortMs, longMs] = [Math.min(...timings[0]), Math.min(...timings[1])];
   const bytes = long / short;
   const growth = longMs / shortMs;
   console.log(
-    `  one-byte chunks ${short.toLocaleString('en')} → ${long.toLocaleString('en')}   ${shortMs.toFixed(1)} → ${longMs.toFixed(1)} ms, ${growth.toFixed(2)}x for ${bytes.toFixed(2)}x the bytes (goal ≤ ${(1.5 * bytes).toFixed(2)}x) ${verdict(growth <= 1.5 * bytes)}`,
+    `  one-byte chunks ${short.toLocaleString('en')} → ${long.toLocaleString('en')}, best of ${ONE_BYTE_ROUNDS}   ${shortMs.toFixed(1)} → ${longMs.toFixed(1)} ms, ${growth.toFixed(2)}x for ${bytes.toFixed(2)}x the bytes (goal ≤ ${(1.5 * bytes).toFixed(2)}x) ${verdict(growth <= 1.5 * bytes)}`,
   );
 }
 
