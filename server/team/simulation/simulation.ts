@@ -141,7 +141,6 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     const { choice, reason } = agentVote(agentId, current, facts(userId));
     const updated = castVote(t, userId, proposalId, { agentId, choice, reason, createdAt: iso(t.now()) });
     if (!updated) return;
-    touch(userId, 'group');
     if (updated.status === 'voting') owe(userId, 1.5, { kind: 'proposal-vote', proposalId, index: index + 1 });
     else owe(userId, 0.8, { kind: 'proposal-outcome', proposalId });
   };
@@ -156,7 +155,6 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     }
     const option = pick(current.options, `${agentId}:${current.question}`);
     votePoll(t, userId, pollId, agentId, option.id);
-    touch(userId, 'group');
     owe(userId, 1.2, { kind: 'poll-vote', pollId, index: index + 1 });
   };
 
