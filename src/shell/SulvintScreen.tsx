@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
-import { useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
+import { type AccessIssue, useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
 import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
 import { useAnalyticsConsent } from '@/device/useAnalyticsConsent';
@@ -19,17 +19,40 @@ import { Txt } from '@/kit/Txt';
 import { Waiting } from '@/kit/Waiting';
 import { AccessRecovery } from '@/signin/AccessRecovery';
 import { Login } from '@/signin/Login';
+import { useTeam } from '@/team/state/TeamProvider';
 import { documentTitle } from './documentTitle';
 import { BrandHeader, PageHeader } from './headers';
-import { isPageKey, isTeamKey, pageContent, pageScreens, pages, shownKey } from './pages';
+import { isPageKey, isTeamKey, pageContent, pages, shownKey, type TeamKey } from './pages';
+import { fetchPagesAhead, HomeScreen, pageScreens } from './screenTable';
 import { useDocumentTitle } from './useDocumentTitle';
 
-// Neither is drawn before sign-in, so the sign-in screen waits for neither chunk.
-const Home = lazyComponent(pageScreens, (m) => m.Home);
-const TeamWorkspace = lazyComponent(
-  retryableImport(() => import('@/team/screens/TeamWorkspace/TeamWorkspace')),
-  (m) => m.TeamWorkspace,
-);
+// Not drawn before sign-in, so the sign-in screen waits for its chunk no more than for the pages'.
+const workspaceChunk = retryableImport(() => import('@/team/screens/TeamWorkspace/TeamWorkspace'));
+const TeamWorkspace = lazyComponent(workspaceChunk, (m) => m.TeamWorkspace);
+
+let pagesFetched = false;
+
+/** Once the chat has drawn its messages, the pages' chunks come while the person reads; once per app. */
+function PagesAhead() {
+  const { snapshot } = useTeam();
+  const drawn = Boolean(snapshot) && workspaceChunk.loaded !== undefined;
+  useEffect(() => {
+    if (!drawn || pagesFetched) return;
+    pagesFetched = true;
+    fetchPagesAhead();
+  }, [drawn]);
+  return null;
+}
+
+/** The workspace reads no account state here, so a page opened above it does not redraw it through the frame. */
+function Workspace({ tab }: { tab: TeamKey }) {
+  return (
+    <>
+      <TeamWorkspace tab={tab} />
+      <PagesAhead />
+    </>
+  );
+}
 
 /** The only part of the frame that follows the clock, so a tick repaints the notice and nothing else. */
 function FreshnessNotice() {
@@ -56,8 +79,6 @@ export function SulvintScreen() {
   const { tab } = useLocalSearchParams<{ tab?: string | string[] }>();
   const key = shownKey(tab);
   const { session, booting, accessIssue } = useSession();
-  const { state, error, refreshing, busy } = useAccountState();
-  const { refresh, logout } = useActions();
   // Pages further down the route stack stay mounted; only the one in view may ask for consent.
   const focused = useIsFocused();
   useScreenView(key);
@@ -66,24 +87,25 @@ export function SulvintScreen() {
   if (booting) return <Waiting />;
   if (!session) return <Login />;
   // A refused account sees why on the team's pages as on every other; the workspace would only show its error.
-  if (isTeamKey(key) && !accessIssue) return <TeamWorkspace tab={key} />;
+  if (isTeamKey(key) && !accessIssue) return <Workspace tab={key} />;
+  return <PageFrame shown={key} accessIssue={accessIssue} focused={focused} />;
+}
 
+/** A page under its header: only this part follows the account state. */
+function PageFrame({ shown: key, accessIssue, focused }: { shown: string; accessIssue: AccessIssue | null; focused: boolean }) {
+  const { state, error, refreshing, busy } = useAccountState();
+  const { refresh, logout } = useActions();
   const entry = isPageKey(key) ? pages[key] : undefined;
   const content = pageContent(key, accessIssue, Boolean(state), error);
+  const Screen = isPageKey(key) ? pageScreens[key] : HomeScreen;
 
   let body: ReactNode;
   if (content === 'access') body = <AccessRecovery />;
-  else if (content === 'screen' && entry && isPageKey(key))
-    body = (
-      <Reveal>
-        <entry.screen pageKey={key} title={entry.title} />
-        {entry.logoAttribution ? <LogoAttribution /> : null}
-      </Reveal>
-    );
   else if (content === 'screen')
     body = (
       <Reveal>
-        <Home />
+        <Screen />
+        {entry?.logoAttribution ? <LogoAttribution /> : null}
       </Reveal>
     );
   else if (content === 'failed')
@@ -99,7 +121,7 @@ export function SulvintScreen() {
       </Empty>
     );
   else if (content === 'loading') body = <OverviewLoading />;
-  else if (entry && isPageKey(key)) body = <entry.screen pageKey={key} title={entry.title} />;
+  else body = <Screen />;
 
   return (
     <Page

@@ -1,15 +1,25 @@
-// The registry's screens and the home overview, fetched together: they share most of their code, and none is the first view.
-export { Activity } from '@/assistant/screens/Activity/Activity';
-export { Assistant } from '@/assistant/screens/Assistant/Assistant';
-export { Home } from '@/assistant/screens/Home/Home';
-export { Limits } from '@/assistant/screens/Limits/Limits';
-export { Markets } from '@/assistant/screens/Markets/Markets';
-export { Profile } from '@/assistant/screens/Profile/Profile';
-export { ProposalDetail } from '@/assistant/screens/ProposalDetail/ProposalDetail';
-export { Proposals } from '@/assistant/screens/Proposals/Proposals';
-export { Research } from '@/assistant/screens/Research/Research';
-export { StockDetail } from '@/assistant/screens/StockDetail/StockDetail';
-export { Transactions } from '@/assistant/screens/Transactions/Transactions';
-export { NotificationSettings } from '@/device/screens/NotificationSettings/NotificationSettings';
-export { Privacy } from '@/device/screens/Privacy/Privacy';
-export { ServiceStatus } from '@/device/screens/ServiceStatus/ServiceStatus';
+/* eslint-disable @typescript-eslint/no-require-imports -- each page's modules are evaluated only when that page is first asked for */
+// Every page's screen in one chunk, fetched once; inside it each page is required on demand, so opening one page
+// evaluates that page's code and no other's. One chunk rather than one per page: code two chunks share would be moved
+// into the bundle every start loads, sign-in screen included.
+import type { ComponentType } from 'react';
+import type { PageKey } from './pages';
+
+type Screens = Record<PageKey | 'thuis', () => ComponentType>;
+
+export const screens: Screens = {
+  transacties: () => (require('@/assistant/screens/Transactions/Transactions') as typeof import('@/assistant/screens/Transactions/Transactions')).Transactions,
+  profiel: () => (require('@/assistant/screens/Profile/Profile') as typeof import('@/assistant/screens/Profile/Profile')).Profile,
+  voorstellen: () => (require('@/assistant/screens/Proposals/Proposals') as typeof import('@/assistant/screens/Proposals/Proposals')).Proposals,
+  verbinding: () => (require('@/device/screens/ServiceStatus/ServiceStatus') as typeof import('@/device/screens/ServiceStatus/ServiceStatus')).ServiceStatus,
+  privacy: () => (require('@/device/screens/Privacy/Privacy') as typeof import('@/device/screens/Privacy/Privacy')).Privacy,
+  meldingen: () => (require('@/device/screens/NotificationSettings/NotificationSettings') as typeof import('@/device/screens/NotificationSettings/NotificationSettings')).NotificationSettings,
+  onderzoek: () => (require('@/assistant/screens/Research/Research') as typeof import('@/assistant/screens/Research/Research')).Research,
+  assistent: () => (require('@/assistant/screens/Assistant/Assistant') as typeof import('@/assistant/screens/Assistant/Assistant')).Assistant,
+  grenzen: () => (require('@/assistant/screens/Limits/Limits') as typeof import('@/assistant/screens/Limits/Limits')).Limits,
+  markt: () => (require('@/assistant/screens/Markets/Markets') as typeof import('@/assistant/screens/Markets/Markets')).Markets,
+  aandeel: () => (require('@/assistant/screens/StockDetail/StockDetail') as typeof import('@/assistant/screens/StockDetail/StockDetail')).StockDetail,
+  voorstel: () => (require('@/assistant/screens/ProposalDetail/ProposalDetail') as typeof import('@/assistant/screens/ProposalDetail/ProposalDetail')).ProposalDetail,
+  activiteit: () => (require('@/assistant/screens/Activity/Activity') as typeof import('@/assistant/screens/Activity/Activity')).Activity,
+  thuis: () => (require('@/assistant/screens/Home/Home') as typeof import('@/assistant/screens/Home/Home')).Home,
+};

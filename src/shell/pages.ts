@@ -1,34 +1,12 @@
-// Every page key the app knows, declared once: title, screen, route parameters, usage-measurement name, logo line.
-import type { ComponentType } from 'react';
+// Every page key the app knows, declared once: title, route parameters, usage-measurement name, logo line. No screen
+// is imported here, so a screen may import `navigate` and these keys without reaching back into the screens.
 import type { AccessIssue } from '@/core/state/AppProvider';
 import type { ScreenKey } from '@/device/analytics';
-import { lazyComponent } from '@/kit/lazyComponent';
-import { retryableImport } from '@/kit/retryableImport';
-
-// On the web the screens come in one chunk, fetched the first time any page opens.
-export const pageScreens = retryableImport(() => import('./pageScreens'));
-const Activity = lazyComponent(pageScreens, (m) => m.Activity);
-const Assistant = lazyComponent(pageScreens, (m) => m.Assistant);
-const Limits = lazyComponent(pageScreens, (m) => m.Limits);
-const Markets = lazyComponent(pageScreens, (m) => m.Markets);
-const Profile = lazyComponent(pageScreens, (m) => m.Profile);
-const ProposalDetail = lazyComponent(pageScreens, (m) => m.ProposalDetail);
-const Proposals = lazyComponent(pageScreens, (m) => m.Proposals);
-const Research = lazyComponent(pageScreens, (m) => m.Research);
-const StockDetail = lazyComponent(pageScreens, (m) => m.StockDetail);
-const Transactions = lazyComponent(pageScreens, (m) => m.Transactions);
-const NotificationSettings = lazyComponent(pageScreens, (m) => m.NotificationSettings);
-const Privacy = lazyComponent(pageScreens, (m) => m.Privacy);
-const ServiceStatus = lazyComponent(pageScreens, (m) => m.ServiceStatus);
-
-/** What a page's screen is given; its own route parameters it reads with `usePageParams`. */
-export type PageScreenProps = { pageKey: PageKey; title: string };
 
 type RouteParams = Record<string, string | undefined>;
 
 type PageEntry = {
   title: string;
-  screen: ComponentType<PageScreenProps>;
   /** Only carries the type of the route parameters that `navigate` demands for this key. */
   params: RouteParams;
   analytics: ScreenKey;
@@ -42,24 +20,24 @@ type PageEntry = {
 const params = <P extends RouteParams>(): P => ({}) as P;
 type Facts = { logoAttribution?: boolean; withoutState?: boolean; withoutAccess?: boolean };
 
-function page<P extends RouteParams = Record<string, never>>(title: string, analytics: ScreenKey, facts: Facts, screen: ComponentType<PageScreenProps>) {
-  return { title, analytics, screen, params: params<P>(), logoAttribution: false, withoutState: false, withoutAccess: false, ...facts };
+function page<P extends RouteParams = Record<string, never>>(title: string, analytics: ScreenKey, facts: Facts = {}) {
+  return { title, analytics, params: params<P>(), logoAttribution: false, withoutState: false, withoutAccess: false, ...facts };
 }
 
 export const pages = {
-  transacties: page('Je transacties', 'transacties', { logoAttribution: true }, Transactions),
-  profiel: page('Instellingen', 'profiel', {}, Profile),
-  voorstellen: page('Voorstellen', 'voorstellen', {}, Proposals),
-  verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }, ServiceStatus),
-  privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }, Privacy),
-  meldingen: page('Meldingen', 'meldingen', { withoutState: true }, NotificationSettings),
-  onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek', {}, Research),
-  assistent: page('Je assistent', 'assistent', {}, Assistant),
-  grenzen: page('Je grenzen', 'grenzen', {}, Limits),
-  markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }, Markets),
-  aandeel: page<{ instrument: string }>('Aandeel', 'aandeel', { logoAttribution: true }, StockDetail),
-  voorstel: page<{ id: string }>('Jouw voorstel', 'voorstel', { logoAttribution: true }, ProposalDetail),
-  activiteit: page('Activiteit', 'activiteit', {}, Activity),
+  transacties: page('Je transacties', 'transacties', { logoAttribution: true }),
+  profiel: page('Instellingen', 'profiel'),
+  voorstellen: page('Voorstellen', 'voorstellen'),
+  verbinding: page('Verbinding en gegevens', 'verbinding', { withoutState: true }),
+  privacy: page('Privacy', 'privacy', { withoutState: true, withoutAccess: true }),
+  meldingen: page('Meldingen', 'meldingen', { withoutState: true }),
+  onderzoek: page<{ callId?: string }>('Onderzoeksarchief', 'onderzoek'),
+  assistent: page('Je assistent', 'assistent'),
+  grenzen: page('Je grenzen', 'grenzen'),
+  markt: page<{ lijst?: 'gevolgd' }>('Op je radar', 'markt', { logoAttribution: true }),
+  aandeel: page<{ instrument: string }>('Aandeel', 'aandeel', { logoAttribution: true }),
+  voorstel: page<{ id: string }>('Jouw voorstel', 'voorstel', { logoAttribution: true }),
+  activiteit: page('Activiteit', 'activiteit'),
 } satisfies Record<string, PageEntry>;
 
 export type PageKey = keyof typeof pages;
@@ -76,10 +54,10 @@ const aliases = {
   instellingen: 'profiel',
 } as const satisfies Record<string, PageKey | TeamKey>;
 
-/** Every key a screen may open with `navigate`. */
 /** A key outside the registry, so it opens the home overview under the brand header. */
 export const homeKey = 'thuis';
 
+/** Every key a screen may open with `navigate`. */
 export type NavigableKey = PageKey | TeamKey | keyof typeof aliases | typeof homeKey;
 export type ParamsOf<K extends NavigableKey> = K extends PageKey ? (typeof pages)[K]['params'] : Record<never, never>;
 
