@@ -93,6 +93,16 @@ describe('ProposalDetail', () => {
     expect(jest.mocked(api)).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['from the server', serverState],
+    ['from the state document', accountDocument({ proposals: [proposalRecord({ id: ID, quantity: 0.5, limit_price: 20 })] })],
+  ])('shows the proposal of a link in capitals %s', async (_label, state) => {
+    jest.mocked(usePageParams).mockReturnValue({ id: ID.toUpperCase() });
+    jest.mocked(api).mockResolvedValue(journeyOf());
+    show({}, state);
+    expect(await screen.findByText(localeMoney('€ 10,25'))).toBeTruthy();
+  });
+
   it('keeps the last journey when a reload fails, with the warning, and refuses decisions until it is renewed', async () => {
     jest.mocked(api).mockResolvedValueOnce(journeyOf());
     const { update } = show();

@@ -10,6 +10,9 @@ const PROPOSAL_ID = /^[0-9a-f]{8}-[0-9a-f-]{27}$/i;
 
 export const isProposalId = (id: string): boolean => PROPOSAL_ID.test(id);
 
+/** Ids are hexadecimal, so a link in capitals names the same proposal. */
+export const sameProposalId = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
 export const INVALID_LINK = 'De link naar dit voorstel is niet geldig.';
 export const NOT_IN_STATE = 'Dit voorstel is niet meer beschikbaar in dit overzicht.';
 

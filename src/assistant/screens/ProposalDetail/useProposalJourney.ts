@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { proposalApi, type ProposalJourney } from '@/assistant/api';
 import { capability, events, proposals } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
-import { INVALID_LINK, isProposalId, localJourney, NOT_IN_STATE } from './proposalJourney';
+import { INVALID_LINK, isProposalId, localJourney, NOT_IN_STATE, sameProposalId } from './proposalJourney';
 
 export type JourneyLoad = {
   /** Only ever the journey of the asked id. */
@@ -32,7 +32,7 @@ export function useProposalJourney(id: string, read: (id: string) => Promise<Pro
   const sequence = useRef(0);
 
   const remote = capability(state, 'proposalJourney');
-  const proposal = useMemo(() => proposals(state).find((entry) => entry.id === id), [state, id]);
+  const proposal = useMemo(() => proposals(state).find((entry) => sameProposalId(entry.id, id)), [state, id]);
   const account = state?.account;
   const recorded = useMemo(() => events(state), [state]);
 
@@ -70,5 +70,5 @@ export function useProposalJourney(id: string, read: (id: string) => Promise<Pro
 
   const reload = useCallback(() => void load(), [load]);
   const decided = useCallback(() => setDecisions((count) => count + 1), []);
-  return { journey: journey?.proposal.id === id ? journey : null, loading, error, reload, decided };
+  return { journey: journey && sameProposalId(journey.proposal.id, id) ? journey : null, loading, error, reload, decided };
 }
