@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Txt } from '@/kit/Txt';
-import { useSulvint } from '@/core/state/AppProvider';
+import { useAccountState, useActions } from '@/core/state/AppProvider';
 import { ScreenBoundary } from './ScreenBoundary';
 import { sulvintValue } from '@test/sulvintValue';
 
-jest.mock('@/core/state/AppProvider', () => ({ useSulvint: jest.fn() }));
+jest.mock('@/core/state/AppProvider', () => ({ useActions: jest.fn(), useAccountState: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 let broken = true;
@@ -25,7 +25,8 @@ describe('ScreenBoundary', () => {
   ])('after a render failure the restart refreshes, lands on the team chat and shows the page again when the refresh %s', async (_case, refresh) => {
     broken = true;
     const value = sulvintValue({ refresh: jest.fn(refresh) });
-    jest.mocked(useSulvint).mockReturnValue(value);
+    jest.mocked(useActions).mockReturnValue(value);
+    jest.mocked(useAccountState).mockReturnValue(value);
     render(
       <ScreenBoundary>
         <Page />

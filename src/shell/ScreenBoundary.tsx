@@ -6,7 +6,7 @@ import { Action } from '@/kit/Action';
 import { colors } from '@/kit/tokens/colors';
 import { Mark } from '@/kit/Mark';
 import { Txt } from '@/kit/Txt';
-import { useSulvint } from '@/core/state/AppProvider';
+import { useAccountState, useActions } from '@/core/state/AppProvider';
 
 type Props = { children: ReactNode; refresh: () => Promise<void>; refreshing: boolean };
 
@@ -45,7 +45,8 @@ class Boundary extends Component<Props, { failed: boolean }> {
 
 /** Contains a page that throws while rendering and offers a fresh start. */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
-  const { refresh, refreshing } = useSulvint();
+  const { refresh } = useActions();
+  const { refreshing } = useAccountState();
   return (
     <Boundary refresh={() => refresh()} refreshing={refreshing}>
       {children}

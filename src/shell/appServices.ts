@@ -6,6 +6,7 @@ import { createAccountApi } from '@/core/state/accountApi';
 import type { AppServices } from '@/core/state/appServices';
 import { trackUsage } from '@/device/analytics';
 import { disablePush, registerPush, syncPush } from '@/device/push';
+import { createPushWiring } from '@/device/pushWiring';
 import { foreground } from '@/platform/foreground';
 import { pushPlatform } from '@/platform/push';
 import { navigate } from './navigate';
@@ -15,10 +16,8 @@ export const appServices: AppServices = {
   account: createAccountApi(api),
   registerPush,
   disablePush,
-  syncPush,
-  pushEvents: pushPlatform,
+  followPush: createPushWiring({ events: pushPlatform, foreground, syncPush, trackUsage, navigate }),
   trackUsage,
-  navigate,
   foreground,
   approvalMessage,
 };

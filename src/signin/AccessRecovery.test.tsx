@@ -1,10 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessRecovery } from './AccessRecovery';
-import { useSulvint } from '@/core/state/AppProvider';
+import { type SulvintValue, useAccountState, useActions, useSession } from '@/core/state/AppProvider';
 import { navigate } from '@/shell/navigate';
 import { sulvintValue } from '@test/sulvintValue';
 
-jest.mock('@/core/state/AppProvider', () => ({ useSulvint: jest.fn() }));
+jest.mock('@/core/state/AppProvider', () => ({ useSession: jest.fn(), useAccountState: jest.fn(), useActions: jest.fn() }));
+
+function provide(value: SulvintValue) {
+  jest.mocked(useSession).mockReturnValue(value);
+  jest.mocked(useAccountState).mockReturnValue(value);
+  jest.mocked(useActions).mockReturnValue(value);
+}
 jest.mock('@/shell/navigate', () => ({ navigate: jest.fn() }));
 
 describe('AccessRecovery', () => {
@@ -16,7 +22,7 @@ describe('AccessRecovery', () => {
       'Je login is verlopen of kon niet worden bevestigd. Log opnieuw in om je gegevens en voorstellen veilig te openen.',
     ],
   ] as const)('names the %s problem', (accessIssue, title, body) => {
-    jest.mocked(useSulvint).mockReturnValue(sulvintValue({ accessIssue }));
+    provide(sulvintValue({ accessIssue }));
     render(<AccessRecovery />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
@@ -24,7 +30,7 @@ describe('AccessRecovery', () => {
 
   it('cannot check access again while a sign-out runs', () => {
     const value = sulvintValue({ accessIssue: 'expired', busy: true });
-    jest.mocked(useSulvint).mockReturnValue(value);
+    provide(value);
     render(<AccessRecovery />);
     expect(screen.getByRole('button', { name: 'Veilig afmelden…' })).toBeDisabled();
     const check = screen.getByRole('button', { name: 'Toegang opnieuw controleren' });
@@ -35,7 +41,7 @@ describe('AccessRecovery', () => {
 
   it('signs out, checks again and opens the privacy page', () => {
     const value = sulvintValue({ accessIssue: 'forbidden' });
-    jest.mocked(useSulvint).mockReturnValue(value);
+    provide(value);
     render(<AccessRecovery />);
     fireEvent.press(screen.getByRole('button', { name: 'Toegang opnieuw controleren' }));
     fireEvent.press(screen.getByRole('button', { name: 'Opnieuw inloggen' }));

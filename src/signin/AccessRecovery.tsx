@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
 import { Txt } from '@/kit/Txt';
-import { useSulvint } from '@/core/state/AppProvider';
+import { useAccountState, useActions, useSession } from '@/core/state/AppProvider';
 import { navigate } from '@/shell/navigate';
 
 const copy = {
@@ -18,7 +18,9 @@ const copy = {
 };
 
 export function AccessRecovery() {
-  const { accessIssue, logout, refresh, refreshing, busy } = useSulvint();
+  const { accessIssue } = useSession();
+  const { logout, refresh } = useActions();
+  const { refreshing, busy } = useAccountState();
   const { title, body } = accessIssue === 'forbidden' ? copy.forbidden : copy.expired;
   return (
     <Empty icon="user" title={title} body={body}>

@@ -4,12 +4,13 @@ import { Text } from 'react-native';
 
 import type { AccountState, Proposal } from './accountState';
 import { ApiError } from '@/core/http/apiError';
-import { AppProvider, useSulvint, type SulvintValue } from './AppProvider';
+import { AppProvider, useAccountState, useActions, useClock, useSession, useToast, type SulvintValue } from './AppProvider';
 import { createAccountApi } from './accountApi';
 import { Unavailable } from './unavailable';
 import type { AppServices } from './appServices';
 import { approvalMessage } from '@/assistant/copy/orderExecution';
 import type { AuthClient, AuthResult, AuthSession } from '@/core/session/authTypes';
+import { createPushWiring, type PushEvents } from '@/device/pushWiring';
 import { proposalRecord } from '@test/assistantFixtures';
 import { type Deferred, deferred } from '@test/deferred';
 
@@ -59,7 +60,7 @@ function harness() {
     },
     onNotificationReceived: jest.fn(() => () => {}),
     onTokenChange: jest.fn(() => () => {}),
-  } satisfies AppServices['pushEvents'];
+  } satisfies PushEvents;
 
   let appState = 'active';
   const foregroundListeners = new Set<(state: string) => void>();
@@ -71,22 +72,22 @@ function harness() {
     },
   };
 
+  const trackUsage = jest.fn<void, [string]>();
+  const push = { events: pushEvents, foreground, syncPush: jest.fn<Promise<void>, []>(async () => {}), trackUsage, navigate: jest.fn<void, ['activiteit']>() };
   const services = {
     auth,
     account: createAccountApi(api),
     registerPush: jest.fn<Promise<string>, [boolean?]>(async () => 'push-token'),
     disablePush: jest.fn<Promise<void>, []>(async () => {}),
-    syncPush: jest.fn<Promise<void>, []>(async () => {}),
-    pushEvents,
-    trackUsage: jest.fn<void, [string]>(),
-    navigate: jest.fn<void, ['activiteit']>(),
+    followPush: createPushWiring(push),
+    trackUsage,
     foreground,
     approvalMessage,
   } satisfies AppServices;
 
   let app: SulvintValue | null = null;
   function Probe() {
-    const value = useSulvint();
+    const value = useEverything();
     useEffect(() => {
       app = value;
     });
@@ -102,6 +103,7 @@ function harness() {
 
   return {
     services,
+    push,
     auth,
     calls,
     stateCalls,
@@ -147,6 +149,11 @@ function harness() {
 
 type Harness = ReturnType<typeof harness>;
 
+/** Every narrow view in one value, so a test looks at the whole provider at once. */
+function useEverything(): SulvintValue {
+  return { ...useSession(), ...useAccountState(), ...useActions(), now: useClock(), toast: useToast().toast };
+}
+
 /** Signed in as the given user, with the first state fetch answered. */
 async function signedIn(session: AuthSession = alice, document: AccountState = documentFor('first')): Promise<Harness> {
   const h = harness();
@@ -165,10 +172,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('useSulvint', () => {
-  it('fails outside the provider', () => {
+describe('the narrow hooks', () => {
+  it.each([
+    ['useSession', useSession],
+    ['useAccountState', useAccountState],
+    ['useClock', useClock],
+    ['useToast', useToast],
+    ['useActions', useActions],
+  ])('%s fails outside the provider', (_name, hook: () => unknown) => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useSulvint())).toThrow('AppProvider missing');
+    expect(() => renderHook(() => hook())).toThrow('AppProvider missing');
     quiet.mockRestore();
   });
 });
@@ -323,11 +336,11 @@ describe('refresh', () => {
     await h.setForeground('background');
     await h.advance(60_000);
     expect(h.stateCalls()).toHaveLength(1);
-    expect(h.services.syncPush).toHaveBeenCalledTimes(1);
+    expect(h.push.syncPush).toHaveBeenCalledTimes(1);
 
     await h.setForeground('active');
     expect(h.stateCalls()).toHaveLength(2);
-    expect(h.services.syncPush).toHaveBeenCalledTimes(2);
+    expect(h.push.syncPush).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -343,12 +356,12 @@ describe('opened notifications', () => {
     if (!listenerFirst) await h.openNotification('n-1');
 
     expect(h.services.trackUsage.mock.calls).toStrictEqual([['push_opened']]);
-    expect(h.services.navigate.mock.calls).toStrictEqual([['activiteit']]);
-    expect(h.services.pushEvents.clearLastOpenedNotification).toHaveBeenCalledTimes(1);
+    expect(h.push.navigate.mock.calls).toStrictEqual([['activiteit']]);
+    expect(h.push.events.clearLastOpenedNotification).toHaveBeenCalledTimes(1);
     expect(h.stateCalls()).toHaveLength(fetched + 1);
 
     await h.openNotification('n-2');
-    expect(h.services.navigate).toHaveBeenCalledTimes(2);
+    expect(h.push.navigate).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -627,7 +640,7 @@ describe('login', () => {
     },
   ])('fails $case', async ({ services, message }) => {
     const h = harness();
-    const { result } = renderHook(() => useSulvint(), {
+    const { result } = renderHook(() => useActions(), {
       wrapper: ({ children }) => <AppProvider services={services(h)}>{children}</AppProvider>,
     });
     await expect(result.current.login('demo@sulvint.test', 'x')).rejects.toThrow(message);
