@@ -28,6 +28,7 @@ describe('createEventDecoder', () => {
     ['a split inside "€" (first byte)', cut(euro, euroAt + 1), [{ event: 'message', data: { t: '€' }, id: null }]],
     ['a split inside "€" (each byte)', cut(euro, euroAt + 1, euroAt + 2), [{ event: 'message', data: { t: '€' }, id: null }]],
     ['a split inside an emoji', cut('data: {"t":"📈"}\n\n', euroAt + 2), [{ event: 'message', data: { t: '📈' }, id: null }]],
+    ['a byte-order mark split over the first chunks is dropped', cut('\uFEFFevent: ready\ndata: {}\n\n', 1, 2), [ready]],
     ['CR LF line ends', cut('id: 7\r\nevent: change\r\ndata: {"a":1}\r\n\r\n'), [{ event: 'change', data: { a: 1 }, id: '7' }]],
     ['CR LF split between chunks', cut('id: 7\r\nevent: change\r\ndata: {}\r\n\r\n', 6, 22), [{ event: 'change', data: {}, id: '7' }]],
     ['two data lines joined by a line feed', cut('data: {"a":\ndata: "b\\u00e9"}\n\n'), [{ event: 'message', data: { a: 'bé' }, id: null }]],
