@@ -96,3 +96,13 @@ export function dailyData(now: number) {
     usage: [],
   };
 }
+
+/** The catalogue's shares, in catalogue order. */
+export const catalogueInstruments: readonly string[] = shares.map((share) => share.instrument);
+
+/** A share's close in euro on a day (UTC midnight), at the fixed dollar rate the daily data sends; undefined outside the catalogue. */
+export function closeEurOn(instrument: string, day: number): number | undefined {
+  const share = shares.find((entry) => entry.instrument === instrument);
+  if (!share) return undefined;
+  return closeOn(share, day) / (share.currency === 'USD' ? FX_USD_PER_EUR : 1);
+}

@@ -1,4 +1,5 @@
 import { demoHistory, type Fill, type HistoryEvent, recentFills } from '../seed/history';
+import { learningOf, withOutcomes } from '../seed/learning';
 import { changeFills, newestFirst, type Decision, type ProposalChange, type SeedProposal } from '../seed/proposals';
 import { buildState } from '../seed/state';
 import { seedUserOf } from '../seed/users';
@@ -57,7 +58,15 @@ export function setProposalExpiry(db: Db, userId: string, proposalId: string, ex
   ).run(userId, proposalId, expiresAt);
 }
 
-type UserState = { profile: string; state: ReturnType<typeof buildState>; changes: ProposalChange[] };
+type BuiltState = ReturnType<typeof buildState>;
+
+/** The state document with the learning records the whole book gives. */
+export type LearningState = BuiltState & {
+  benchmark?: NonNullable<ReturnType<typeof learningOf>['benchmark']>;
+  costs?: NonNullable<ReturnType<typeof learningOf>['costs']>;
+};
+
+type UserState = { profile: string; state: LearningState; changes: ProposalChange[]; book: Omit<UserRecords, 'state' | 'changes'> };
 
 function stateOf(db: Db, user: UserRow, now: number): UserState | null {
   const profile = profileOf(user);
@@ -65,17 +74,41 @@ function stateOf(db: Db, user: UserRow, now: number): UserState | null {
   const account = findAccount(db, user.id);
   if (!profile || !seedUser || !account) return null;
   const changes = proposalChanges(db, user.id);
-  return { profile, state: buildState(seedUser, accountTerms(account), now, changes), changes };
+  const built = buildState(seedUser, accountTerms(account), now, changes);
+  const book = bookOf(profile, built, changes, now);
+  const learning = learningOf(built, book.fills, book.events, now);
+  const state: LearningState = extended(built, {
+    proposals: withOutcomes(built.proposals, learning),
+    ...(learning.benchmark ? { benchmark: learning.benchmark } : {}),
+    ...(learning.costs ? { costs: learning.costs } : {}),
+  });
+  return { profile, state, changes, book: { ...book, proposals: withOutcomes(book.proposals, learning) } };
+}
+
+// Spread over a type parameter keeps each profile's own document shape, which a spread over the union would merge.
+const extended = <T extends object, E extends object>(base: T, extra: E): T & E => ({ ...base, ...extra });
+
+// The whole history behind the document: the demo profile has four months of it, the others only the document.
+function bookOf(profile: string, state: BuiltState, changes: readonly ProposalChange[], now: number): Omit<UserRecords, 'state' | 'changes'> {
+  const recent: HistoryEvent[] = state.events;
+  if (profile !== 'demo') return { proposals: state.proposals, events: recent, fills: changeFills(changes) };
+  const older = demoHistory(now);
+  return {
+    proposals: newestFirst([...state.proposals, ...older.proposals]),
+    // The recent list starts the account nine days ago; in the full history the reservation opens the first day.
+    events: [...recent.filter((entry) => entry.kind !== 'capital_reserved'), ...older.events],
+    fills: newestFirst([...changeFills(changes), ...recentFills(now), ...older.fills]),
+  };
 }
 
 /** The user's state document: the profile's seed under the account's terms and the user's decisions. */
-export function userState(db: Db, user: UserRow, now: number): ReturnType<typeof buildState> | null {
+export function userState(db: Db, user: UserRow, now: number): LearningState | null {
   return stateOf(db, user, now)?.state ?? null;
 }
 
 /** Everything the user's assistant has recorded: the state document and the whole history behind it. */
 export type UserRecords = {
-  state: ReturnType<typeof buildState>;
+  state: LearningState;
   /** Every proposal, the state document's recent ones and the archive, newest first. */
   proposals: SeedProposal[];
   events: HistoryEvent[];
@@ -86,16 +119,5 @@ export type UserRecords = {
 export function userRecords(db: Db, user: UserRow, now: number): UserRecords | null {
   const found = stateOf(db, user, now);
   if (!found) return null;
-  const { profile, state, changes } = found;
-  const recent: HistoryEvent[] = state.events;
-  if (profile !== 'demo') return { state, proposals: state.proposals, events: recent, fills: changeFills(changes), changes };
-  const older = demoHistory(now);
-  return {
-    state,
-    proposals: newestFirst([...state.proposals, ...older.proposals]),
-    // The recent list starts the account nine days ago; in the full history the reservation opens the first day.
-    events: [...recent.filter((entry) => entry.kind !== 'capital_reserved'), ...older.events],
-    fills: newestFirst([...changeFills(changes), ...recentFills(now), ...older.fills]),
-    changes,
-  };
+  return { state: found.state, ...found.book, changes: found.changes };
 }

@@ -1,0 +1,144 @@
+// What the same deposits would be worth spread equally over the catalogue and held, beside what the book is worth,
+// and what the costs took of the deposits. Pure: prices, fills and deposits come in, decimal texts go out.
+
+import { DAY, date } from './time';
+
+export type Deposit = { at: number; cents: number };
+
+/** A share's close in euro on a trading day (UTC midnight); undefined when the day has no usable close. */
+export type PriceOf = (instrument: string, day: number) => number | undefined;
+
+export type BookFill = { instrument: string; side: 'buy' | 'sell'; quantity: string; cash_change_eur: string; fee: string; created_at: string };
+
+export type Holding = { instrument: string; quantity: string | number };
+
+/** Where the book stands now: its cash and what it holds after every fill. */
+export type Book = { cashCents: number; holdings: readonly Holding[]; fills: readonly BookFill[]; deposits: readonly Deposit[] };
+
+export type BenchmarkPoint = { date: string; value_eur: string; actual_eur: string };
+
+export type BenchmarkRecord = {
+  deposits_eur: string;
+  costs_eur: string;
+  value_eur: string;
+  result_eur: string;
+  result_pct: string;
+  actual_eur: string;
+  difference_eur: string;
+  as_of: string;
+  series: BenchmarkPoint[];
+};
+
+export type CostsRecord = { fees_eur: string; deposits_eur: string; share_pct: string };
+
+export const DEPOSIT_COST_CENTS = 25;
+
+const cents = (amount: string | number) => Math.round(Number(amount) * 100);
+const micros = (quantity: string | number) => Math.round(Number(quantity) * 1e6);
+const euros = (total: number) => (total / 100).toFixed(2);
+const percent = (part: number, whole: number) => (whole > 0 ? ((part / whole) * 100).toFixed(2) : '0.00');
+
+/** The first weekday on or after the deposit's date: money that arrives in a weekend goes in on Monday. */
+export function investingDay(at: number): number {
+  let day = Math.floor(at / DAY) * DAY;
+  while ([0, 6].includes(new Date(day).getUTCDay())) day += DAY;
+  return day;
+}
+
+/** Shares of each catalogue share that one deposit bought: the deposit less one cost, in equal euro parts. */
+function basket(deposit: Deposit, instruments: readonly string[], priceOf: PriceOf): Map<string, number> | null {
+  const day = investingDay(deposit.at);
+  const part = (deposit.cents - DEPOSIT_COST_CENTS) / 100 / instruments.length;
+  const shares = new Map<string, number>();
+  for (const instrument of instruments) {
+    const price = priceOf(instrument, day);
+    if (price === undefined || !(price > 0)) return null;
+    shares.set(instrument, part / price);
+  }
+  return shares;
+}
+
+/** The basket's value in cents at the close of `day`; null when a share has no close that day. */
+function basketCents(deposits: readonly Deposit[], instruments: readonly string[], priceOf: PriceOf, day: number): number | null {
+  let value = 0;
+  for (const deposit of deposits) {
+    if (investingDay(deposit.at) > day) continue;
+    const shares = basket(deposit, instruments, priceOf);
+    if (!shares) return null;
+    for (const [instrument, quantity] of shares) {
+      const price = priceOf(instrument, day);
+      if (price === undefined) return null;
+      value += quantity * price * 100;
+    }
+  }
+  return Math.round(value);
+}
+
+/** The book at the close of `day`: today's book with every fill and deposit after that day undone, valued at that day's closes. */
+function bookCents(book: Book, priceOf: PriceOf, day: number): number | null {
+  const end = day + DAY;
+  let cash = book.cashCents;
+  const held = new Map(book.holdings.map((holding) => [holding.instrument, micros(holding.quantity)]));
+  for (const fill of book.fills) {
+    if (Date.parse(fill.created_at) < end) continue;
+    cash -= cents(fill.cash_change_eur);
+    held.set(fill.instrument, (held.get(fill.instrument) ?? 0) - (fill.side === 'buy' ? 1 : -1) * micros(fill.quantity));
+  }
+  for (const deposit of book.deposits) if (deposit.at >= end) cash -= deposit.cents;
+  let value = cash;
+  for (const [instrument, quantity] of held) {
+    if (quantity <= 0) continue;
+    const price = priceOf(instrument, day);
+    if (price === undefined) return null;
+    value += (quantity / 1e6) * price * 100;
+  }
+  return Math.round(value);
+}
+
+/**
+ * The benchmark over `days` (trading days, oldest first; the last is the one the book is valued at today):
+ * each deposit put on its day into one basket spread equally over `instruments` and held. Null when a close is missing.
+ */
+export function benchmarkRecord(book: Book, instruments: readonly string[], priceOf: PriceOf, days: readonly number[]): BenchmarkRecord | null {
+  const last = days[days.length - 1];
+  if (last === undefined || instruments.length === 0 || book.deposits.length === 0) return null;
+  const series: BenchmarkPoint[] = [];
+  const start = Math.min(...book.deposits.map((deposit) => investingDay(deposit.at)));
+  // Before the first deposit there is nothing to compare.
+  for (const day of days.filter((entry) => entry >= start)) {
+    const value = basketCents(book.deposits, instruments, priceOf, day);
+    const actual = bookCents(book, priceOf, day);
+    if (value === null || actual === null) return null;
+    series.push({ date: date(day), value_eur: euros(value), actual_eur: euros(actual) });
+  }
+  const value = basketCents(book.deposits, instruments, priceOf, last) ?? 0;
+  const actual = bookCents(book, priceOf, last) ?? 0;
+  const deposited = book.deposits.filter((deposit) => investingDay(deposit.at) <= last).reduce((sum, deposit) => sum + deposit.cents, 0);
+  return {
+    deposits_eur: euros(deposited),
+    costs_eur: euros(DEPOSIT_COST_CENTS * book.deposits.filter((deposit) => investingDay(deposit.at) <= last).length),
+    value_eur: euros(value),
+    result_eur: euros(value - deposited),
+    result_pct: percent(value - deposited, deposited),
+    actual_eur: euros(actual),
+    difference_eur: euros(actual - value),
+    as_of: date(last),
+    series,
+  };
+}
+
+/** The fees of every fill so far against everything deposited. */
+export function costsRecord(fills: readonly Pick<BookFill, 'fee'>[], deposits: readonly Deposit[]): CostsRecord | null {
+  const deposited = deposits.reduce((sum, deposit) => sum + deposit.cents, 0);
+  if (deposited <= 0) return null;
+  const fees = fills.reduce((sum, fill) => sum + cents(fill.fee), 0);
+  return { fees_eur: euros(fees), deposits_eur: euros(deposited), share_pct: percent(fees, deposited) };
+}
+
+/** The deposits the events record; a reservation without an amount is the sandbox's stake of €150. */
+export function depositsOf(events: readonly { kind: string; created_at: string; payload: Record<string, unknown> }[]): Deposit[] {
+  return events
+    .filter((entry) => entry.kind === 'capital_reserved')
+    .map((entry) => ({ at: Date.parse(entry.created_at), cents: typeof entry.payload.amount_eur === 'string' ? cents(entry.payload.amount_eur) : 15000 }))
+    .sort((a, b) => a.at - b.at);
+}
