@@ -66,9 +66,9 @@ export function AppProvider({ children, services }: { children: ReactNode; servi
     return () => clearInterval(clock);
   }, []);
 
-  const session = useSyncExternalStore(sessions.subscribe, sessions.getSnapshot);
-  const accountView = useSyncExternalStore(account.subscribe, account.getSnapshot);
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
+  const session = useSyncExternalStore(sessions.subscribe, sessions.getSnapshot, sessions.getSnapshot);
+  const accountView = useSyncExternalStore(account.subscribe, account.getSnapshot, account.getSnapshot);
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
   const toastView = useMemo<ToastView>(() => ({ toast, notify: actions.notify, dismissToast: actions.dismissToast }), [toast, actions]);
 
   return (
