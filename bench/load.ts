@@ -33,7 +33,7 @@ const ARRIVALS = flag('arrivals', 50, 500);
 /** Crowds of new users inside the load, each after a quiet time of its own; their medians are reported. */
 const CROWDS = 3;
 const QUIET_MS = 5_000;
-/** A crowd's users make no more than a few calls at once apiece; the phones may wait behind them, not the other way. */
+/** New users arriving may slow the others, not stall them: the phones' p99 may at most double meanwhile. */
 const ARRIVAL_GOAL = 2;
 /** Mean pause of one phone between two state reads, and between two messages it posts. */
 const STATE_EVERY_MS = 5_000;
