@@ -11,8 +11,8 @@ import { freshUser, seriousFindings, settled, shot, shownText, signIn } from './
 
 /** The registry's page keys with their titles, its team keys and its home key, read from the source. */
 function readRegistry(): { pages: Map<string, string>; teamKeys: string[]; homeKey: string } {
-  const file = 'src/shell/pages.tsx';
-  const source = ts.createSourceFile(file, readFileSync(path.join(__dirname, '..', file), 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const file = 'src/shell/pages.ts';
+  const source = ts.createSourceFile(file, readFileSync(path.join(__dirname, '..', file), 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const declared = new Map<string, ts.Expression>();
   for (const statement of source.statements) {
     if (!ts.isVariableStatement(statement)) continue;
