@@ -96,6 +96,21 @@ export type Proposal = {
   last_execution_code?: string | null;
   last_execution_check?: string | null;
   closure_code?: string;
+  /** How a closed proposal turned out; absent while open or when the server does not say. */
+  outcome?: ProposalOutcome | null;
+};
+
+/** The price when the proposal was decided and now (or at the sale that ended the position), and both courses' results since. */
+export type ProposalOutcome = {
+  price_then_eur: Amount;
+  price_now_eur: Amount;
+  /** "sale" when a later sale ended the position, "latest" for the latest close. */
+  price_now_kind: 'sale' | 'latest' | (string & {});
+  price_now_date: string;
+  /** What was done: a purchase's result after costs, or the change of the shares kept. */
+  result_eur: Amount;
+  /** The same for the other choice: approving what was rejected or ran out, rejecting what was carried out. */
+  alternative_eur: Amount;
 };
 
 export type EventKind =
@@ -161,7 +176,29 @@ export type AccountState = {
   events?: AccountEvent[];
   capabilities?: Capabilities;
   dailyData?: DailyData | null;
+  benchmark?: Benchmark | null;
+  costs?: Costs | null;
 };
+
+/** One trading day of the comparison: the basket's value and the real book's, at that day's closes. */
+export type BenchmarkPoint = { date: string; value_eur: Amount; actual_eur: Amount };
+
+/** What the same deposits would be worth spread equally over the catalogue's shares and held, one cost per deposit. */
+export type Benchmark = {
+  deposits_eur: Amount;
+  costs_eur: Amount;
+  value_eur: Amount;
+  result_eur: Amount;
+  result_pct: Amount;
+  actual_eur: Amount;
+  /** The real value less the basket's. */
+  difference_eur: Amount;
+  as_of: string;
+  series?: BenchmarkPoint[];
+};
+
+/** The fees paid so far against everything deposited. */
+export type Costs = { fees_eur: Amount; deposits_eur: Amount; share_pct: Amount };
 
 type MaybeState = AccountState | null | undefined;
 

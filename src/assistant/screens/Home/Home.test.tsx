@@ -126,4 +126,37 @@ describe('Home', () => {
     await show(document({ events: [] }));
     expect(screen.getByText('Je eerste update verschijnt zodra je assistent begint.')).toBeTruthy();
   });
+
+  describe('the comparison with the same deposits', () => {
+    const benchmark = {
+      deposits_eur: '150.00', costs_eur: '0.25', value_eur: '151.20', result_eur: '1.20', result_pct: '0.80',
+      actual_eur: '149.36', difference_eur: '-1.84', as_of: '2026-12-22',
+      series: [
+        { date: '2026-12-21', value_eur: '150.90', actual_eur: '149.14' },
+        { date: '2026-12-22', value_eur: '151.20', actual_eur: '149.36' },
+      ],
+    };
+    const label = 'Jouw portefeuille 149 euro en 36 cent, zelfde inleg, gespreid vastgehouden 151 euro en 20 cent, verschil min 1 euro en 84 cent. Uitleg openen';
+
+    it('shows the line with the words, says both values and the difference, and explains itself in a sheet', async () => {
+      await show(document({ benchmark }));
+      expect(screen.getByText(localeMoney('Zelfde inleg, gespreid vastgehouden: € 151,20 (+0,8%)'))).toBeTruthy();
+      press(label);
+      const sheet = screen.getByLabelText('Zelfde inleg, gespreid');
+      expect(within(sheet).getByText(/één mandje/)).toBeTruthy();
+      expect(within(sheet).getByText(localeMoney('€ -1,84'))).toBeTruthy();
+    });
+
+    it('hides its amount with the card’s', async () => {
+      await show(document({ benchmark }));
+      press('Bedragen verbergen');
+      expect(screen.getByText(localeMoney('Zelfde inleg, gespreid vastgehouden: € ••••'))).toBeTruthy();
+      expect(screen.queryByText(/151,20/)).toBeNull();
+    });
+
+    it('leaves the card as it was when the server sends none', async () => {
+      await show(document());
+      expect(screen.queryByText(/gespreid vastgehouden/)).toBeNull();
+    });
+  });
 });

@@ -25,6 +25,8 @@ import { navigate } from '@/shell/navigate';
 import { GoalSheet } from './GoalSheet';
 import { goalPercent, goalProgress, greeting, homeRadar, nextStep } from './homeOverview';
 import { ResearchPresence } from './ResearchPresence';
+import { benchmarkView } from './benchmarkText';
+import { BenchmarkSheet } from './BenchmarkSheet';
 import { WealthCard } from './WealthCard';
 import { WealthSheet } from './WealthSheet';
 import { spoken } from '@/core/format/spoken';
@@ -39,12 +41,14 @@ export function Home() {
 function Overview({ state }: { state: AccountState }) {
   const now = useClock();
   const [hidden, setHidden] = useState(false);
-  const [sheet, setSheet] = useState<'wealth' | 'goal' | null>(null);
+  const [sheet, setSheet] = useState<'wealth' | 'goal' | 'benchmark' | null>(null);
   const summary = useMemo(() => portfolio(state, now), [state, now]);
   const step = nextStep(state, now);
   const progress = goalProgress(state);
   const held = positions(state);
   const close = () => setSheet(null);
+  const benchmark = benchmarkView(state.benchmark, hidden);
+  const shownBenchmark = benchmarkView(state.benchmark, false);
 
   return (
     <View style={styles.page}>
@@ -65,6 +69,8 @@ function Overview({ state }: { state: AccountState }) {
         hidden={hidden}
         toggleHidden={() => setHidden((value) => !value)}
         openSheet={() => setSheet('wealth')}
+        benchmark={benchmark}
+        openBenchmark={() => setSheet('benchmark')}
       />
 
       {step ? (
@@ -115,6 +121,7 @@ function Overview({ state }: { state: AccountState }) {
 
       <WealthSheet visible={sheet === 'wealth'} close={close} summary={summary} />
       <GoalSheet visible={sheet === 'goal'} close={close} realized={summary.realized} />
+      {shownBenchmark ? <BenchmarkSheet visible={sheet === 'benchmark'} close={close} benchmark={shownBenchmark} /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import type { PortfolioSummary } from '@/assistant/copy/portfolio';
 import { useActions } from '@/core/state/AppProvider';
+import { CompareChart } from '@/kit/CompareChart';
 import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { Tappable } from '@/kit/Tappable';
@@ -9,6 +10,7 @@ import { colors, iconSize, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { useLargeText } from '@/kit/useTextGrowth';
 import { ui } from '@/kit/ui';
+import { ACTUAL_LEGEND, BENCHMARK_LEGEND, type BenchmarkView } from './benchmarkText';
 import { holdingsLine, wealthLines } from './homeOverview';
 import { TotalFigure } from './TotalFigure';
 
@@ -18,10 +20,13 @@ type WealthCardProps = {
   hidden: boolean;
   toggleHidden: () => void;
   openSheet: () => void;
+  /** The comparison with the same deposits held spread; absent when the server sends none. */
+  benchmark?: BenchmarkView | null;
+  openBenchmark?: () => void;
 };
 
 /** The sandbox portfolio's value with its result since the start; the amounts can be hidden from onlookers. */
-export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet }: WealthCardProps) {
+export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet, benchmark, openBenchmark }: WealthCardProps) {
   const { notify } = useActions();
   const lines = wealthLines(summary, hidden);
   const tone = colors[lines.result.tone];
@@ -45,6 +50,19 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
           {lines.result.text}
         </Txt>
       </View>
+      {benchmark ? (
+        <Tappable label={benchmark.label} onPress={() => openBenchmark?.()} style={styles.benchmark}>
+          {benchmark.series && !hidden ? (
+            <CompareChart actual={benchmark.series.actual} benchmark={benchmark.series.benchmark} actualLabel={ACTUAL_LEGEND} benchmarkLabel={BENCHMARK_LEGEND} />
+          ) : null}
+          <View style={styles.result}>
+            <Icon name="chart" size={iconSize.action} color={colors.muted} />
+            <Txt tone="muted" size="small" style={styles.words}>
+              {benchmark.words}
+            </Txt>
+          </View>
+        </Tappable>
+      ) : null}
       <View style={styles.footer}>
         <View style={figure}>
           <Txt tone="muted" size="caption">
@@ -67,6 +85,8 @@ export function WealthCard({ summary, positions, hidden, toggleHidden, openSheet
 const styles = StyleSheet.create({
   card: { borderRadius: radius.card, padding: space.xxl, gap: space.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   result: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  benchmark: { gap: space.sm, marginTop: space.sm },
+  words: { flexShrink: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
