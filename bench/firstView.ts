@@ -1,6 +1,6 @@
 // One cold load of a web export in a fresh browser context: when its first meaningful text is visible, its first
 // contentful paint, and the JavaScript and fonts it fetched to get there.
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 export type Condition = {
   key: string;
@@ -111,10 +111,17 @@ const FCP = `new Promise((resolve) => {
   setTimeout(() => resolve(null), 3000);
 })`;
 
+/**
+ * How a load is set up beyond a fresh context: `prepare` runs in the context before the measured page opens (to sign
+ * in and keep the session, say); the measured page then loads with the HTTP cache emptied and off, so it is still cold.
+ */
+export type LoadSetup = { context?: BrowserContextOptions; prepare?: (context: BrowserContext) => Promise<void> };
+
 /** `shot`: where to save a picture of the page as it stood when the text showed, to see what was measured. */
-export async function measureLoad(browser: Browser, url: string, target: Target, condition: Condition, shot?: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function measureLoad(browser: Browser, url: string, target: Target, condition: Condition, shot?: string, setup: LoadSetup = {}): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', ...setup.context });
   try {
+    await setup.prepare?.(context);
     const page = await context.newPage();
     const origin = new URL(url).origin;
     const outside: string[] = [];
@@ -130,6 +137,12 @@ export async function measureLoad(browser: Browser, url: string, target: Target,
     await page.addInitScript(watcher(target));
 
     const cdp = await context.newCDPSession(page);
+    if (setup.prepare) {
+      // Files cached as immutable would otherwise skip the network that a cold start pays for.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     if (condition.network) {
       await cdp.send('Network.enable');
@@ -157,5 +170,63 @@ export async function measureLoad(browser: Browser, url: string, target: Target,
     }
   } finally {
     await context.close();
+  }
+}
+
+/** A press on a loaded page: what is typed before it, the button's name, and what counts as drawn after it. */
+export type Tap = { fill?: (page: Page) => Promise<void>; button: string; selector: string };
+
+/** How long a user takes to finish typing before the press; the page may use the time to get ready. */
+const TYPING_MS = 2000;
+
+/**
+ * Milliseconds from a press on the page's button until an element matching the selector is first visible on a
+ * frame, in a fresh context at the condition's CPU speed; the page is loaded and its form filled in before.
+ */
+export async function measureTap(browser: Browser, url: string, tap: Tap, condition: Condition, context: BrowserContextOptions = {}): Promise<number> {
+  const browsing = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', ...context });
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await browsing.addInitScript('globalThis.__name = (target) => target;');
+  try {
+    const page = await browsing.newPage();
+    const cdp = await browsing.newCDPSession(page);
+    if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    const button = page.getByRole('button', { name: tap.button });
+    await button.waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await tap.fill?.(page);
+    await page.waitForTimeout(TYPING_MS);
+    const drawn = page.evaluate(
+      (selector) =>
+        new Promise<number>((resolve) => {
+          let pressedAt: number | null = null;
+          const shown = (el: Element) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          };
+          const look = () => {
+            const el = document.querySelector(selector);
+            if (pressedAt !== null && el && shown(el)) resolve(performance.now() - pressedAt);
+            else requestAnimationFrame(look);
+          };
+          document.addEventListener('pointerdown', (event) => {
+            pressedAt = event.timeStamp;
+            look();
+          }, { capture: true, once: true });
+        }),
+      tap.selector,
+    );
+    await button.click();
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`nothing drawn within ${LOAD_TIMEOUT_MS / 1000} s of the press`)), LOAD_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([drawn, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await browsing.close();
   }
 }
