@@ -193,4 +193,23 @@ describe('ProposalDetail', () => {
     expect(await screen.findByText('Uit het overzicht.')).toBeTruthy();
     expect(jest.mocked(api)).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['with its outcome shows how it turned out', true],
+    ['without one stays as it was', false],
+  ])('a rejected proposal %s', async (_, withOutcome) => {
+    const outcome = { price_then_eur: '224.82', price_now_eur: '226.07', price_now_kind: 'latest', price_now_date: '2026-12-22', result_eur: '0.06', alternative_eur: '-0.40' };
+    jest.mocked(api).mockResolvedValue(journeyOf({ status: 'rejected', archive_category: 'closed', ...(withOutcome ? { outcome } : {}) }));
+    show();
+    expect(await screen.findByText('De afweging')).toBeTruthy();
+    if (!withOutcome) {
+      expect(screen.queryByText('Hoe het uitpakte')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Hoe het uitpakte')).toBeTruthy();
+    expect(screen.getByText(localeMoney('Als je dit had goedgekeurd: € -0,40'))).toBeTruthy();
+    // Read as money, not as digits.
+    expect(screen.getByLabelText('6 cent')).toBeTruthy();
+    expect(screen.getByLabelText('Als je dit had goedgekeurd: min 40 cent')).toBeTruthy();
+  });
 });

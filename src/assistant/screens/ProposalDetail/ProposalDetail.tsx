@@ -10,6 +10,7 @@ import { Empty } from '@/kit/Empty';
 import { Icon } from '@/kit/Icon';
 import { Pill } from '@/kit/Pill';
 import { Section } from '@/kit/Section';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 import { colors, iconSize, layout, leading, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
@@ -18,6 +19,7 @@ import { ConfirmDecision } from './ConfirmDecision';
 import { amountBlock, stepFacts, stepNotes } from './journeyFacts';
 import { JourneyHistory } from './JourneyHistory';
 import { JourneyStatus } from './JourneyStatus';
+import { outcomeView } from './outcomeText';
 import { journeyView } from './proposalJourney';
 import { useProposalJourney } from './useProposalJourney';
 import { spoken } from '@/core/format/spoken';
@@ -55,6 +57,7 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
   const view = journeyView(journey, now);
   const buying = proposal.side === 'buy';
   const sum = amountBlock(journey);
+  const outcome = outcomeView(proposal);
   const paused = journey.account.paused;
   // Deciding waits for a fresh copy: while one loads, or after the last load failed, nothing can be confirmed.
   const blocked = loading || error !== '';
@@ -113,6 +116,21 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
         </Txt>
         <Txt>{proposal.rationale}</Txt>
       </View>
+
+      {outcome ? (
+        <View>
+          <Section title="Hoe het uitpakte" />
+          {outcome.rows.map((row) => (
+            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
+          ))}
+          <SpokenTxt spoken={spoken(outcome.otherwise)} weight="semi" style={styles.note}>
+            {outcome.otherwise}
+          </SpokenTxt>
+          <Txt tone="muted" size="small" style={styles.note}>
+            {outcome.note}
+          </Txt>
+        </View>
+      ) : null}
 
       <View>
         <Section title="Zo ziet je stap eruit" />
