@@ -69,4 +69,29 @@ describe('Transactions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Naar je voorstellen' }));
     expect(navigate).toHaveBeenCalledWith('voorstellen');
   });
+
+  it.each([
+    ['past 2% warns and leads to the limits', { fees_eur: '11.50', deposits_eur: '150.00', share_pct: '7.67' }, 'Kosten tot nu toe: € 11,50 — 7,7% van je inleg', true],
+    ['at exactly 2% says the share without a warning', { fees_eur: '3.00', deposits_eur: '150.00', share_pct: '2.00' }, 'Kosten tot nu toe: € 3,00 — 2% van je inleg', false],
+  ])('the costs against the deposits %s', async (_, costs, line, warned) => {
+    jest.mocked(api).mockResolvedValue({ items: [purchase], nextCursor: null });
+    show(accountDocument({ costs }));
+    expect(await screen.findByText(localeMoney(line))).toBeTruthy();
+    const link = screen.queryByRole('button', { name: 'Bekijk je grenzen' });
+    expect(Boolean(link)).toBe(warned);
+    if (link) {
+      fireEvent.press(link);
+      expect(navigate).toHaveBeenCalledWith('grenzen');
+    }
+  });
+
+  it('says the costs as money and a percentage, and shows no cost line when the server sends none', async () => {
+    jest.mocked(api).mockResolvedValue({ items: [purchase], nextCursor: null });
+    show(accountDocument({ costs: { fees_eur: '11.50', deposits_eur: '150.00', share_pct: '7.67' } }));
+    expect(await screen.findByLabelText('Kosten tot nu toe: 11 euro en 50 cent — 7 komma 7 procent van je inleg')).toBeTruthy();
+    screen.unmount();
+    show(accountDocument());
+    await screen.findByRole('button', { name: localeMoney('Aankoop ASML, € -20,97') });
+    expect(screen.queryByText(/Kosten tot nu toe/)).toBeNull();
+  });
 });

@@ -11,12 +11,13 @@ import { DetailRow } from '@/kit/DetailRow';
 import { Empty } from '@/kit/Empty';
 import { Pill } from '@/kit/Pill';
 import { Section } from '@/kit/Section';
+import { SpokenTxt } from '@/kit/SpokenTxt';
 import { Tappable } from '@/kit/Tappable';
-import { leading, space } from '@/kit/tokens';
+import { colors, layout, leading, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
-import { summaryFacts, transactionText } from './transactionCopy';
+import { costsView, summaryFacts, transactionText } from './transactionCopy';
 import { TransactionSheet } from './TransactionSheet';
 import { spoken } from '@/core/format/spoken';
 
@@ -27,6 +28,7 @@ export function Transactions() {
   const history = useHistory<TransactionRecord>(historyPaths.transactions);
   const page = history.page as TransactionPage | null;
   const items = page?.items ?? [];
+  const costs = costsView(state?.costs);
   const empty = items.length === 0 && !history.loading && !history.error;
   const traceable = (transaction: TransactionRecord) =>
     capability(state, 'proposalJourney') || proposals(state).some((proposal) => proposal.id === transaction.proposal_id);
@@ -51,6 +53,22 @@ export function Transactions() {
           <Txt tone="muted" size="caption">
             Over je volledige historie. Verkoopresultaat is na aankoop- en verkoopkosten; koerswinst op open posities telt hier niet mee.
           </Txt>
+        </View>
+      ) : null}
+
+      {costs ? (
+        <View style={[ui.card, styles.summary, costs.warning ? styles.warned : null]}>
+          <SpokenTxt spoken={spoken(costs.line)} weight="semi" tone={costs.warning ? 'warning' : 'text'}>
+            {costs.line}
+          </SpokenTxt>
+          {costs.warning ? (
+            <>
+              <Txt tone="warning" size="small">
+                {costs.warning}
+              </Txt>
+              <Action label="Bekijk je grenzen" icon="arrow" kind="secondary" onPress={() => navigate('grenzen')} />
+            </>
+          ) : null}
         </View>
       ) : null}
 
@@ -98,6 +116,7 @@ export function Transactions() {
 const styles = StyleSheet.create({
   intro: { gap: space.md, marginBottom: space.xl },
   summary: { gap: space.md },
+  warned: { borderLeftWidth: layout.accentBorder, borderLeftColor: colors.warning },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.m },
   names: { flex: 1, minWidth: 0 },
 });
