@@ -1,3 +1,5 @@
+import { mentionRuns } from '@/team/api/mentionRuns';
+
 /** Longer display texts fold to a few lines until the reader opens them. */
 export const LONG_TEXT = 500;
 export const FOLDED_LINES = 8;
@@ -6,18 +8,14 @@ export const isLongText = (text: string) => text.length > LONG_TEXT;
 
 export type TextPart = { text: string; mention: boolean };
 
-// An "@" right after a letter or digit belongs to a word ("INGA@XAMS", an e-mail address), not to a mention.
-const MENTION = /(?<![\p{L}\p{N}])@[\p{L}\p{N}_-]+/gu;
-
 /** The text cut into plain runs and "@name" runs, in order; joined they give the text back. */
 export function mentionParts(text: string): TextPart[] {
   const parts: TextPart[] = [];
   let from = 0;
-  for (const match of text.matchAll(MENTION)) {
-    const at = match.index;
+  for (const { at, name } of mentionRuns(text)) {
     if (at > from) parts.push({ text: text.slice(from, at), mention: false });
-    parts.push({ text: match[0], mention: true });
-    from = at + match[0].length;
+    parts.push({ text: `@${name}`, mention: true });
+    from = at + name.length + 1;
   }
   if (from < text.length) parts.push({ text: text.slice(from), mention: false });
   return parts;
