@@ -165,7 +165,11 @@ export function demoDossiers(tl: Timeline): DossierSeed[] {
         'Wat het betekent',
         'Voor een kleine portefeuille is IBM de rustiger keuze. Microsoft geeft meer kans op winst, maar ook op een tussentijdse tegenvaller.',
       ].join('\n'),
-      sources: [ibmIr, msftIr],
+      sources: [
+        ibmIr,
+        msftIr,
+        { url: 'https://www.ibm.com/investor/stock-information', title: 'IBM – Koershistorie', claim: '2%', retrievedAt: new Date(tl.at(16, '16:10')).toISOString() },
+      ],
     },
     {
       id: 'dos-msft-waardering',
@@ -214,7 +218,8 @@ export function demoDossiers(tl: Timeline): DossierSeed[] {
         '',
         'Een aandeel moet dus eerst dat percentage stijgen voordat we quitte spelen, en bij verkoop betalen we nog een keer. Daarom houd ik vast aan minimaal €15 per transactie.',
       ].join('\n'),
-      sources: [],
+      // The fee is the sandbox's own rule: named as a figure, with no outside source to show.
+      sources: [{ url: '', title: '', claim: '€0,25' }],
     },
     {
       id: 'dos-ing-jaarverslag',
@@ -225,13 +230,16 @@ export function demoDossiers(tl: Timeline): DossierSeed[] {
         'Opdracht van Jules: lees het jaarverslag van ING na op het dividendbeleid.',
         '',
         'Bevindingen',
-        '- Het beleid is om ongeveer de helft van de winst uit te keren, aangevuld met inkoop van eigen aandelen.',
+        '- Het beleid is om ongeveer 50% van de winst uit te keren, aangevuld met inkoop van eigen aandelen.',
         '- De kapitaalbuffer ligt ruim boven wat de toezichthouder eist; dat geeft ruimte voor inkoop.',
         '- Het verslag noemt dalende rentes expliciet als risico voor de marge.',
         '',
         'Samenvatting in de projectmap: rapporten/ing-jaarverslag-samenvatting.pdf.',
       ].join('\n'),
-      sources: [ingIr],
+      sources: [
+        ingIr,
+        { url: 'https://www.ing.com/Investors/Financial-performance/Annual-reports.htm', title: 'ING – Jaarverslag, dividendbeleid', claim: '50%', retrievedAt: new Date(tl.at(22, '14:35')).toISOString() },
+      ],
     },
     {
       id: 'dos-ibm-verkoop',

@@ -324,7 +324,11 @@ export type MessagePage = {
   nextBefore: string | null;
 };
 
-export type DossierSource = { url: string; title: string };
+/**
+ * A source of a dossier. One with `claim` backs that figure in the body (its first occurrence) and says when it was
+ * retrieved; a claim with an empty `url` names a figure whose source was not recorded.
+ */
+export type DossierSource = { url: string; title: string; claim?: string; retrievedAt?: IsoTime };
 
 export type Dossier = {
   title: string;

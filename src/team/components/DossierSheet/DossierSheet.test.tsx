@@ -8,7 +8,7 @@ import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
-import { DossierSheet } from './DossierSheet';
+import { ClaimPanel, DossierSheet } from './DossierSheet';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('@/team/api/teamApi', () => ({ teamApi: { dossier: jest.fn() } }));
@@ -111,5 +111,34 @@ describe('DossierSheet', () => {
     expect(await screen.findByText('Shell dividend')).toBeTruthy();
     await act(async () => first(dossier({ title: 'ASML orderboek' })));
     expect(screen.queryByText('ASML orderboek')).toBeNull();
+  });
+
+  it('opens the source behind a figure with its retrieval day, and leaves a figure without a source plain', async () => {
+    fetchDossier.mockResolvedValue(
+      dossier({
+        body: 'ING keert ongeveer 50% van de winst uit; elke transactie kost €0,25.',
+        sources: [
+          { url: 'https://www.ing.com/jaarverslag', title: 'ING – Jaarverslag', claim: '50%', retrievedAt: '2026-12-12T13:35:00Z' },
+          { url: '', title: '', claim: '€0,25' },
+        ],
+      }),
+    );
+    draw('d1');
+    fireEvent.press(await screen.findByRole('link', { name: '50%, bron tonen' }));
+    expect(screen.getByText('Bron bij 50%')).toBeTruthy();
+    expect(screen.getByText(/^Opgehaald 12 dec/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bron openen' }));
+    expect(open).toHaveBeenCalledWith('https://www.ing.com/jaarverslag');
+    expect(screen.queryByRole('link', { name: /€0,25/ })).toBeNull();
+    // The unsourced figure is no source in the list either.
+    expect(screen.getAllByRole('button', { name: 'ING – Jaarverslag' })).toHaveLength(1);
+  });
+});
+
+describe('ClaimPanel', () => {
+  it('says that a figure’s source was not recorded and offers nothing to open', () => {
+    render(<ClaimPanel claim={{ url: '', title: '', claim: '€0,25' }} open={jest.fn()} close={jest.fn()} />);
+    expect(screen.getByText('Bron niet vastgelegd')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bron openen' })).toBeNull();
   });
 });
