@@ -483,6 +483,8 @@ const calls: Call[] = [
 ];
 
 test.use({ actionTimeout: 15_000 });
+// The cases share nothing on the server, so they spread over the workers instead of running one after another.
+test.describe.configure({ mode: 'parallel' });
 
 for (const call of calls) {
   for (const fault of faults) {

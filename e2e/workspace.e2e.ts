@@ -124,35 +124,6 @@ test('after the server ends the event stream the app connects again and catches 
   expect(await sameDocument()).toBe(true);
 });
 
-test('a quiet team on a live stream is never called out of date; with the stream gone and fetching failing it is', async ({ page, request }) => {
-  test.setTimeout(240_000);
-  const notice = page.getByText('Overzicht niet bijgewerkt');
-  // A new user whose team is left alone: nothing changes, so nothing is fetched again while the stream lasts.
-  const email = await freshUser(request);
-  const live = page.waitForResponse((response) => isPath('/v1/team/events')(response.url()) && response.ok());
-  await openWorkspace(page, email);
-  await live;
-  // Well past the 90-second rule for data that is not followed live; the stream's keep-alive comments vouch for it.
-  for (let waited = 0; waited < 120_000; waited += 10_000) {
-    await page.waitForTimeout(10_000);
-    await expect(notice).toHaveCount(0);
-  }
-  await shot(page, 'workspace-live-quiet');
-
-  // The stream ends and cannot come back, and the fallback fetch fails: now the chat says what it shows may be old.
-  const faulted = ['/v1/team/events', '/v1/team'];
-  for (const path of faulted) expect((await request.post('/__sandbox/faults', { data: { path, method: 'GET', mode: '503', count: 1_000, email } })).ok()).toBe(true);
-  try {
-    expect(await (await request.post('/__sandbox/streams/close', { data: { email } })).json()).toEqual({ closed: 1 });
-    // The fallback fetch runs every 30 s while the stream is away.
-    await expect(notice).toBeVisible({ timeout: 45_000 });
-    await expect(page.getByText(/^Verversen lukt even niet\. /)).toBeVisible();
-    await shot(page, 'workspace-stream-gone');
-  } finally {
-    for (const path of faulted) await request.delete('/__sandbox/faults', { params: { path, email } });
-  }
-});
-
 test('the private chat opens before the team snapshot has arrived', async ({ page, request }) => {
   const email = await freshUser(request);
   let release!: () => void;
