@@ -50,6 +50,11 @@ function weekdayUpTo(day: number): number {
   return weekday;
 }
 
+/** The close a proposal was made against: its reference day, else the trading day before it was made. */
+export function referenceDay(proposal: Pick<ClosedProposal, 'created_at' | 'reference_date'>): number {
+  return weekdayUpTo(proposal.reference_date ? Date.parse(`${proposal.reference_date}T00:00:00Z`) : Date.parse(proposal.created_at) - DAY);
+}
+
 /** The sale that ended the position a purchase opened: the first later sale of the same share and quantity. */
 function saleAfter(buy: OutcomeFill, fills: readonly OutcomeFill[]): OutcomeFill | undefined {
   return fills
@@ -100,9 +105,7 @@ export function outcomeOf(
       alternative_eur: euros(Math.round(Number(own.quantity) * (latest - then) * 100)),
     };
   }
-  // The close the proposal was made against: its reference day, else the trading day before it was made.
-  const referenceDay = weekdayUpTo(proposal.reference_date ? Date.parse(`${proposal.reference_date}T00:00:00Z`) : Date.parse(proposal.created_at) - DAY);
-  const then = priceOf(proposal.instrument, referenceDay);
+  const then = priceOf(proposal.instrument, referenceDay(proposal));
   if (then === undefined) return null;
   const move = Math.round(Number(proposal.quantity) * (latest - then) * 100);
   const outcome = { price_then_eur: priceText(then), price_now_eur: priceText(latest), price_now_kind: 'latest' as const, price_now_date: now.day };

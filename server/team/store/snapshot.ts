@@ -1,5 +1,6 @@
 import type { DirectSnapshot, LatestClose, TeamSnapshot } from '../../../src/team/api/records';
 import { agents, REQUIRED_VOTES } from '../agents';
+import { teamBookRecords, teamOutcomeOf } from '../learning';
 import { latestQuotes, type Quote } from '../market';
 import type { TeamDb } from './context';
 import { messagePage } from './messages';
@@ -14,6 +15,7 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
   const page = messagePage(t, userId, 'group', null, null);
   const expectations = predictions(t, userId);
   const quotes = latestQuotes(t.now());
+  const portfolio = portfolioRecord(t, userId, quotes);
   return {
     agents: [...agents],
     requiredVotes: REQUIRED_VOTES,
@@ -21,10 +23,13 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
     runtime: teamRuntime(t, userId),
     predictions: expectations,
     evaluations: expectations.filter((prediction) => prediction.status === 'evaluated' || prediction.status === 'inconclusive').map((prediction) => ({ status: prediction.status, predictionId: prediction.id })),
-    portfolio: portfolioRecord(t, userId, quotes),
+    portfolio: { ...portfolio, ...teamBookRecords(t, userId) },
     messages: page.messages,
     // Each proposal carries its share's latest close, so the app can show what the amount buys before a decision.
-    proposals: listProposals(t, userId).map((proposal) => ({ ...proposal, latestClose: latestClose(quotes.get(proposal.instrument)) })),
+    proposals: listProposals(t, userId).map((proposal) => {
+      const outcome = teamOutcomeOf(proposal, portfolio.fills, t.now());
+      return { ...proposal, latestClose: latestClose(quotes.get(proposal.instrument)), ...(outcome ? { outcome } : {}) };
+    }),
     polls: listPolls(t, userId),
     tasks: listTasks(t, userId),
   };

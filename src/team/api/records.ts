@@ -141,6 +141,38 @@ export type TeamPortfolio = {
   valuationComplete: boolean;
   positions: TeamPosition[];
   fills: TeamFill[];
+  /** What the same deposits would be worth spread over the catalogue and held; absent when the server sends none. */
+  benchmark?: TeamBenchmark | null;
+  /** The fees so far against the deposits; absent when the server sends none. */
+  costs?: TeamCosts | null;
+};
+
+export type TeamBenchmarkPoint = { date: IsoDate; valueEur: Decimal; actualEur: Decimal };
+
+export type TeamBenchmark = {
+  depositsEur: Decimal;
+  costsEur: Decimal;
+  valueEur: Decimal;
+  resultEur: Decimal;
+  resultPct: Decimal;
+  actualEur: Decimal;
+  /** The real value less the basket's. */
+  differenceEur: Decimal;
+  asOf: IsoDate;
+  series?: TeamBenchmarkPoint[];
+};
+
+export type TeamCosts = { feesEur: Decimal; depositsEur: Decimal; sharePct: Decimal };
+
+/** How a closed proposal turned out: the price then and now (or at the sale), and the result of each course since. */
+export type TeamOutcome = {
+  priceThenEur: Decimal;
+  priceNowEur: Decimal;
+  /** "sale" when a later sale ended the position, "latest" for the latest close. */
+  priceNowKind: 'sale' | 'latest' | (string & {});
+  priceNowDate: IsoDate;
+  resultEur: Decimal;
+  alternativeEur: Decimal;
 };
 
 export type ReferenceKind = 'dossier' | 'document';
@@ -194,6 +226,8 @@ export type TeamProposal = {
   votes: ProposalVote[];
   /** The share's latest daily close, when the server knows one; a server that sends none leaves it out. */
   latestClose?: LatestClose | null;
+  /** A closed proposal's outcome; absent while open or when the server does not say. */
+  outcome?: TeamOutcome | null;
 };
 
 /** A trading day's close, in the trading currency and in euro at that day's rate. */
