@@ -12,8 +12,8 @@ type TappableProps = {
   /** The accessible name; it may say more than the visible content. */
   label: string;
   onPress: () => void;
-  role?: 'button' | 'tab' | 'radio';
-  /** Reported for tabs: whether this one is shown. */
+  role?: 'button' | 'tab' | 'radio' | 'option';
+  /** Reported for tabs and list options: whether this one is shown or picked. */
   selected?: boolean;
   /** Reported for radio choices: whether this one is chosen. */
   checked?: boolean;

@@ -163,6 +163,39 @@ describe('options', () => {
   });
 });
 
+describe('mention suggestions', () => {
+  const offered = () => screen.queryAllByRole('option').map((option) => option.props['aria-label'] ?? option.props.accessibilityLabel);
+
+  it.each<[string, string, string[]]>([
+    ['a bare @ offers all six', 'Vraag @', ['Noor, Verkenner', 'Sam, Bedrijfsanalist', 'Ravi, Marktanalist', 'Eva, Kritische onderzoeker', 'Bo, Portefeuillebewaker', 'Jules, Teamleider']],
+    ['the typed start narrows them, in any case', 'Vraag @E', ['Eva, Kritische onderzoeker']],
+    ['a start no name has offers none', 'Vraag @x', []],
+    ['a share identifier offers none', 'Koop INGA@', []],
+    ['a name already followed by a space offers none', '@Eva ', []],
+  ])('%s', (_label, text, labels) => {
+    renderChat();
+    fireEvent.changeText(groupField(), text);
+    expect(offered()).toEqual(labels);
+  });
+
+  it('takes a tapped agent in place of the typed start, as the picker writes it, and closes', () => {
+    const chat = renderChat();
+    fireEvent.changeText(groupField(), 'Vraag @r');
+    expect(screen.getByText('1 agent om te vermelden.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('option', { name: 'Ravi, Marktanalist' }));
+    expect(groupField().props.value).toBe('Vraag @Ravi ');
+    expect(offered()).toEqual([]);
+    press('Verstuur bericht');
+    expect(chat.teamPosts[0]).toMatchObject({ text: 'Vraag @Ravi', mentions: ['ravi'] });
+  });
+
+  it('offers nothing in the private chat, which sends no mentions', () => {
+    renderChat({ channel: 'direct', direct: { snapshot: { agents: [teamSnapshot().agents[5]!], messages: [], proposals: [] } } });
+    fireEvent.changeText(screen.getByLabelText('Privébericht aan Jules'), '@J');
+    expect(offered()).toEqual([]);
+  });
+});
+
 describe('message actions', () => {
   it('offers to mention an agent author in the group, not the user', () => {
     renderChat({ snapshot: teamSnapshot({ messages: [teamMessage(1, { authorId: 'eva', text: 'Kijk uit' }), teamMessage(2, { authorId: 'owner', text: 'Mijn vraag' })] }) });

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { RefObject } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { Icon } from '@/kit/Icon';
@@ -12,7 +12,10 @@ import { authorName } from '@/team/api/authorName';
 import type { TeamAgent } from '@/team/api/records';
 import { displayText } from '@/team/screens/TeamChat/timelineRows';
 import { DRAFT_LIMIT, enterSends, type Channel, type KeyPress } from './composerDraft';
+import { MentionSuggestionList } from './MentionSuggestionList';
+import { suggestionKey } from './mentionSuggestions';
 import type { ComposerState } from './useComposer';
+import { useMentionSuggestions } from './useMentionSuggestions';
 
 const copy = {
   group: { placeholder: 'Bericht aan het team…', label: 'Bericht aan het team' },
@@ -24,19 +27,30 @@ type ComposerProps = {
   composer: ComposerState;
   agents: readonly TeamAgent[];
   openOptions: () => void;
-  inputRef: Ref<TextInput>;
+  inputRef: RefObject<TextInput | null>;
 };
 
 /** The attachments, the reply banner, the send error and the row with options, text field and send button. */
 export function Composer({ channel, composer, agents, openOptions, inputRef }: ComposerProps) {
   const { draft, busy, change, send } = composer;
+  // Mentions are sent in the group only, so only the group offers them while typing.
+  const suggestions = useMentionSuggestions({ text: draft.text, agents, enabled: channel === 'group', change, inputRef });
+  const suggesting = suggestions.options.length > 0;
   const blank = !draft.text.trim();
   const sendLabel = busy ? 'Bericht verzenden' : draft.error ? 'Bericht opnieuw verzenden' : 'Verstuur bericht';
   // Only the browser tells a hardware Enter from the phone's own return key, which keeps making new lines.
-  const sendOnEnter =
+  const onKeyPress =
     Platform.OS === 'web'
       ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-          if (!enterSends(event.nativeEvent as KeyPress)) return;
+          const press = event.nativeEvent as KeyPress;
+          // While suggestions are open, their keys come first: Enter takes one instead of sending.
+          const listKey = suggesting ? suggestionKey(press) : null;
+          if (listKey) {
+            event.preventDefault();
+            suggestions.key(listKey);
+            return;
+          }
+          if (!enterSends(press)) return;
           event.preventDefault();
           void send();
         }
@@ -70,13 +84,15 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
           {draft.error}
         </Txt>
       ) : null}
+      <MentionSuggestionList options={suggestions.options} active={suggestions.active} take={suggestions.take} />
       <View style={styles.row}>
         <IconButton icon="plus" label="Berichtopties openen" onPress={openOptions} />
         <TextInput
           ref={inputRef}
           value={draft.text}
           onChangeText={(text) => change({ type: 'type', text })}
-          onKeyPress={sendOnEnter}
+          onKeyPress={onKeyPress}
+          onSelectionChange={suggestions.onSelectionChange}
           editable={!busy}
           multiline
           maxLength={DRAFT_LIMIT}

@@ -23,6 +23,14 @@ describe('changeDraft', () => {
     expect(changeDraft(keyed, change)).toMatchObject(expected);
   });
 
+  it.each<[string, string, { start: number; end: number }, string]>([
+    ['a typed "@e" becomes the mention and its space', '@e', { start: 0, end: 2 }, '@Eva '],
+    ['in the middle, the rest stays after it', 'Vraag @e of Noor', { start: 6, end: 8 }, 'Vraag @Eva of Noor'],
+    ['the whole name being typed goes, also past the caret', 'Hoi @Evx!', { start: 4, end: 8 }, 'Hoi @Eva !'],
+  ])('a mention taken from the suggestions: %s', (_label, text, replacing, expected) => {
+    expect(changeDraft({ ...keyed, text }, { type: 'mention', name: 'Eva', replacing })).toMatchObject({ text: expected, clientId: null, error: '' });
+  });
+
   it.each([
     ['into an empty draft', '', 'Kunnen jullie hiernaar kijken?'],
     ['into a draft of only spaces', '  ', 'Kunnen jullie hiernaar kijken?'],

@@ -36,7 +36,8 @@ export const emptyDraft: Draft = { text: '', reply: null, attachments: [], clien
 
 export type DraftChange =
   | { type: 'type'; text: string }
-  | { type: 'mention'; name: string }
+  /** Appends the mention, or puts it in place of the "@name" being typed between `start` and `end`. */
+  | { type: 'mention'; name: string; replacing?: { start: number; end: number } }
   | { type: 'prompt'; channel: Channel }
   | { type: 'attach'; reference: TeamReference }
   | { type: 'detach'; reference: TeamReference }
@@ -59,8 +60,15 @@ export function changeDraft(draft: Draft, change: DraftChange): Draft {
   switch (change.type) {
     case 'type':
       return change.text === draft.text ? draft : { ...draft, text: change.text, clientId: null, error: '' };
-    case 'mention':
-      return { ...draft, text: `${draft.text ? `${draft.text} ` : ''}@${change.name} `, clientId: null, error: '' };
+    case 'mention': {
+      const mention = `@${change.name} `;
+      if (!change.replacing) return { ...draft, text: `${draft.text ? `${draft.text} ` : ''}${mention}`, clientId: null, error: '' };
+      const { start, end } = change.replacing;
+      const rest = draft.text.slice(end);
+      // A space already after the typed name serves as the mention's own.
+      const text = `${draft.text.slice(0, start)}${/^\s/u.test(rest) ? mention.trimEnd() : mention}${rest}`;
+      return { ...draft, text, clientId: null, error: '' };
+    }
     case 'prompt':
       return { ...draft, text: `${draft.text ? `${draft.text}\n` : ''}${PROMPTS[change.channel]}`, clientId: null, error: '' };
     case 'attach': {

@@ -27,6 +27,13 @@ const snapshot = teamSnapshot({ messages: [teamMessage(1, { authorId: 'eva', tex
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]:not([aria-hidden="true"])`);
 const field = () => document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Bericht aan het team"]');
+/** What the browser does when the user types: the value changes, then an input event bubbles up. */
+const type = (text: string) =>
+  act(async () => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+    setValue?.call(field(), text);
+    field()?.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 // The fade in and out ends on the browser's animation event, which the test document never sends itself.
 const endFade = () => act(async () => document.querySelectorAll('div').forEach((node) => node.dispatchEvent(new Event('animationend', { bubbles: true }))));
 const press = async (label: string) => {
@@ -87,13 +94,6 @@ it.each<[string, () => Promise<void>, string]>([
 });
 
 describe('a hardware keyboard in the text field', () => {
-  /** What the browser does when the user types: the value changes, then an input event bubbles up. */
-  const type = (text: string) =>
-    act(async () => {
-      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
-      setValue?.call(field(), text);
-      field()?.dispatchEvent(new Event('input', { bubbles: true }));
-    });
   const key = async (init: KeyboardEventInit) => {
     const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
     await act(async () => field()?.dispatchEvent(event));
@@ -117,6 +117,45 @@ describe('a hardware keyboard in the text field', () => {
     await key({});
     await key({});
     expect(world.teamPosts.splice(0)).toHaveLength(1);
+    await act(async () => world.posts.splice(0).forEach((post) => post.resolve()));
+  });
+});
+
+describe('mention suggestions from the keyboard', () => {
+  const key = async (name: string) => {
+    const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    await act(async () => field()?.dispatchEvent(event));
+    return event;
+  };
+  const options = () => Array.from(document.querySelectorAll('[role="listbox"] [role="option"]'));
+  const selected = () => options().find((option) => option.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+
+  it.each<[string, string, string[], string]>([
+    ['Enter takes the only one offered', 'Vraag @e', ['Enter'], 'Vraag @Eva '],
+    ['Tab takes one too', '@j', ['Tab'], '@Jules '],
+    ['arrow down moves to the next', '@', ['ArrowDown', 'ArrowDown', 'Enter'], '@Ravi '],
+    ['arrow up from the first goes round to the last', '@', ['ArrowUp', 'Enter'], '@Jules '],
+  ])('%s, and nothing is sent', async (_label, text, keys, draft) => {
+    await type(text);
+    for (const name of keys) expect((await key(name)).defaultPrevented).toBe(true);
+    expect(field()?.value).toBe(draft);
+    expect(options()).toHaveLength(0);
+    expect(world.teamPosts.splice(0)).toHaveLength(0);
+  });
+
+  it('tells which one is selected, and Escape closes the list so that Enter sends again', async () => {
+    await type('@');
+    expect(document.querySelector('[role="listbox"]')?.getAttribute('aria-label')).toBe('Agents om te vermelden');
+    expect(selected()).toBe('Noor, Verkenner');
+    await key('ArrowDown');
+    expect(selected()).toBe('Sam, Bedrijfsanalist');
+    expect(document.body.textContent).toContain('6 agents om te vermelden. Sam geselecteerd: Enter of Tab neemt, Escape sluit.');
+    await key('Escape');
+    expect(options()).toHaveLength(0);
+    await type('@e');
+    expect(options()).toHaveLength(0);
+    await key('Enter');
+    expect(world.teamPosts.splice(0)).toEqual([expect.objectContaining({ text: '@e' })]);
     await act(async () => world.posts.splice(0).forEach((post) => post.resolve()));
   });
 });
