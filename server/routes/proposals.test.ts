@@ -13,7 +13,7 @@ type Proposal = SeedProposal;
 type Page = { items: Proposal[]; nextCursor: string | null; summary: { review: number; queued: number; closed: number }; accountVersion: number };
 type Fill = { id: string; proposal_id: string; cash_change_eur: string; quantity: string; price: string; market_session?: string };
 type Journey = { proposal: Proposal; account: { version: number; paused: boolean; approval_mode: string }; fill: Fill | null; events: { kind: string; code: string | null }[] };
-type State = { account: { cash: string; version: number }; positions: { instrument: string; quantity: string | number }[]; proposals: Proposal[] };
+type State = { account: { cash: string; version: number }; positions: { instrument: string; quantity: string | number; cost_basis: string | number }[]; proposals: Proposal[] };
 
 let server: InProcess;
 
@@ -135,7 +135,13 @@ describe('a decision', () => {
 
     const after = await body<State>(token, '/v1/state');
     expect(Math.round(Number(after.account.cash) * 100)).toBe(Math.round((Number(before.account.cash) + Number(fill?.cash_change_eur)) * 100));
-    expect(after.positions).toContainEqual({ instrument: 'INGA@XAMS', quantity: '1.2', cost_basis: (-Number(fill?.cash_change_eur)).toFixed(2) });
+    // The ING the team holds grows by the purchase, at its cost.
+    const held = before.positions.find((position) => position.instrument === 'INGA@XAMS');
+    expect(after.positions).toContainEqual({
+      instrument: 'INGA@XAMS',
+      quantity: String((Math.round(Number(held?.quantity ?? 0) * 1e6) + 1_200_000) / 1e6),
+      cost_basis: ((Math.round(Number(held?.cost_basis ?? 0) * 100) - Math.round(Number(fill?.cash_change_eur) * 100)) / 100).toFixed(2),
+    });
     expect(after.proposals.find((proposal) => proposal.id === demoProposalIds.ingBuy)?.status).toBe('filled');
     const activity = await body<{ items: { kind: string; payload: { proposal_id?: string } }[] }>(token, '/v1/activity?category=orders');
     expect(activity.items.slice(0, 2).map((event) => [event.kind, event.payload.proposal_id])).toEqual([

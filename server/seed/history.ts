@@ -1,6 +1,7 @@
 // Four months of the demo user's activity and executed orders, older than the recent events of the state document.
 // Deterministic: the same clock gives the same history; days are counted back from today (UTC), at fixed hours.
-// The executed orders add up to the state document's account: €1,27 realised, ASML and Microsoft still held.
+// The round trips close before the team's month starts and realise €1,27; the book's later fills are the team's and
+// the assistant's own (see the team's trades).
 
 import { seedUuid } from './ids';
 import type { SeedProposal } from './proposals';
@@ -26,6 +27,8 @@ export type Fill = {
 const FEE_CENTS = 25;
 /** The account's realised result in the state document; the last round trip makes up the difference. */
 const REALIZED_CENTS = 127;
+/** What the round trips before the team's month realised. */
+export const HISTORY_REALIZED_CENTS = REALIZED_CENTS;
 const ROUND_TRIPS = 21;
 const WEEKS = 17;
 const START_BACK = 130;
@@ -170,12 +173,10 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     event(`${proposal}-authorized`, 'proposal_authorized', authorized, about(proposal));
   };
 
-  event('evt-h-capital', 'capital_reserved', at(START_BACK, 9, 12), { amount_eur: '150.00' });
-
   // Round trips: researched, proposed, approved, bought at the next open, sold a few days later.
   const tripDays: number[] = [];
   for (let trip = 0; trip < ROUND_TRIPS; trip += 1) {
-    const back = 126 - Math.floor((trip * 11) / 2);
+    const back = 126 - trip * 4;
     tripDays.push(back);
     const share = pick(shares, trip);
     const buyPrice = Math.round(share.eur * (1 + 0.03 * Math.sin(trip * 1.3)) * 100) / 100;
@@ -228,24 +229,6 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     }
   }
 
-  // The Microsoft position of the state document, bought in two steps; the ASML one is in its recent events.
-  const held = [
-    { proposal: 'prop-msft-buy-h1', back: 13, price: '440.40', cents: 2227 },
-    { proposal: 'prop-msft-buy-h2', back: 9, price: '445.40', cents: 2252 },
-  ];
-  for (const { proposal, back, price, cents } of held) {
-    event(`${proposal}-research`, 'research_completed', at(back, 7, 10), about(proposal));
-    trade(proposal, at(back, 7, 40), at(back, 8, 2));
-    const bought = tradingDay(at(back - 1, 8));
-    event(`${proposal}-filled`, 'order_filled', bought, about(proposal));
-    fill(`fill-${proposal.slice(5)}`, proposal, 'MSFT@XNAS', 'buy', 0.05, price, -cents, 0, bought);
-    proposals.push(
-      archived({
-        name: proposal, instrument: 'MSFT@XNAS', side: 'buy', quantity: 0.05, priceEur: Number(price), budgetCents: cents, rationale: pick(buyReasons, back),
-        created: at(back, 7, 40), authorized: at(back, 8, 2), status: 'filled',
-      }),
-    );
-  }
   event('prop-asml-buy-5-created', 'proposal_created', now - 6 * DAY, about('prop-asml-buy-5'));
 
   // The assistant's own days: a reasoned hold every third trading day without a trade, and the odd failure.
@@ -291,20 +274,9 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
   return { events: events.sort(newestFirst), fills: fills.sort(newestFirst), proposals: proposals.sort(newestFirst) };
 }
 
-/** The demo user's ASML purchase that the state document's recent events report as filled two days ago. */
-export function recentFills(now: number): Fill[] {
-  return [
-    {
-      id: 'fill-asml-buy-3',
-      proposal_id: seedUuid('prop-asml-buy-3'),
-      instrument: 'ASML@XAMS',
-      side: 'buy',
-      quantity: '0.03',
-      price: '690.6667',
-      fee: euros(FEE_CENTS),
-      realized_pnl: euros(0),
-      cash_change_eur: euros(-2097),
-      created_at: iso(now - 2 * DAY + 8 * HOUR),
-    },
-  ];
+/** When the profile's sandbox received its €150: the demo four months before its seeding, the second user three days. */
+export function openedAt(profile: string, seededAt: number): number {
+  if (profile !== 'demo') return seededAt - 3 * DAY;
+  const today = Date.UTC(new Date(seededAt).getUTCFullYear(), new Date(seededAt).getUTCMonth(), new Date(seededAt).getUTCDate());
+  return today - START_BACK * DAY + 9 * HOUR + 12 * MINUTE;
 }

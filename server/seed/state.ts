@@ -1,9 +1,12 @@
 // The deterministic /v1/state document of each seeded user.
 
+import { totals } from './book';
 import type { Fill } from './history';
 import { seedUuid } from './ids';
 import { dailyData } from './market';
-import { changedProposal, changeEvents, changeFills, newestFirst, type ProposalChange, type SeedProposal } from './proposals';
+import { changedProposal, changeEvents, newestFirst, type ProposalChange, type SeedProposal } from './proposals';
+import { ASSISTANT_ASML } from './team/demoTrades';
+import { timeline } from './team/timeline';
 import { date, DAY, HOUR, iso, MINUTE } from './time';
 import type { SeedAccount, SeedUser } from './users';
 
@@ -54,14 +57,23 @@ function ingLimit(daily: ReturnType<typeof dailyData>): { limit: string; budget:
   return { limit: (limitCents / 100).toFixed(2), budget: ((Math.round(INGA_QUANTITY * limitCents) + TRANSACTION_COST_CENTS) / 100).toFixed(2) };
 }
 
+/** The assistant's ASML purchase: proposed and approved the session before the one whose close filled it. */
+function asmlMoments(seededAt: number) {
+  const tl = timeline(seededAt);
+  const close = tl.day(ASSISTANT_ASML.sessionIndex).closes.get('ASML@XAMS')?.priceEur ?? 0;
+  const created = tl.at(ASSISTANT_ASML.sessionIndex - 1, '10:05');
+  return { created, authorized: created + 20 * MINUTE, filled: tl.at(ASSISTANT_ASML.sessionIndex, '17:45'), limit: Math.ceil(close * 101) / 100, reference: tl.day(ASSISTANT_ASML.sessionIndex - 2).date };
+}
+
 // `version` is the account version the seed starts at: the open proposal was made under it, the older ones under earlier ones.
 function demoProposals(now: number, version: number, dataDate: string, ing: { limit: string; budget: string }): SeedProposal[] {
+  const asml = asmlMoments(now);
   return [
     {
       id: demoProposalIds.ingBuy, created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
       quantity: String(INGA_QUANTITY), limit_price: ing.limit, currency: 'EUR', budget_eur: ing.budget,
       rationale: 'ING betaalt een stabiel dividend en de koers ligt onder het gemiddelde van de afgelopen maand.',
-      requires_approval: true, status: 'pending', expires_at: iso(now + 5 * HOUR), authorized_at: null, authorized_by: null,
+      requires_approval: true, status: 'pending', expires_at: iso(now + 2 * DAY), authorized_at: null, authorized_by: null,
       execution_model: 'daily_open', reference_date: dataDate, last_execution_check: null,
     },
     {
@@ -73,11 +85,11 @@ function demoProposals(now: number, version: number, dataDate: string, ing: { li
       last_execution_code: 'LIMIT_NOT_MET', last_execution_check: iso(now - 2 * MINUTE),
     },
     {
-      id: demoProposalIds.asmlFilled, created_at: iso(now - 2 * DAY), account_version: version - 2, instrument: 'ASML@XAMS', side: 'buy',
-      quantity: 0.03, limit_price: 690.5, budget_eur: 20.97, currency: 'EUR',
+      id: demoProposalIds.asmlFilled, created_at: iso(asml.created), account_version: version - 2, instrument: 'ASML@XAMS', side: 'buy',
+      quantity: 0.03, limit_price: asml.limit, budget_eur: ((Math.round(asml.limit * 3) + TRANSACTION_COST_CENTS) / 100).toFixed(2), currency: 'EUR',
       rationale: 'Sterke orderportefeuille; instappen met een klein bedrag binnen je grenzen.',
-      requires_approval: false, status: 'filled', archive_category: 'closed', expires_at: iso(now - DAY), authorized_at: iso(now - 2 * DAY + 20 * MINUTE),
-      authorized_by: 'user', execution_model: 'daily_open', reference_date: dataDate, last_execution_check: iso(now - 2 * DAY + 8 * HOUR),
+      requires_approval: false, status: 'filled', archive_category: 'closed', expires_at: iso(asml.created + 3 * DAY), authorized_at: iso(asml.authorized),
+      authorized_by: 'user', execution_model: 'daily_open', reference_date: asml.reference, last_execution_check: iso(asml.filled),
     },
     {
       id: demoProposalIds.ibmRejected, created_at: iso(now - 4 * DAY), account_version: version - 3, instrument: 'IBM@XNYS', side: 'sell',
@@ -103,99 +115,94 @@ function demoEvents(now: number) {
     { id: 'evt-08', kind: 'proposal_authorized', created_at: iso(now - 2 * HOUR), payload: { proposal_id: demoProposalIds.msftLimit } },
     { id: 'evt-07', kind: 'hold', created_at: iso(now - 20 * HOUR), payload: { rationale: 'Geen nieuwe kansen binnen je grenzen vandaag.' } },
     { id: 'evt-06', kind: 'settings_changed', created_at: iso(now - DAY - 2 * HOUR), payload: { paused: false, approval_mode: 'manual', before: { paused: true, approval_mode: 'manual' } } },
-    { id: 'evt-05', kind: 'order_filled', created_at: iso(now - 2 * DAY + 8 * HOUR), payload: { proposal_id: demoProposalIds.asmlFilled } },
+    { id: 'evt-05', kind: 'order_filled', created_at: iso(asmlMoments(now).filled), payload: { proposal_id: demoProposalIds.asmlFilled } },
     { id: 'evt-04', kind: 'limits_changed', created_at: iso(now - 3 * DAY), payload: {} },
     { id: 'evt-03', kind: 'proposal_rejected', created_at: iso(now - 4 * DAY + HOUR), payload: { proposal_id: demoProposalIds.ibmRejected } },
     { id: 'evt-02', kind: 'cycle_failed', created_at: iso(now - 5 * DAY), payload: { code: 'INCOMPLETE_AI_RESPONSE' } },
-    { id: 'evt-01', kind: 'capital_reserved', created_at: iso(now - 9 * DAY), payload: {} },
   ];
 }
 
-type Position = { instrument: string; quantity: string | number; cost_basis: string | number };
-
-const cents = (amount: string | number) => Math.round(Number(amount) * 100);
-const micros = (quantity: string | number) => Math.round(Number(quantity) * 1e6);
 const euros = (total: number) => (total / 100).toFixed(2);
 
-/** The seeded positions after the orders the user's approvals executed, oldest first; a sale gives up cost in proportion. */
-function heldAfter(seeded: Position[], fills: readonly Fill[]): Position[] {
-  const held = new Map(seeded.map((position) => [position.instrument, position]));
-  for (const fill of [...fills].reverse()) {
-    const before = held.get(fill.instrument);
-    const shares = (before ? micros(before.quantity) : 0) + (fill.side === 'buy' ? 1 : -1) * micros(fill.quantity);
-    const cost = before ? cents(before.cost_basis) : 0;
-    if (shares <= 0) {
-      held.delete(fill.instrument);
-      continue;
-    }
-    const costAfter = fill.side === 'buy' ? cost - cents(fill.cash_change_eur) : Math.round((cost * shares) / (shares + micros(fill.quantity)));
-    held.set(fill.instrument, { instrument: fill.instrument, quantity: String(shares / 1e6), cost_basis: euros(costAfter) });
-  }
-  return [...held.values()];
+/** The book's positions in the document's form. */
+function positionsOf(book: ReturnType<typeof totals>) {
+  return book.holdings.map((holding) => ({ instrument: holding.instrument, quantity: String(holding.micros / 1e6), cost_basis: euros(holding.costCents) }));
 }
 
-/** The user's document: the profile's seed, the changes of terms since, and what the user decided on its proposals. */
-export function buildState(user: SeedUser, account: AccountTerms, now: number, changes: readonly ProposalChange[] = []) {
+/** When the document is read, and when the user's world was seeded: every seeded moment counts from the second. */
+export type StateClock = { now: number; seededAt: number };
+
+/** The fills of the user's one book, newest first, and those of them that the team's approvals added. */
+export type BookFills = { fills: readonly Fill[]; team: readonly Fill[] };
+
+/** What a fill the team's approval added tells the activity list. */
+export const teamFillEvents = (fills: readonly Fill[]) =>
+  fills.map((fill) => ({ id: `evt-${fill.id}`, kind: 'order_filled', created_at: fill.created_at, payload: { proposal_id: fill.proposal_id, team: true } }));
+
+/** The user's document: the profile's seed, the changes of terms since, what the user decided on its proposals, and the book. */
+export function buildState(user: SeedUser, account: AccountTerms, clock: StateClock, changes: readonly ProposalChange[], book: BookFills) {
+  const { now, seededAt } = clock;
   const daily = dailyData(now);
   const dataDate = daily.instruments[0]?.latest.session_date ?? date(now);
   const accountRecord = {
     id: account.id, version: account.version, environment: 'sandbox', approval_mode: account.approval_mode, paused: account.paused,
   };
+  const money = totals(book.fills);
+  const balances = { cash: euros(money.cashCents), reserved: '0.00', realized_pnl: euros(money.realizedCents) };
   if (user.profile === 'second') {
     return {
-      account: { ...accountRecord, cash: '150.00', reserved: '0.00', realized_pnl: 0 },
+      account: { ...accountRecord, ...balances },
       assistant: {
-        state: 'paused', code: null, nextAttemptAt: null, dataDate, lastCheckedAt: iso(now - 4 * MINUTE), lastAnalysisAt: iso(now - DAY),
-        attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
+        state: 'paused', code: null, nextAttemptAt: null, dataDate, lastCheckedAt: iso(now - 4 * MINUTE), lastAnalysisAt: iso(seededAt - DAY),
+        attempt: 0, maxAttempts: 3, usableInstruments: daily.instruments.length, totalInstruments: daily.instruments.length,
       },
       ...(account.riskLimits ? { riskLimits: account.riskLimits } : {}),
-      positions: [],
-      proposals: [],
-      events: [{ id: 'evt-t-01', kind: 'capital_reserved', created_at: iso(now - 3 * DAY), payload: {} }],
+      positions: positionsOf(money),
+      proposals: [] as SeedProposal[],
+      // Opened paused: the one thing that happened before the user starts the sandbox.
+      events: newestFirst([
+        ...teamFillEvents(book.team),
+        { id: 'evt-t-01', kind: 'settings_changed', created_at: iso(seededAt - 3 * DAY + MINUTE), payload: { paused: true, approval_mode: 'automatic' } },
+      ]),
       capabilities,
       dailyData: daily,
     };
   }
   const byProposal = new Map(changes.map((change) => [change.proposalId, change]));
-  const seeded = demoProposals(now, user.account?.version ?? account.version, dataDate, ingLimit(daily));
+  const seededDaily = dailyData(seededAt);
+  const seededDate = seededDaily.instruments[0]?.latest.session_date ?? date(seededAt);
+  const seeded = demoProposals(seededAt, user.account?.version ?? account.version, seededDate, ingLimit(seededDaily));
   const proposals = closeOpen(
     seeded.map((proposal) => changedProposal(proposal, byProposal.get(proposal.id))),
     account.proposalsClosedAt,
   );
-  const fills = changeFills(changes);
-  const cashChange = fills.reduce((sum, fill) => sum + cents(fill.cash_change_eur), 0);
-  const realized = fills.reduce((sum, fill) => sum + cents(fill.realized_pnl), 0);
   const awaiting = proposals.some((proposal) => proposal.status === 'pending' && proposal.authorized_at === null);
   const phase = account.paused ? 'paused' : awaiting ? 'approval' : 'ready';
   return {
-    account: { ...accountRecord, cash: euros(8551 + cashChange), reserved: '0.00', realized_pnl: euros(127 + realized) },
+    account: { ...accountRecord, ...balances },
     assistant: {
-      state: phase, code: phase === 'approval' ? 'APPROVAL_REQUIRED' : null, nextAttemptAt: iso(now + 35 * MINUTE), dataDate,
-      lastCheckedAt: iso(now - 2 * MINUTE), lastAnalysisAt: iso(now - 40 * MINUTE), attempt: 0, maxAttempts: 3, usableInstruments: 4, totalInstruments: 4,
+      state: phase, code: phase === 'approval' ? 'APPROVAL_REQUIRED' : null, nextAttemptAt: iso(seededAt + 35 * MINUTE), dataDate,
+      lastCheckedAt: iso(now - 2 * MINUTE), lastAnalysisAt: iso(seededAt - 40 * MINUTE), attempt: 0, maxAttempts: 3,
+      usableInstruments: daily.instruments.length, totalInstruments: daily.instruments.length,
       research: {
-        enabled: true, state: 'completed', phase: null, code: null, updatedAt: iso(now - 50 * MINUTE), heartbeatAt: iso(now - 30_000),
-        nextAttemptAt: iso(now + 3 * HOUR),
+        // The heartbeat is the research worker's sign of life, so it follows the clock; the rest was recorded at seeding.
+        enabled: true, state: 'completed', phase: null, code: null, updatedAt: iso(seededAt - 50 * MINUTE), heartbeatAt: iso(now - 30_000),
+        nextAttemptAt: iso(seededAt + 3 * HOUR),
         briefing: {
-          callId: 'call-2026-demo-17', at: iso(now - 50 * MINUTE),
+          callId: 'call-2026-demo-17', at: iso(seededAt - 50 * MINUTE),
           summary: 'ING blijft goed gekapitaliseerd; de recente daling lijkt vooral marktbreed.',
           changedMindIf: 'Een dividendverlaging of een duidelijke verslechtering van de kredietkwaliteit.',
         },
         agenda: {
           title: 'Chipsector na de kwartaalcijfers', question: 'Houdt de vraag naar ASML-machines aan in 2027?',
-          reason: 'ASML is je grootste positie.', due_at: iso(now + 3 * HOUR), updated_at: iso(now - 50 * MINUTE),
+          reason: 'ASML is je grootste positie.', due_at: iso(seededAt + 3 * HOUR), updated_at: iso(seededAt - 50 * MINUTE),
         },
       },
     },
     riskLimits: account.riskLimits ?? defaultRiskLimits,
-    positions: heldAfter(
-      [
-        { instrument: 'ASML@XAMS', quantity: '0.03', cost_basis: '20.97' },
-        { instrument: 'MSFT@XNAS', quantity: 0.1, cost_basis: 44.79 },
-      ],
-      fills,
-    ),
+    positions: positionsOf(money),
     proposals,
-    events: newestFirst([...changeEvents(changes), ...demoEvents(now)]),
+    events: newestFirst([...changeEvents(changes), ...teamFillEvents(book.team), ...demoEvents(seededAt)]),
     capabilities,
     dailyData: daily,
   };

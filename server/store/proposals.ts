@@ -1,11 +1,13 @@
-import { demoHistory, type Fill, type HistoryEvent, recentFills } from '../seed/history';
+import { type BookTotals, seededFills, totals } from '../seed/book';
+import { demoHistory, type Fill, type HistoryEvent, openedAt } from '../seed/history';
 import { learningOf, withOutcomes } from '../seed/learning';
 import { changeFills, newestFirst, type Decision, type ProposalChange, type SeedProposal } from '../seed/proposals';
-import { buildState } from '../seed/state';
+import { buildState, teamFillEvents } from '../seed/state';
 import { seedUserOf } from '../seed/users';
 import { accountTerms, findAccount } from './accounts';
+import { seededAt, teamFills } from './book';
 import type { Db } from './db';
-import { profileOf, type UserRow } from './users';
+import { findUser, profileOf, type UserRow } from './users';
 
 // What each user changed of their seeded proposals: one row per proposal, with the decision and an expiry the sandbox set.
 // The tables stand apart from the sign-in tables, so either side can be dropped and seeded again alone.
@@ -74,9 +76,15 @@ function stateOf(db: Db, user: UserRow, now: number): UserState | null {
   const account = findAccount(db, user.id);
   if (!profile || !seedUser || !account) return null;
   const changes = proposalChanges(db, user.id);
-  const built = buildState(seedUser, accountTerms(account), now, changes);
-  const book = bookOf(profile, built, changes, now);
-  const learning = learningOf(built, book.fills, book.events, now);
+  const clock = { now, seededAt: seededAt(db, user.id, now) };
+  const seeded = seededFills(profile, clock.seededAt);
+  const approvedByTeam = teamFills(db, user.id);
+  const fills = newestFirst([...changeFills(changes), ...approvedByTeam, ...seeded.fills]);
+  const built = buildState(seedUser, accountTerms(account), clock, changes, { fills, team: approvedByTeam });
+  const book = bookOf(profile, built, fills, seeded.team, clock.seededAt);
+  // The learning records read the €150 as a deposit record; it is no event of the account (nothing was set apart).
+  const deposit = { id: 'deposit-opening', kind: 'capital_reserved', created_at: new Date(openedAt(profile, clock.seededAt)).toISOString(), payload: { amount_eur: '150.00' } };
+  const learning = learningOf(built, book.fills, [...book.events, deposit], now);
   const state: LearningState = extended(built, {
     proposals: withOutcomes(built.proposals, learning),
     ...(learning.benchmark ? { benchmark: learning.benchmark } : {}),
@@ -89,15 +97,14 @@ function stateOf(db: Db, user: UserRow, now: number): UserState | null {
 const extended = <T extends object, E extends object>(base: T, extra: E): T & E => ({ ...base, ...extra });
 
 // The whole history behind the document: the demo profile has four months of it, the others only the document.
-function bookOf(profile: string, state: BuiltState, changes: readonly ProposalChange[], now: number): Omit<UserRecords, 'state' | 'changes'> {
+function bookOf(profile: string, state: BuiltState, fills: Fill[], seededTeam: readonly Fill[], seededAt: number): Omit<UserRecords, 'state' | 'changes'> {
   const recent: HistoryEvent[] = state.events;
-  if (profile !== 'demo') return { proposals: state.proposals, events: recent, fills: changeFills(changes) };
-  const older = demoHistory(now);
+  if (profile !== 'demo') return { proposals: state.proposals, events: recent, fills };
+  const older = demoHistory(seededAt);
   return {
     proposals: newestFirst([...state.proposals, ...older.proposals]),
-    // The recent list starts the account nine days ago; in the full history the reservation opens the first day.
-    events: [...recent.filter((entry) => entry.kind !== 'capital_reserved'), ...older.events],
-    fills: newestFirst([...changeFills(changes), ...recentFills(now), ...older.fills]),
+    events: newestFirst([...recent, ...teamFillEvents(seededTeam), ...older.events]),
+    fills,
   };
 }
 
@@ -120,4 +127,11 @@ export function userRecords(db: Db, user: UserRow, now: number): UserRecords | n
   const found = stateOf(db, user, now);
   if (!found) return null;
   return { state: found.state, ...found.book, changes: found.changes };
+}
+
+/** The user's one book: every fill, newest first, and what they come to; an account without a seed has only the team's. */
+export function userBook(db: Db, userId: string, now: number): { fills: Fill[]; totals: BookTotals } {
+  const user = findUser(db, userId);
+  const fills = (user ? userRecords(db, user, now)?.fills : undefined) ?? teamFills(db, userId);
+  return { fills, totals: totals(fills) };
 }

@@ -3,7 +3,7 @@ import { dailyData } from '../seed/market';
 
 // The team trades the sandbox's own shares at their seeded daily closes.
 
-export type Quote = { instrument: string; name: string; currency: string; closeNative: number; priceEur: number; sessionDate: string };
+export type Quote = { instrument: string; name: string; currency: string; closeNative: number; fxRate: number; priceEur: number; sessionDate: string };
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 
@@ -16,6 +16,7 @@ export function latestQuotes(now: number): Map<string, Quote> {
         name: share.name,
         currency: share.currency,
         closeNative: share.latest.close,
+        fxRate: share.latest.fx_rate,
         priceEur: round(share.latest.close / share.latest.fx_rate, 4),
         sessionDate: share.latest.session_date,
       },

@@ -54,10 +54,11 @@ describe('the demo team', () => {
     expect(rejected.every((proposal) => voteCounts(proposal, snapshot.agents).against > snapshot.agents.length - snapshot.requiredVotes)).toBe(true);
   });
 
-  it('fills each approved proposal once, and its cash is the start minus purchases plus sales', () => {
+  it('fills each approved proposal once in the account’s book, and its cash is the start minus purchases plus sales', () => {
     const { portfolio } = snapshot;
     const filled = snapshot.proposals.filter((proposal) => proposal.status === 'filled').map((proposal) => proposal.id);
-    expect(portfolio.fills.map((fill) => fill.proposalId).sort()).toEqual(filled.sort());
+    const ids = new Set(snapshot.proposals.map((proposal) => proposal.id));
+    expect(portfolio.fills.map((fill) => fill.proposalId).filter((id) => ids.has(id)).sort()).toEqual(filled.sort());
     const cents = (text: string) => Math.round(Number(text) * 100);
     const spent = portfolio.fills.reduce((sum, fill) => {
       const value = Math.round(Number(fill.quantity) * Number(fill.priceEur) * 100);

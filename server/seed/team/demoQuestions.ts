@@ -25,7 +25,7 @@ function factsOn(tl: Timeline, fills: readonly SeededFill[], index: number, at: 
     shares.set(instrument, {
       instrument,
       short: shortName(instrument),
-      quote: { instrument, name: shortName(instrument), currency: instrument.endsWith('@XAMS') ? 'EUR' : 'USD', closeNative: last, priceEur, sessionDate: tl.day(index - 1).date },
+      quote: { instrument, name: shortName(instrument), currency: instrument.endsWith('@XAMS') ? 'EUR' : 'USD', closeNative: last, fxRate: priceEur > 0 ? last / priceEur : 1, priceEur, sessionDate: tl.day(index - 1).date },
       change1: ((last - previous) / previous) * 100,
       change30: ((last - first) / first) * 100,
       low30: Math.min(...closes),

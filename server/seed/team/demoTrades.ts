@@ -1,6 +1,8 @@
 import type { PollVote, ProposalVote } from '../../../src/team/api/records';
 import { iso, MINUTE } from '../../team/clock';
-import { fillOrder, type Fill, type Holding, parseCents } from '../../team/portfolio';
+import { FEE_CENTS, fillOrder, type Fill, type Holding, parseCents, valueCents } from '../../team/portfolio';
+import { HISTORY_REALIZED_CENTS } from '../history';
+import { seedUuid } from '../ids';
 import type { ProposalSeed } from '../../team/store/proposals';
 import type { Timeline } from './timeline';
 
@@ -9,7 +11,14 @@ import type { Timeline } from './timeline';
 
 type Vote = [agentId: string, choice: 'for' | 'against', reason: string];
 
-export type SeededFill = { proposalId: string; instrument: string; at: number; fill: Fill };
+/** A fill of the one book since the team started: `session` is the trading day whose close it used. */
+export type SeededFill = { proposalId: string; instrument: string; at: number; session: string; fill: Fill };
+
+/** The cash when the team started: the €150 and the assistant's closed round trips before it. */
+export const TEAM_START_CENTS = 15000 + HISTORY_REALIZED_CENTS;
+
+/** The assistant's own ASML purchase, a daily-open order filled at the close of the session after its approval. */
+export const ASSISTANT_ASML = { proposal: seedUuid('prop-asml-buy-3'), micros: 30_000, sessionIndex: -2 };
 
 const votes = (start: number, list: Vote[]): ProposalVote[] =>
   list.map(([agentId, choice, reason], index) => ({ agentId, choice, reason, createdAt: iso(start + (index + 1) * 7 * MINUTE) }));
@@ -124,32 +133,45 @@ export function demoProposals(tl: Timeline): ProposalSeed[] {
   ];
 }
 
-/** The approved proposals' fills, in order, each at the close the server had at its moment. */
+/**
+ * The book's fills since the team started, in order: the approved team proposals' and the assistant's own, each at the
+ * close of the session it is dated on, after that exchange closed.
+ */
 export function demoFills(tl: Timeline, proposals: ProposalSeed[]): { fills: SeededFill[]; holdings: Holding[]; cashCents: number } {
-  // Amsterdam shares fill after their own close; New York shares in the evening, at the previous session's close.
-  const moments: Record<string, [day: number, time: string, closeDay: number]> = {
-    'prop-asml-1': [8, '17:40', 8],
-    'prop-ing-1': [12, '17:35', 12],
-    'prop-ibm-1': [14, '20:10', 13],
-    'prop-ibm-2': [24, '20:05', 23],
-    'prop-msft-2': [25, '20:15', 24],
+  const moments: Record<string, [day: number, time: string]> = {
+    'prop-asml-1': [8, '17:40'],
+    'prop-ing-1': [12, '17:35'],
+    'prop-ibm-1': [14, '22:10'],
+    'prop-ibm-2': [24, '22:05'],
+    'prop-msft-2': [25, '22:15'],
   };
-  let cashCents = 15000;
+  let cashCents = TEAM_START_CENTS;
   const held = new Map<string, Holding>();
   const fills: SeededFill[] = [];
+  const book = (proposalId: string, instrument: string, day: number, time: string, fill: Fill) => {
+    cashCents += fill.cashCents;
+    if (fill.holding) held.set(instrument, fill.holding);
+    else held.delete(instrument);
+    fills.push({ proposalId, instrument, at: tl.at(day, time), session: tl.day(day).date, fill });
+  };
   for (const proposal of proposals) {
     const moment = moments[proposal.id];
     if (!moment || proposal.status !== 'filled') continue;
-    const [day, time, closeDay] = moment;
-    const price = tl.day(closeDay).closes.get(proposal.instrument)?.priceEur;
+    const [day, time] = moment;
+    const price = tl.day(day).closes.get(proposal.instrument)?.priceEur;
     if (price === undefined) throw new Error(`no close for ${proposal.instrument}`);
     const fill = fillOrder(proposal.side, parseCents(proposal.amountEur), price, held.get(proposal.instrument), proposal.instrument, cashCents);
     if (typeof fill === 'string') throw new Error(`the seeded fill of ${proposal.id} was refused: ${fill}`);
-    cashCents += fill.cashCents;
-    if (fill.holding) held.set(proposal.instrument, fill.holding);
-    else held.delete(proposal.instrument);
-    fills.push({ proposalId: proposal.id, instrument: proposal.instrument, at: tl.at(day, time), fill });
+    book(proposal.id, proposal.instrument, day, time, fill);
   }
+  const asmlPrice = tl.day(ASSISTANT_ASML.sessionIndex).closes.get('ASML@XAMS')?.priceEur;
+  if (asmlPrice === undefined) throw new Error('no close for ASML@XAMS');
+  const before = held.get('ASML@XAMS');
+  const cost = valueCents(ASSISTANT_ASML.micros, asmlPrice) + FEE_CENTS;
+  book(ASSISTANT_ASML.proposal, 'ASML@XAMS', ASSISTANT_ASML.sessionIndex, '17:45', {
+    side: 'buy', micros: ASSISTANT_ASML.micros, priceEur: asmlPrice, feeCents: FEE_CENTS, cashCents: -cost, realizedCents: 0,
+    holding: { instrument: 'ASML@XAMS', micros: (before?.micros ?? 0) + ASSISTANT_ASML.micros, costCents: (before?.costCents ?? 0) + cost },
+  });
   return { fills, holdings: [...held.values()], cashCents };
 }
 

@@ -6,7 +6,9 @@ import { insertDossier, saveMemory, dossierReferences } from '../../team/store/d
 import { insertMessage } from '../../team/store/messages';
 import { insertPlanning } from '../../team/store/planning';
 import { insertPoll } from '../../team/store/polls';
-import { bookFill, createPortfolio } from '../../team/store/portfolio';
+import { ensureProposalSchema } from '../../store/proposals';
+import { seededAt } from '../../store/book';
+import { createPortfolio } from '../../team/store/portfolio';
 import { insertProposal } from '../../team/store/proposals';
 import { insertPrediction, insertTeamUser } from '../../team/store/runtime';
 import { insertSchedule } from '../../team/store/schedules';
@@ -39,7 +41,6 @@ function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
   }
   for (const memory of data.memories) saveMemory(t, userId, memory.agentId, memory.body, memory.updatedAt);
   createPortfolio(t, userId, data.portfolioId, STARTING_CASH_CENTS);
-  for (const entry of data.fills) bookFill(t, userId, entry.proposalId, entry.instrument, entry.fill, entry.at);
   for (const proposal of data.proposals) insertProposal(t, userId, proposal, dossierReferences(t, userId, proposal.references));
   for (const poll of data.polls) insertPoll(t, userId, poll);
   for (const task of data.tasks) insertTask(t, userId, task);
@@ -63,9 +64,11 @@ function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
   }
 }
 
-/** Seeds the user's team from the server's clock, with its project folder. */
+/** Seeds the user's team from the moment the user's world was seeded (now, unless the account was read first), with its project folder. */
 export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile, folder: string): void {
-  const tl = timeline(t.now());
+  ensureProposalSchema(t.db);
+  // The fills are the account book's, seeded from the same moment, so the team's texts tell of the book the screens show.
+  const tl = timeline(seededAt(t.db, userId, t.now()));
   const data = profile === 'demo' ? demoTeam(tl) : profile === 'second' ? secondTeam(tl) : blankTeam(tl);
   // Seeded data never reaches past the clock.
   const late = [...data.group, ...data.direct].find((message) => message.at > tl.now);

@@ -1,5 +1,5 @@
 import { valueCents, type Holding } from '../../team/portfolio';
-import type { SeededFill } from './demoTrades';
+import { type SeededFill, TEAM_START_CENTS } from './demoTrades';
 import type { Timeline } from './timeline';
 
 // The seeded portfolio as it stood at a moment of the month, valued at the closes known then.
@@ -7,7 +7,7 @@ import type { Timeline } from './timeline';
 export type Standing = { cashCents: number; equityCents: number; weights: { instrument: string; percent: number }[] };
 
 export function standingAt(tl: Timeline, fills: readonly SeededFill[], dayIndex: number, at: number): Standing {
-  let cashCents = 15000;
+  let cashCents = TEAM_START_CENTS;
   const held = new Map<string, Holding>();
   for (const entry of fills) {
     if (entry.at > at) break;

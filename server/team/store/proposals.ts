@@ -175,7 +175,7 @@ export function decideProposal(t: TeamDb, userId: string, id: string, version: n
       const held = holdings(t, userId).find((holding) => holding.instrument === current.instrument);
       const fill = fillOrder(current.side, parseCents(current.amountEur), quote.priceEur, held, current.instrument, cashCents(t, userId));
       if (typeof fill === 'string') throw conflict(fill);
-      bookFill(t, userId, id, current.instrument, fill, t.now());
+      bookFill(t, userId, id, current.instrument, fill, t.now(), quote.sessionDate);
       t.db.prepare("UPDATE team_proposals SET status = 'filled', version = version + 1 WHERE user_id = ? AND id = ?").run(userId, id);
       insertMessage(t, userId, 'group', { authorId: SYSTEM, text: fillText(current.instrument, fill) });
     }
