@@ -92,6 +92,20 @@ describe('ProposalCard', () => {
     expect(screen.getByText('0,0389')).toBeTruthy();
   });
 
+  it.each([
+    ['with its outcome shows how it turned out', true],
+    ['without one stays as it was', false],
+  ])('a rejected proposal %s', (_, withOutcome) => {
+    const outcome = { priceThenEur: '18.25', priceNowEur: '18.41', priceNowKind: 'latest', priceNowDate: '2026-12-22', resultEur: '0.00', alternativeEur: '-0.40' };
+    draw(proposal({ status: 'rejected', ...(withOutcome ? { outcome } : {}) }));
+    openSheet();
+    expect(Boolean(screen.queryByText('Hoe het uitpakte'))).toBe(withOutcome);
+    if (!withOutcome) return;
+    expect(screen.getByText('Als je dit had goedgekeurd: €\u00a0-0,40')).toBeTruthy();
+    expect(screen.getByLabelText('Als je dit had goedgekeurd: min 40 cent')).toBeTruthy();
+    expect(screen.getByText('Koers nu (22 dec)')).toBeTruthy();
+  });
+
   // To a Dutch reader a point groups thousands: "18.78" reads as eighteen hundred and seventy-eight.
   it.each([
     ['18.78', '18,78'],

@@ -10,6 +10,8 @@ import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
 import { teamDate, teamMoney, teamPrice, teamQuantity } from '@/team/api/teamFormat';
 import { actionWord, confirmationLine, proposalCost, settledLine, uncastNames, VERSION_NOTE, type Cost, type Decision, type PendingDecision } from './proposalCardText';
 import { spoken } from '@/core/format/spoken';
+import { SpokenTxt } from '@/kit/SpokenTxt';
+import { teamOutcomeView, type TeamOutcomeView } from './outcomeText';
 import { useRevealOnMount } from './useRevealOnMount';
 
 export type ProposalCardSheetProps = {
@@ -36,6 +38,7 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
   const missing = uncast > 0 ? uncastNames(proposal, agents) : [];
   const outcome = settledLine(proposal.status);
   const cost = settled ? null : proposalCost(proposal);
+  const turnedOut = teamOutcomeView(proposal);
   return (
     <Sheet visible={visible} close={close} title="Voorstel">
       <View style={styles.block}>
@@ -83,6 +86,7 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
             </Txt>
           </View>
           {fill ? <FillBlock fill={fill} /> : null}
+          {turnedOut ? <OutcomeBlock view={turnedOut} /> : null}
           <View style={styles.block}>
             <Txt weight="bold" size="label" tone="muted">
               Stemmen en afwegingen
@@ -102,6 +106,27 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
         </>
       )}
     </Sheet>
+  );
+}
+
+function OutcomeBlock({ view }: { view: TeamOutcomeView }) {
+  return (
+    <View style={styles.block}>
+      <Txt weight="bold" size="label" tone="muted" role="heading">
+        Hoe het uitpakte
+      </Txt>
+      <View>
+        {view.rows.map((row) => (
+          <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
+        ))}
+      </View>
+      <SpokenTxt spoken={spoken(view.otherwise)} weight="semi" size="small">
+        {view.otherwise}
+      </SpokenTxt>
+      <Txt tone="muted" size="label">
+        {view.note}
+      </Txt>
+    </View>
   );
 }
 

@@ -185,4 +185,56 @@ describe('TeamPortfolioScreen', () => {
     fireEvent(within(scroll).UNSAFE_getByType(RefreshControl), 'refresh');
     expect(actions.refresh).toHaveBeenCalledTimes(1);
   });
+
+  describe('the learning records', () => {
+    const benchmark = {
+      depositsEur: '150.00', costsEur: '0.25', valueEur: '151.20', resultEur: '1.20', resultPct: '0.80', actualEur: '149.36', differenceEur: '-1.84', asOf: '2026-12-22',
+      series: [
+        { date: '2026-12-21', valueEur: '150.90', actualEur: '149.14' },
+        { date: '2026-12-22', valueEur: '151.20', actualEur: '149.36' },
+      ],
+    };
+    const closed = (id: string, createdAt: string, extra: Partial<TeamProposal> = {}): TeamProposal => ({
+      id, version: 1, authorId: 'sam', title: `Voorstel ${id}`, instrument: 'INGA@XAMS', side: 'buy', amountEur: '20.00', limitPriceNative: null, rationale: '',
+      status: 'rejected', createdAt, votes: [],
+      outcome: { priceThenEur: '18.25', priceNowEur: '18.41', priceNowKind: 'latest', priceNowDate: '2026-12-22', resultEur: '0.00', alternativeEur: '0.15' },
+      ...extra,
+    });
+
+    it('shows the benchmark in words with the values said as money, and its explanation', () => {
+      const snapshot = teamSnapshot();
+      draw({ ...snapshot, portfolio: { ...snapshot.portfolio, benchmark } });
+      expect(screen.getByText('Zelfde inleg, gespreid vastgehouden: €\u00a0151,20 (+0,8%)')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Portefeuille 149 euro en 36 cent, zelfde inleg, gespreid vastgehouden 151 euro en 20 cent, verschil min 1 euro en 84 cent. Uitleg openen' }));
+      expect(screen.getByText(/één mandje/)).toBeTruthy();
+    });
+
+    it.each([
+      ['warns past 2% with a way to the limits', '7.67', 'Kosten tot nu toe: €\u00a011,50 — 7,7% van je inleg', true],
+      ['only says the share up to 2%', '1.50', 'Kosten tot nu toe: €\u00a011,50 — 1,5% van je inleg', false],
+    ])('the costs %s', (_, sharePct, line, warned) => {
+      const snapshot = teamSnapshot();
+      draw({ ...snapshot, portfolio: { ...snapshot.portfolio, costs: { feesEur: '11.50', depositsEur: '150.00', sharePct } } });
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(Boolean(screen.queryByRole('button', { name: 'Bekijk je grenzen' }))).toBe(warned);
+    });
+
+    it('lists earlier decisions newest first, five at a time', () => {
+      const proposals = Array.from({ length: 7 }, (_, index) => closed(`p${index}`, `2026-12-${String(10 + index).padStart(2, '0')}T09:00:00Z`));
+      draw(teamSnapshot({ proposals: [...proposals, closed('open', '2026-12-22T09:00:00Z', { status: 'voting', outcome: null })] }));
+      expect(screen.getByText('Eerdere beslissingen')).toBeTruthy();
+      const titles = () => screen.queryAllByText(/^Voorstel p\d$/).map((node) => String(node.props.children));
+      expect(titles()).toEqual(['Voorstel p6', 'Voorstel p5', 'Voorstel p4', 'Voorstel p3', 'Voorstel p2']);
+      fireEvent.press(screen.getByRole('button', { name: 'Meer beslissingen tonen' }));
+      expect(titles()).toEqual(['Voorstel p6', 'Voorstel p5', 'Voorstel p4', 'Voorstel p3', 'Voorstel p2', 'Voorstel p1', 'Voorstel p0']);
+      expect(screen.queryByRole('button', { name: 'Meer beslissingen tonen' })).toBeNull();
+    });
+
+    it('leaves the tab as it was without any of them', () => {
+      draw(teamSnapshot());
+      expect(screen.queryByText(/gespreid vastgehouden/)).toBeNull();
+      expect(screen.queryByText(/Kosten tot nu toe/)).toBeNull();
+      expect(screen.queryByText('Eerdere beslissingen')).toBeNull();
+    });
+  });
 });

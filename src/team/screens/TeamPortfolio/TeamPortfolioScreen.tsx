@@ -11,6 +11,7 @@ import type { TeamFill, TeamPortfolio, TeamPosition } from '@/team/api/records';
 import { teamDate, teamMoney } from '@/team/api/teamFormat';
 import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeam } from '@/team/state/TeamProvider';
+import { BenchmarkBlock, CostsBlock, EarlierDecisions } from './LearningBlocks';
 import { balance, fillsNewestFirst, fillTitle, openProposals, quantityText, valuationLine, withMember } from './portfolioText';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
@@ -55,6 +56,8 @@ export function TeamPortfolioScreen() {
       ) : null}
 
       <Balance portfolio={portfolio} />
+      <BenchmarkBlock portfolio={portfolio} />
+      <CostsBlock portfolio={portfolio} />
 
       <Section title="Posities" />
       {portfolio.positions.length > 0 ? (
@@ -77,6 +80,8 @@ export function TeamPortfolioScreen() {
       ) : (
         <Txt tone="muted">Er zijn nog geen virtuele transacties uitgevoerd.</Txt>
       )}
+
+      <EarlierDecisions proposals={snapshot.proposals} />
     </ScrollView>
   );
 }
