@@ -99,7 +99,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     searching: () => latest.current.searching,
     hasMessages: () => latest.current.listed.length > 0,
   });
-  const { hold, stay, release, toEnd, measuredHeight, shownAgain, leaving } = follow;
+  const { hold, stay, sent, toEnd, measuredHeight, shownAgain, leaving } = follow;
 
   // Back from a page that covered this one (the private chat, a settings page): catch up with the end.
   const focused = useIsFocused();
@@ -143,7 +143,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     };
   }, []);
 
-  const composer = useComposer({ source, agents, onSent: release });
+  const composer = useComposer({ source, agents, onSent: sent });
   const focusInput = useCallback(() => focusAfterSheets(() => inputRef.current?.focus()), []);
 
   const scrollIntoView = useCallback(

@@ -39,6 +39,9 @@ function scrollTo(offset: number, content = 3000, visible = 900) {
   });
 }
 
+/** The list reports the height of its content, as it does once its rows are measured. */
+const laidOut = (content: number) => fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0]!, 'contentSizeChange', 400, content);
+
 describe('TeamChat timeline', () => {
   it('names the author at each group start: a new author, and after a message that carries a poll', () => {
     renderChat({
@@ -116,6 +119,24 @@ describe('TeamChat timeline', () => {
     expect(chat.actions.markRead).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Nieuwste berichten' }));
     expect(chat.actions.markRead).toHaveBeenCalledWith(40);
+    expect(screen.queryByRole('button', { name: 'Nieuwste berichten' })).toBeNull();
+  });
+
+  it('brings the own message into view after sending from further up', async () => {
+    const chat = renderChat({ snapshot: withMessages(messageRun(1, 40)) });
+    laidOut(3000);
+    scrollTo(2100);
+    await chat.advance(200);
+    scrollTo(500);
+    expect(screen.getByRole('button', { name: 'Nieuwste berichten' })).toBeTruthy();
+    (chat.actions.markRead as jest.Mock).mockClear();
+    fireEvent.changeText(screen.getByLabelText('Bericht aan het team'), 'Mijn vraag');
+    fireEvent.press(screen.getByRole('button', { name: 'Verstuur bericht' }));
+    await act(async () => chat.posts[0]?.resolve());
+    chat.update({ snapshot: withMessages([...messageRun(1, 40), teamMessage(41, { authorId: 'owner', text: 'Mijn vraag' })]) });
+    await chat.settle();
+    laidOut(3060);
+    expect(chat.actions.markRead).toHaveBeenLastCalledWith(41);
     expect(screen.queryByRole('button', { name: 'Nieuwste berichten' })).toBeNull();
   });
 

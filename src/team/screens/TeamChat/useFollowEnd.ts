@@ -58,8 +58,19 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
   const release = useCallback(() => {
     holding.current = false;
     atBottom.current = true;
+    // Where the user last stood no longer counts: it would take the list back up at the next content change.
+    const scroll = lastScroll.current;
+    scroll.metrics = null;
+    if (scroll.trailing) clearTimeout(scroll.trailing);
+    scroll.trailing = null;
     setShowLatest(false);
   }, []);
+
+  /** The user's own message went out: the list goes to the end now and follows it to where the message lands. */
+  const sent = useCallback(() => {
+    release();
+    list.current?.scrollToEnd({ animated: false });
+  }, [release, list]);
 
   const toEnd = useCallback(() => {
     release();
@@ -141,5 +152,5 @@ export function useFollowEnd({ list, markNewest, searching, hasMessages }: Follo
     hidden.current = true;
   }, []);
 
-  return { showLatest, hold, stay, release, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight, shownAgain, leaving };
+  return { showLatest, hold, stay, release, sent, toEnd, onScroll, userScrolls, onContentSizeChange, measuredHeight, shownAgain, leaving };
 }
