@@ -49,7 +49,10 @@ export function createTeam(ctx: SandboxContext): Team {
     folder,
     rootLabel: 'VPS-project',
     ensureTeam(userId) {
-      if (!hasTeam(t, userId)) seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank', folder(userId));
+      if (!hasTeam(t, userId)) {
+        seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank', folder(userId));
+        simulation.seeded(userId);
+      }
       return userId;
     },
     async close() {

@@ -23,6 +23,9 @@ const shortNames: Record<string, string> = { 'ASML@XAMS': 'ASML', 'INGA@XAMS': '
 
 export const shortName = (instrument: string) => shortNames[instrument] ?? instrument.split('@')[0] ?? instrument;
 
+/** The name the agents say aloud: the short name of a share they follow closely, else the catalogue's name. */
+export const spokenName = (share: ShareFacts) => shortNames[share.instrument] ?? share.quote.name;
+
 export function gatherFacts(now: number, holdings: Holding[], cashCents: number): Facts {
   const quotes = latestQuotes(now);
   const history = closeHistory(now);

@@ -52,6 +52,8 @@ const messages = async (demo: Caller, channel: 'group' | 'direct') =>
   ((await demo('GET', channel === 'group' ? '/v1/team/messages' : '/v1/team/direct/messages')).body as MessagePage).messages;
 
 const owedRows = (server: InProcess) => (server.ctx.db.prepare('SELECT kind, work FROM team_owed').all() as { kind: string; work: string }[]).map((row) => ({ kind: row.kind, ...JSON.parse(row.work) }) as Record<string, string>);
+// The seeded tasks go on minutes after the seeding, owed like any step; these tests are about what was posted.
+const owedAnswers = (server: InProcess) => owedRows(server).filter((row) => row.kind !== 'task-start' && row.kind !== 'task-finish');
 
 describe('a flood of posts', () => {
   // Who is addressed by each post, in turn; the last post naming a member is the one that member answers.
@@ -84,7 +86,7 @@ describe('a flood of posts', () => {
     const privately = await eventually('the private answer', async () => (await messages(second.demo, 'direct')).find((message) => message.replyTo === direct.at(-1)?.id), 30_000);
     expect(answers.map((message) => `${message.authorId}:${message.replyTo}`).sort()).toEqual(['bo', 'eva', 'jules', 'ravi', 'sam'].map((agentId) => `${agentId}:${newestFor(agentId)?.id}`));
     expect(privately.authorId).toBe('jules');
-    expect(owedRows(second.server)).toEqual([]);
+    expect(owedAnswers(second.server)).toEqual([]);
   }, 60_000);
 });
 
@@ -109,14 +111,14 @@ it('leaves a step that fails half-way wholly undone and still owed, and does it 
     const asked = await post(first.demo, 'group', 'half-way', 'Eva, wat vind jij?', ['eva']);
     await eventually('the failed step', async () => failed.mock.calls.some((call) => String(call[0]).includes('stays owed')));
     expect((await messages(first.demo, 'group')).filter((message) => message.replyTo === asked.id)).toEqual([]);
-    expect(owedRows(first.server)).toEqual([expect.objectContaining({ kind: 'reply', agentId: 'eva', messageId: asked.id })]);
+    expect(owedAnswers(first.server)).toEqual([expect.objectContaining({ kind: 'reply', agentId: 'eva', messageId: asked.id })]);
     first.server.ctx.db.exec('DROP TRIGGER fail_booking');
     await stop(first.server);
 
     const second = await serve(1);
     const replies = await eventually('the answer', async () => {
       const found = (await messages(second.demo, 'group')).filter((message) => message.replyTo === asked.id);
-      return found.length > 0 && owedRows(second.server).length === 0 ? found : undefined;
+      return found.length > 0 && owedAnswers(second.server).length === 0 ? found : undefined;
     }, 30_000);
     expect(replies.map((message) => message.authorId)).toEqual(['eva']);
   } finally {
@@ -174,3 +176,30 @@ describe('work a server left with nothing owed, as one that kept its steps in me
     if (next) expect(await next(second.demo)).toBe(200);
   }, 60_000);
 });
+
+it('lets the tasks the seed left open go on minutes after the seeding, across a restart, so their members take new ones', async () => {
+  const first = await serve(1);
+  const seeded = ['task-noor-semis', 'task-eva-asml', 'task-bo-spreiding'];
+  const statuses = async (demo: Caller) => {
+    const tasks = ((await demo('GET', '/v1/team/tasks')).body as { tasks: TeamTask[] }).tasks;
+    return seeded.map((id) => tasks.find((task) => task.id === id)?.status);
+  };
+  expect(await statuses(first.demo)).toEqual(['working', 'assigned', 'blocked']);
+  expect((await first.demo('POST', '/v1/team/tasks', { ...taskBody('eva-busy'), assigneeId: 'eva' })).body).toEqual({ error: 'TASK_BUSY' });
+  await stop(first.server);
+
+  const second = await serve(1, HOUR);
+  await eventually('the seeded tasks done', async () => (await statuses(second.demo)).every((status) => status === 'completed'), 30_000);
+  expect((await second.demo('POST', '/v1/team/tasks', { ...taskBody('eva-free'), assigneeId: 'eva' })).status).toBe(200);
+}, 60_000);
+
+it('owes the open tasks of a team seeded after the start, due minutes after its seeding', async () => {
+  const { server } = await serve(SLOW_PACE);
+  const { email } = (await server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } })).body as { email: string };
+  const token = tokensOf(await server.signIn(email)).access_token;
+  expect((await server.request({ method: 'GET', url: '/v1/team', headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
+  const userId = (server.ctx.db.prepare('SELECT user_id FROM team_users ORDER BY seeded_at DESC LIMIT 1').get() as { user_id: string }).user_id;
+  const rows = server.ctx.db.prepare("SELECT kind, subject, due_at FROM team_owed WHERE user_id = ? AND kind LIKE 'task-%' ORDER BY due_at").all(userId) as { kind: string; subject: string; due_at: number }[];
+  expect(rows.map((row) => `${row.kind}:${row.subject}`)).toEqual(['task-finish:task-noor-semis', 'task-start:task-eva-asml', 'task-start:task-bo-spreiding']);
+  expect((rows[0]?.due_at ?? 0) - server.ctx.now()).toBeGreaterThan(60_000);
+}, 60_000);

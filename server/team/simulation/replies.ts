@@ -62,14 +62,17 @@ const weight = (share: ShareFacts) => (share.weight > 0 ? `${decimal(share.weigh
 const cash = (facts: Facts) => euros(facts.cashCents / 100);
 const equity = (facts: Facts) => euros(facts.equityCents / 100);
 
-const dividendNotes: Record<string, string> = {
+export const dividendNotes: Record<string, string> = {
   'ASML@XAMS': 'ASML keert elk kwartaal een bescheiden dividend uit; het rendement blijft onder de 1%, dus het gaat hier om groei, niet om inkomen.',
   'INGA@XAMS': 'ING keert twee keer per jaar uit, een interim- en een slotdividend, en vult dat aan met inkoop van eigen aandelen.',
   'IBM@XNYS': 'IBM verhoogt zijn dividend al tientallen jaren op rij; het rendement ligt duidelijk hoger dan bij de andere techfondsen die we volgen.',
   'MSFT@XNAS': 'Microsoft keert elk kwartaal uit, maar met een rendement onder de 1% blijft het vooral een groeiaandeel.',
+  'TTE@XPAR': 'TotalEnergies keert elk kwartaal een interim-dividend uit en koopt daarnaast eigen aandelen in; het rendement is hoog, en hangt aan de olie- en gasprijs.',
+  'KO@XNYS': 'Coca-Cola verhoogt zijn kwartaaldividend al decennia elk jaar; een typisch inkomensaandeel met weinig groei.',
+  'JNJ@XNYS': 'Johnson & Johnson keert elk kwartaal uit en verhoogt het dividend al tientallen jaren op rij.',
 };
 
-const businessNotes: Record<string, string> = {
+export const businessNotes: Record<string, string> = {
   'ASML@XAMS': 'Bijna alle omzet komt uit lithografiemachines en het onderhoud daarvan; EUV is de motor. Het orderboek is de vroegste graadmeter, de exportregels naar China het grootste open punt.',
   'INGA@XAMS': 'ING verdient vooral aan rente: het verschil tussen wat leningen opbrengen en wat spaargeld kost. Dalen de rentes, dan komt die marge onder druk; de kapitaalbuffer is ruim.',
   'IBM@XNYS': 'IBM draait inmiddels vooral op software en consultancy; de mainframecyclus geeft per kwartaal uitschieters. De vrije kasstroom is het cijfer om te volgen, want die betaalt het dividend.',
@@ -176,26 +179,4 @@ export function groupReply(agentId: AgentId, question: string, facts: Facts): st
   const body = pick(writers, `${agentId}:${question}`)(share, facts);
   const intro = agent[topic] ? opening(topic, question) : quoted(question);
   return `${intro}${body}`.trim();
-}
-
-/** The team leader's answer in the private chat: personal, and offering to bring it to the team. */
-export function directReply(question: string, facts: Facts): string {
-  const topic = topicOf(question);
-  const named = shareOf(question, facts);
-  const share = named ?? focusShare(facts);
-  if (topic === 'thanks') return pick(['Graag gedaan. Laat het weten als je nog iets wilt uitzoeken.', 'Fijn. Ik houd je op de hoogte.'], question);
-  const about = named ? ` over ${share.short}` : '';
-  const offers = [
-    `Zal ik dit${about} in de groep uitzetten? Dan kijkt het hele team mee en stemmen we als het tot een voorstel komt.`,
-    `Als je wilt, neem ik het mee naar het team${about}; het blijft tot die tijd tussen ons.`,
-  ];
-  const bodies: Partial<Record<Topic, string>> = {
-    risk: `We zitten op ${equity(facts)} met ${cash(facts)} vrij; ${share.short} is de zwaarste post met ${weight(share)}.`,
-    chart: `${share.short} sloot op ${close(share)}, ${percentChange(share.change30)} over de maand.`,
-    dividend: dividendNotes[share.instrument] ?? '',
-    fundamentals: businessNotes[share.instrument] ?? '',
-    planning: 'Pauzeren kan via Teamplanning; we reageren dan nog steeds op je berichten, alleen de automatische rondes stoppen.',
-  };
-  const body = bodies[topic] ?? `Ik begrijp dat je wilt weten: „${snippet(question)}”. Mijn eerste indruk is dat we daar met de cijfers die we hebben al een eind mee komen.`;
-  return `${body} ${pick(offers, question)}`.trim();
 }

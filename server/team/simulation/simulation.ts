@@ -1,5 +1,5 @@
 import type { TeamMessage } from '../../../src/team/api/records';
-import { type AgentId, agentIds, isAgent, OWNER } from '../agents';
+import { type AgentId, agentIds, OWNER } from '../agents';
 import { iso } from '../clock';
 import { decimal, euros } from '../dutch';
 import { outcomeText } from '../announcements';
@@ -9,13 +9,17 @@ import { insertDossier } from '../store/dossiers';
 import { findMessage, insertMessage, lastMessage } from '../store/messages';
 import { allOwed, isOwed, type OwedRow, type OwedWork, owedSubject, owesReplyIn, oweWork, takeOwed, teamUsers } from '../store/owed';
 import { findPoll, openPollsSince, votePoll } from '../store/polls';
-import { cashCents, holdings } from '../store/portfolio';
+import { latestQuotes } from '../market';
+import { parseCents, parseShares } from '../portfolio';
+import { portfolioRecord } from '../store/portfolio';
 import { castVote, findProposal, listProposals } from '../store/proposals';
-import { addUsage, setDirectStatus, startTyping, stopTyping } from '../store/runtime';
+import { addUsage, setDirectStatus, startTyping, stopTyping, teamRuntime } from '../store/runtime';
 import { advanceTask, findTask, listTasks } from '../store/tasks';
 import { gatherFacts, pick, shortName } from './facts';
 import { mentionsIn } from './mentions';
-import { directReply, groupReply, snippet } from './replies';
+import { answer, type NextRound } from './answers';
+import { snippet } from './replies';
+import { responders } from './responders';
 import { taskResult } from './taskWork';
 import { agentVote, votingOrder } from './votes';
 
@@ -30,10 +34,16 @@ export type Simulation = {
   poll(userId: string, pollId: string): void;
   task(userId: string, taskId: string): void;
   filled(userId: string, proposalId: string): void;
+  /** Sets going what a newly seeded team was in the middle of. */
+  seeded(userId: string): void;
   /** Takes up every user's owed steps, those whose moment passed first and in order, and what a stopped server left undone. */
   resume(): void;
   close(): void;
 };
+
+/** When the first task the seed left open goes on, after the seeding, and how far apart the next ones follow. */
+const SEEDED_TASK_AFTER_MS = 3 * 60_000;
+const SEEDED_TASK_GAP_MS = 2 * 60_000;
 
 /** At most this many mentioned members answer one message, one after the other. */
 const MAX_RESPONDERS = 3;
@@ -83,6 +93,12 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     return row;
   };
 
+  const oweAt = (userId: string, dueAt: number, work: OwedWork) => {
+    if (!batch) throw new Error('owed work outside its transaction');
+    const { row, created } = oweWork(t, userId, dueAt, work);
+    if (created) batch.owed.push({ row, delayMs: dueAt - t.now() });
+  };
+
   const perform = (id: number) => {
     try {
       run(() => {
@@ -100,7 +116,40 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     }
   };
 
-  const facts = (userId: string) => gatherFacts(t.now(), holdings(t, userId), cashCents(t, userId));
+  // The portfolio the screens show, so that what the team says matches what the user reads.
+  const shownPortfolio = (userId: string) => portfolioRecord(t, userId, latestQuotes(t.now()));
+
+  const factsFrom = (portfolio: ReturnType<typeof shownPortfolio>) =>
+    gatherFacts(
+      t.now(),
+      portfolio.positions.map((position) => ({ instrument: position.instrument, micros: parseShares(position.quantity), costCents: parseCents(position.costBasis) })),
+      parseCents(portfolio.cash),
+    );
+
+  const facts = (userId: string) => factsFrom(shownPortfolio(userId));
+
+  const nextRound = (userId: string): NextRound => {
+    const runtime = teamRuntime(t, userId);
+    const queued = runtime.jobs.find((job) => job.agentId === 'jules' && job.status === 'queued');
+    if (queued) return { kind: 'at', at: Date.parse(queued.dueAt) };
+    return runtime.planning?.mode === 'paused' ? { kind: 'paused' } : { kind: 'none' };
+  };
+
+  const answerTo = (userId: string, channel: TeamScope, agentId: AgentId, message: TeamMessage) => {
+    const portfolio = shownPortfolio(userId);
+    return answer({
+      agentId,
+      messageId: message.id,
+      text: message.text,
+      channel,
+      facts: factsFrom(portfolio),
+      portfolio,
+      tasks: listTasks(t, userId),
+      proposals: listProposals(t, userId),
+      nextRound: nextRound(userId),
+      usage: teamRuntime(t, userId).usage,
+    });
+  };
 
   // A round's size follows the texts, so the usage sheet moves with every answer.
   const usage = (userId: string, question: string, answer: string, webSearches = 0) =>
@@ -117,7 +166,7 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     touch(userId, channel);
     if (channel === 'direct') setDirectStatus(t, userId, 'idle', null);
     if (!message) return;
-    const text = channel === 'group' ? groupReply(agentId, message.text, facts(userId)) : directReply(message.text, facts(userId));
+    const text = answerTo(userId, channel, agentId, message);
     insertMessage(t, userId, channel, { authorId: agentId, text, replyTo: message.id, ...(channel === 'group' ? { mentions: mentionsIn(text) } : {}) });
     usage(userId, message.text, text);
   };
@@ -173,9 +222,16 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
 
   const startTask = (userId: string, taskId: string) => {
     const current = findTask(t, userId, taskId);
-    if (!current || current.status !== 'assigned') return;
+    if (!current || (current.status !== 'assigned' && current.status !== 'blocked')) return;
     if (!advanceTask(t, userId, taskId, { status: 'working' })) return;
-    say(userId, current.assigneeId, `Ik begin aan de opdracht „${snippet(current.instruction, 80)}”. De uitkomst zet ik hier neer, met het dossier erbij.`);
+    const subject = snippet(current.instruction, 80);
+    say(
+      userId,
+      current.assigneeId,
+      current.status === 'blocked'
+        ? `Wat ik nodig had is er; ik ga verder met de opdracht „${subject}”. De uitkomst volgt hier, met het dossier erbij.`
+        : `Ik begin aan de opdracht „${subject}”. De uitkomst zet ik hier neer, met het dossier erbij.`,
+    );
     owe(userId, 5, { kind: 'task-finish', taskId });
   };
 
@@ -235,9 +291,8 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
   // Each member answers a conversation once however many posts wait for them: a later post is folded into the
   // pending answer, which then replies to the newest.
   const oweGroupReplies = (userId: string, message: TeamMessage) => {
-    const mentioned = message.mentions.filter(isAgent).slice(0, MAX_RESPONDERS);
-    const responders: AgentId[] = mentioned.length > 0 ? mentioned : ['jules'];
-    responders.forEach((agentId, index) => {
+    const repliedTo = message.replyTo ? findMessage(t, userId, 'group', message.replyTo)?.authorId : undefined;
+    responders(message, repliedTo).slice(0, MAX_RESPONDERS).forEach((agentId, index) => {
       const offset = index * 2.5;
       owe(userId, offset + 0.3, { kind: 'typing', channel: 'group', agentId });
       owe(userId, offset + 2, { kind: 'reply', channel: 'group', agentId, messageId: message.id });
@@ -270,12 +325,22 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
         const index = votingOrder.findIndex((agentId) => !proposal.votes.some((vote) => vote.agentId === agentId));
         if (index >= 0) owe(userId, 0, { kind: 'proposal-vote', proposalId: proposal.id, index });
       }
-      for (const task of listTasks(t, userId)) {
-        if (task.assignedBy !== OWNER || Date.parse(task.createdAt) <= seededAt) continue;
-        if (isOwed(t, userId, 'task-start', task.id) || isOwed(t, userId, 'task-finish', task.id)) continue;
-        if (task.status === 'assigned') owe(userId, 0, { kind: 'task-start', taskId: task.id });
-        else if (task.status === 'working') owe(userId, 0, { kind: 'task-finish', taskId: task.id });
-      }
+      oweOpenTasks(userId, seededAt);
+    }
+  };
+
+  // A seeded task was under way when the world began: it goes on a few minutes after the seeding, one after
+  // another, so the demo shows work in progress and no member stays busy for ever. Later tasks go on at once.
+  const oweOpenTasks = (userId: string, seededAt: number) => {
+    const open = listTasks(t, userId)
+      .filter((task) => task.status === 'assigned' || task.status === 'working' || task.status === 'blocked')
+      .filter((task) => !isOwed(t, userId, 'task-start', task.id) && !isOwed(t, userId, 'task-finish', task.id))
+      .reverse();
+    let seeded = 0;
+    for (const task of open) {
+      const atStart = Date.parse(task.createdAt) <= seededAt;
+      const dueAt = atStart ? seededAt + SEEDED_TASK_AFTER_MS + SEEDED_TASK_GAP_MS * seeded++ : t.now();
+      oweAt(userId, dueAt, task.status === 'working' ? { kind: 'task-finish', taskId: task.id } : { kind: 'task-start', taskId: task.id });
     }
   };
 
@@ -286,6 +351,10 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
     poll: (userId, pollId) => run(() => void owe(userId, 1.2, { kind: 'poll-vote', pollId, index: 0 })),
     task: (userId, taskId) => run(() => void owe(userId, 1, { kind: 'task-start', taskId })),
     filled: (userId, proposalId) => run(() => void owe(userId, 1, { kind: 'filled', proposalId })),
+    seeded: (userId) => {
+      const seededAt = teamUsers(t).find((entry) => entry.userId === userId)?.seededAt;
+      if (seededAt !== undefined) run(() => oweOpenTasks(userId, seededAt));
+    },
     resume() {
       const now = t.now();
       for (const row of allOwed(t)) arm(row, row.dueAt - now);
