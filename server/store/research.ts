@@ -11,6 +11,7 @@ import type {
 } from '../../src/assistant/researchRecords';
 import { runResult, seedResearch, startedCall, type ResearchProfile } from '../seed/research';
 import { iso } from '../seed/time';
+import { seededAt } from './book';
 import type { Db } from './db';
 
 // The research tables. Each row carries the user it belongs to, and every query names that user.
@@ -90,7 +91,8 @@ function saveCall(db: Db, userId: string, call: ResearchCall): void {
 /** Gives a user met for the first time the seeded research history of their profile. */
 function ensureUser(s: ResearchStore, userId: string, profile: ResearchProfile): void {
   if (s.db.prepare('SELECT 1 FROM research_users WHERE user_id = ?').get(userId)) return;
-  const at = s.now();
+  // Dated from the moment the user's world was seeded, as the state document and the team are.
+  const at = seededAt(s.db, userId, s.now());
   const seed = seedResearch(profile, at);
   s.db.transaction(() => {
     s.db
