@@ -95,9 +95,11 @@ type Phone = {
   snapshotAgain: boolean;
 };
 
+/** When the phones stop: the load's length, or later while crowds are still to come. */
+type End = { at: number };
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // A pause of random length around the mean, so phones do not move in step; none outlasts the load.
-const jittered = (mean: number, until: number) => pause(Math.max(0, Math.min(-Math.log(1 - Math.random()) * mean, until - performance.now())));
+const jittered = (mean: number, end: End) => pause(Math.max(0, Math.min(-Math.log(1 - Math.random()) * mean, end.at - performance.now())));
 
 function openStream(phone: Phone, url: string): Promise<void> {
   return new Promise((resolve) => {
@@ -156,22 +158,22 @@ const phoneStarted = () => {
   if (phonesUnderWay === PHONES) everyPhoneStarted();
 };
 
-async function live(phone: Phone, url: string, until: number): Promise<void> {
+async function live(phone: Phone, url: string, end: End): Promise<void> {
   const signIn = await timed('sign-in', phone.agent, `${url}/auth/v1/token?grant_type=password`, 'POST', { apikey: SANDBOX_PUBLISHABLE_KEY, 'content-type': 'application/json' }, JSON.stringify({ email: phone.email, password: DEFAULT_DEMO_PASSWORD, gotrue_meta_security: {} }));
   if (signIn.status !== 200) return phoneStarted();
   phone.token = (JSON.parse(signIn.text) as { access_token: string }).access_token;
   await openStream(phone, url);
   phoneStarted();
   const reading = (async () => {
-    while (performance.now() < until) {
+    while (performance.now() < end.at) {
       await timed('state', phone.agent, `${url}/v1/state`, 'GET', auth(phone));
-      await jittered(STATE_EVERY_MS, until);
+      await jittered(STATE_EVERY_MS, end);
     }
   })();
   const posting = (async () => {
     let count = 0;
-    await jittered(MESSAGE_EVERY_MS, until);
-    while (performance.now() < until) {
+    await jittered(MESSAGE_EVERY_MS, end);
+    while (performance.now() < end.at) {
       count += 1;
       const sentAt = performance.now();
       const body = JSON.stringify({ clientId: randomUUID(), text: `Bericht ${count} onder belasting`, mentions: [], references: [], documents: [] });
@@ -179,7 +181,7 @@ async function live(phone: Phone, url: string, until: number): Promise<void> {
       if (answer.status >= 200 && answer.status < 300) {
         phone.posted.push({ id: (JSON.parse(answer.text) as { message: { id: string } }).message.id, sentAt, answeredAt: performance.now() });
       }
-      await jittered(MESSAGE_EVERY_MS, until);
+      await jittered(MESSAGE_EVERY_MS, end);
     }
   })();
   await Promise.all([reading, posting]);
@@ -301,21 +303,26 @@ async function arrive(email: string, url: string, ca: Buffer): Promise<void> {
   }
 }
 
-/** The crowds, one after another, each after a quiet time; the first once every phone has its stream. */
-async function crowdsArriving(newcomers: string[][], url: string, ca: Buffer, started: number, until: number): Promise<Crowd[]> {
+/**
+ * The crowds, one after another, each after a quiet time, the first once every phone has its stream; on a slow
+ * machine the phones go on past the load's length until the last crowd has arrived.
+ */
+async function crowdsArriving(newcomers: string[][], url: string, ca: Buffer, started: number, end: End): Promise<Crowd[]> {
   const crowds: Crowd[] = [];
-  await Promise.race([phonesStarted, pause(until - performance.now())]);
+  const until = end.at;
+  end.at = Infinity;
+  await phonesStarted;
   let ready = performance.now();
   for (const [index, emails] of newcomers.entries()) {
     const planned = started + ((index + 1) * (until - started)) / (newcomers.length + 1);
     await pause(Math.max(planned, ready + QUIET_MS) - performance.now());
     const from = performance.now();
-    if (from >= until) break;
     await Promise.all(emails.map((email) => arrive(email, url, ca)));
     const to = performance.now();
     crowds.push({ quiet: { from: from - QUIET_MS, to: from }, arrival: { from, to }, arrived: emails.length });
     ready = to;
   }
+  end.at = Math.max(until, performance.now());
   return crowds;
 }
 
@@ -364,11 +371,11 @@ async function main() {
 
     measuring = true;
     const started = performance.now();
-    const until = started + SECONDS * 1000;
-    const arriving = crowdsArriving(newcomers, url, ca, started, until);
+    const stop: End = { at: started + SECONDS * 1000 };
+    const arriving = crowdsArriving(newcomers, url, ca, started, stop);
     await Promise.all(phones.map(async (phone, index) => {
       await pause((RAMP_MS * index) / PHONES);
-      await live(phone, url, until);
+      await live(phone, url, stop);
     }));
     const crowds = await arriving;
     const seconds = (performance.now() - started) / 1000;
@@ -387,6 +394,8 @@ async function main() {
     const batch = 20;
     for (let start = 0; start < phones.length; start += batch) {
       await Promise.all(phones.slice(start, start + batch).map(async (phone) => {
+        // A phone that never signed in posted nothing to look for.
+        if (!phone.token) return;
         const ids = await listed(phone, url);
         lostInList += phone.posted.filter((posted) => !ids.has(posted.id)).length;
       }));
