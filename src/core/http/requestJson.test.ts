@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiError, apiErrorMessages } from './apiError';
 import { nodeRuntime } from '@test/nodeRuntime';
-import { type FetchFn, requestJson } from './requestJson';
+import { droppedConnection, type FetchFn, requestJson } from './requestJson';
 import { listenLocally } from '@test/testServers';
 
 const fetchFn: FetchFn = nodeRuntime.fetch;
@@ -111,6 +111,21 @@ it.each<[string, string | undefined, string, Outcome, FetchFn?]>([
   // `via` has a default so that jest does not take it for a done callback on four-column rows.
 ])('%s', async (_label, method, path, expected, via = fetchFn) => {
   await expect(outcome(method, path, via)).resolves.toEqual(expected);
+});
+
+it.each([
+  ['GET hung up', 'GET', '/hangup', true],
+  ['POST hung up', 'POST', '/hangup', true],
+  ['POST stalled past the time-out', 'POST', '/stall', true],
+  ['POST answered 500', 'POST', reply(500), false],
+  ['POST refused with 400', 'POST', reply(400, '{"error":"INVALID_TEXT"}'), false],
+  ['POST closed mid-body', 'POST', '/cut', false],
+])('tells a dropped connection from an answer: %s', async (_label, method, path, dropped) => {
+  const failure = await requestJson(fetchFn, `${base()}${path}`, { method, headers: {} }, apiErrorMessages, 300).then(
+    () => null,
+    (error: unknown) => error,
+  );
+  expect(droppedConnection(failure)).toBe(dropped);
 });
 
 it('fails as a connection failure when nothing listens', async () => {

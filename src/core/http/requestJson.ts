@@ -30,6 +30,15 @@ const CONNECTION_LOST =
   'De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.';
 const UNREACHABLE = 'Je gegevens zijn even niet bereikbaar. Controleer je verbinding en probeer opnieuw.';
 
+/**
+ * Whether a call failed because no answer came back at all (no network, a dropped connection, the time-out), as
+ * opposed to an answer the server gave; a call with a submission key can then be repeated once the network returns.
+ */
+export function droppedConnection(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  return failure.code === 'CONNECTION_FAILED' || (failure.code === 'UNCERTAIN_RESULT' && failure.message === CONNECTION_LOST);
+}
+
 /** Empty, unreadable, non-JSON and `null` bodies all count as no body. */
 async function readBody(response: Response, expired: Promise<never>): Promise<unknown> {
   let text: string;

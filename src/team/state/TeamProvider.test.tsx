@@ -6,17 +6,20 @@ import type { MessagePage, TeamSnapshot } from '@/team/api/records';
 import type { LiveState, TeamLiveOptions } from '@/team/live/startTeamLive';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
-import { TeamProvider, useTeam, type TeamValue } from './TeamProvider';
+import type { ConnectivityState } from '@/platform/connectivity/types';
+import { TeamProvider, useTeam, useTeamConnection, type TeamConnection, type TeamValue } from './TeamProvider';
 import type { TeamServices } from './teamServices';
 import { type Deferred, deferred } from '@test/deferred';
 
-function harness({ stored = null as string | null } = {}) {
+function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState } = {}) {
   const snapshots: Deferred<TeamSnapshot>[] = [];
   const pages: { before: string; answer: Deferred<MessagePage> }[] = [];
   const lives: { options: TeamLiveOptions; stopped: boolean }[] = [];
   const written: [string, string][] = [];
   let appState = 'active';
   const listeners = new Set<(state: string) => void>();
+  let device = signal;
+  const signals = new Set<(state: ConnectivityState) => void>();
 
   const services: TeamServices = {
     team: {
@@ -53,14 +56,24 @@ function harness({ stored = null as string | null } = {}) {
         return () => listeners.delete(listener);
       },
     },
+    connectivity: {
+      current: () => device,
+      subscribe(listener) {
+        signals.add(listener);
+        return () => signals.delete(listener);
+      },
+    },
     now: () => Date.UTC(2026, 11, 23, 9),
   };
 
   let team: TeamValue | null = null;
+  let reach: TeamConnection | null = null;
   function Probe() {
     const value = useTeam();
+    const connection = useTeamConnection();
     useEffect(() => {
       team = value;
+      reach = connection;
     });
     return null;
   }
@@ -80,6 +93,7 @@ function harness({ stored = null as string | null } = {}) {
     lives,
     written,
     current,
+    offline: () => reach?.offline,
     flush,
     advance,
     mount: async () => {
@@ -112,6 +126,11 @@ function harness({ stored = null as string | null } = {}) {
     liveState: (state: LiveState) =>
       act(async () => {
         lives.at(-1)?.options.onState(state);
+      }),
+    tell: (state: ConnectivityState) =>
+      act(async () => {
+        device = state;
+        signals.forEach((listener) => listener(state));
       }),
   };
 }
@@ -305,8 +324,11 @@ describe('TeamProvider', () => {
     await h.advance(30_000);
     expect(h.snapshots).toHaveLength(1);
     await h.liveState('reconnecting');
-    await h.advance(30_000);
+    // The drop itself asks once, so that a lost network shows at once.
     expect(h.snapshots).toHaveLength(2);
+    await h.answer(1, teamSnapshot());
+    await h.advance(30_000);
+    expect(h.snapshots).toHaveLength(3);
     expect(h.current().changeSequence).toBe(1);
   });
 
@@ -320,6 +342,39 @@ describe('TeamProvider', () => {
     await h.setForeground('active');
     expect(h.snapshots).toHaveLength(2);
     expect(h.lives).toHaveLength(2);
+  });
+
+  it.each([
+    ['waiting out its back-off', 'reconnecting', 2],
+    ['still live', 'live', 1],
+  ] as const)('on the device’s return restarts a stream %s only if needed, and is online once a fetch is answered', async (_label, state, streams) => {
+    const h = harness({ signal: 'online' });
+    await h.mount();
+    await h.answer(0, teamSnapshot());
+    await h.liveState(state);
+    await h.tell('offline');
+    expect(h.offline()).toBe(true);
+    await h.tell('online');
+    expect(h.lives).toHaveLength(streams);
+    expect(h.lives[0]?.stopped).toBe(streams === 2);
+    expect(h.offline()).toBe(true);
+    await h.answer(h.snapshots.length - 1, teamSnapshot());
+    expect(h.offline()).toBe(false);
+    expect(h.lives).toHaveLength(streams);
+  });
+
+  it('without a network signal says offline as soon as a dropped stream’s fetch finds no network, and within 5 s of its return reconnects', async () => {
+    const h = await loaded();
+    await h.liveState('live');
+    await h.liveState('reconnecting');
+    await h.fail(1, new ApiError('CONNECTION_FAILED', 'Je gegevens zijn even niet bereikbaar.'));
+    expect(h.offline()).toBe(true);
+    await h.advance(4_000);
+    expect(h.snapshots).toHaveLength(3);
+    await h.answer(2, teamSnapshot());
+    expect(h.offline()).toBe(false);
+    expect(h.lives).toHaveLength(2);
+    expect(h.lives[0]?.stopped).toBe(true);
   });
 
   it('starts nothing when it mounts in the background', async () => {

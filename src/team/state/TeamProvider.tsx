@@ -1,13 +1,17 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ApiError } from '@/core/http/apiError';
+import { droppedConnection } from '@/core/http/requestJson';
 import { useSession } from '@/core/state/AppProvider';
+import type { Connectivity } from '@/platform/connectivity/types';
 import type { TeamPlanning, TeamSnapshot } from '@/team/api/records';
 import type { LiveState } from '@/team/live/startTeamLive';
+import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnection';
 import { mergeRuntime, withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
 import { useConversation } from './useConversation';
-import type { TeamActions, TeamValue, TeamView } from './views';
+import type { TeamActions, TeamConnection, TeamValue, TeamView } from './views';
 
-export type { TeamActions, TeamValue, TeamView };
+export type { TeamActions, TeamConnection, TeamValue, TeamView };
 
 const POLL_MS = 30_000;
 const SESSION_ENDED = 'Je sessie is verlopen. Log opnieuw in.';
@@ -15,6 +19,10 @@ const SESSION_ENDED = 'Je sessie is verlopen. Log opnieuw in.';
 const ViewContext = createContext<TeamView | null>(null);
 const ActionsContext = createContext<TeamActions | null>(null);
 const ServicesContext = createContext<TeamServices>(teamServices);
+// Outside a team provider nothing is known to be offline, and a lost request has nobody to tell.
+const ConnectionContext = createContext<TeamConnection>({ offline: false, lost: () => undefined });
+// Services without a network signal leave it to the requests.
+const NO_SIGNAL: Connectivity = { current: () => 'unknown', subscribe: () => () => undefined };
 
 /** The team of the signed-in user; a new user starts from nothing, so no team state crosses users. */
 export function TeamProvider({ children, services = teamServices }: { children: ReactNode; services?: TeamServices }) {
@@ -33,14 +41,28 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
   const [streamState, setStreamState] = useState<LiveState | null>(null);
   const [changeSequence, setChangeSequence] = useState(0);
+  const [offline, setOffline] = useState(false);
   const streamRef = useRef<LiveState | null>(null);
+  const watchRef = useRef<ConnectionWatch | null>(null);
   // The stream's last sign of life: kept out of state, so a keep-alive repaints nothing while the stream is live.
   const aliveAtRef = useRef<number | null>(null);
 
   const conversation = useConversation<TeamSnapshot>({
     userId,
     markerKey: `team-lastseen-${userId ?? ''}`,
-    fetchSnapshot: () => services.team.snapshot(),
+    // Every snapshot fetch also tells whether the server can be reached.
+    fetchSnapshot: () =>
+      services.team.snapshot().then(
+        (snapshot) => {
+          watchRef.current?.reached();
+          return snapshot;
+        },
+        (failure: unknown) => {
+          if (droppedConnection(failure)) watchRef.current?.lost();
+          else if (failure instanceof ApiError) watchRef.current?.reached();
+          throw failure;
+        },
+      ),
     fetchOlder: (before) => services.team.messages(before),
     combine: (held, next) => (held ? { ...next, runtime: mergeRuntime(held.runtime, next.runtime) } : next),
     fallback: { snapshot: 'Je team is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
@@ -60,7 +82,12 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       const was = streamRef.current;
       streamRef.current = state;
       setStreamState(state);
-      if (state === 'live') aliveAtRef.current = services.now();
+      if (state === 'live') {
+        aliveAtRef.current = services.now();
+        watchRef.current?.reached();
+      }
+      // A dropped stream may be a lost network: one fetch tells at once, rather than the next poll.
+      if (was === 'live' && state === 'reconnecting') void refresh();
       // A live stream would have told every change, so the data held was current up to its last sign of life.
       const aliveAt = aliveAtRef.current;
       if (was === 'live' && state !== 'live' && aliveAt !== null) setLastSyncedAt((synced) => (synced === null || aliveAt > synced ? aliveAt : synced));
@@ -68,9 +95,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     const alive = () => {
       if (streamRef.current === 'live') aliveAtRef.current = services.now();
     };
-    const start = () => {
-      if (ended || stopLive) return;
-      void refresh();
+    const openLive = () => {
       stopLive = startLive({
         connect,
         onState: setStream,
@@ -81,6 +106,11 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
         },
         onUnauthorized: () => refuse(SESSION_ENDED),
       });
+    };
+    const start = () => {
+      if (ended || stopLive) return;
+      void refresh();
+      openLive();
     };
     const stop = () => {
       stopLive?.();
@@ -100,8 +130,26 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     // A loop that gave up ("unavailable") stays in place until the app has been away once.
     const unfollow = foreground.subscribe((state) => (state === 'active' ? start() : stop()));
 
+    const watch = watchConnection({
+      connectivity: services.connectivity ?? NO_SIGNAL,
+      probe: () => {
+        if (foreground.current() === 'active') void refresh();
+      },
+      // A new loop starts at once; the old one may be waiting out its back-off or hanging on a dead connection.
+      reconnect: () => {
+        if (ended || !stopLive || streamRef.current === 'live' || streamRef.current === 'unavailable') return;
+        stopLive();
+        openLive();
+      },
+      onOffline: setOffline,
+    });
+    watchRef.current = watch;
+    setOffline(watch.offline());
+
     return () => {
       ended = true;
+      watch.stop();
+      watchRef.current = null;
       clearTimeout(kickoff);
       clearInterval(poll);
       unfollow();
@@ -109,6 +157,9 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       stopLive = null;
     };
   }, [userId, services, refresh, lastFetchOk, refuse]);
+
+  const lost = useCallback(() => watchRef.current?.lost(), []);
+  const connection = useMemo<TeamConnection>(() => ({ offline, lost }), [offline, lost]);
 
   const acceptPlanning = useCallback((planning: TeamPlanning) => update((held) => withPlanning(held, planning)), [update]);
 
@@ -132,17 +183,20 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   );
 
   return (
-    <TeamContexts view={view} actions={actions}>
+    <TeamContexts view={view} actions={actions} connection={connection}>
       {children}
     </TeamContexts>
   );
 }
 
+type TeamContextsProps = { view: TeamView; actions: TeamActions; connection?: TeamConnection; children: ReactNode };
+
 /** Hands the view and the operations to their contexts; screen tests use it to provide a value of their own. */
-export function TeamContexts({ view, actions, children }: { view: TeamView; actions: TeamActions; children: ReactNode }) {
+export function TeamContexts({ view, actions, connection, children }: TeamContextsProps) {
+  const inner = <ViewContext.Provider value={view}>{children}</ViewContext.Provider>;
   return (
     <ActionsContext.Provider value={actions}>
-      <ViewContext.Provider value={view}>{children}</ViewContext.Provider>
+      {connection ? <ConnectionContext.Provider value={connection}>{inner}</ConnectionContext.Provider> : inner}
     </ActionsContext.Provider>
   );
 }
@@ -158,6 +212,8 @@ export const useTeamView = (): TeamView => required(useContext(ViewContext));
 /** How often the team has changed; other parts refetch their own data when it moves. */
 export const useTeamChanges = (): number => useTeamView().changeSequence;
 export const useTeamServices = (): TeamServices => useContext(ServicesContext);
+/** Whether the team can be reached, on its own, so that the rest of the team's changes do not repaint its readers. */
+export const useTeamConnection = (): TeamConnection => useContext(ConnectionContext);
 
 export function useTeam(): TeamValue {
   const view = useTeamView();

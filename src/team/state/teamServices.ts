@@ -1,4 +1,6 @@
 import { secureStorage } from '@/core/session/secureStorage';
+import { connectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity/types';
 import { foreground } from '@/platform/foreground';
 import type { Foreground } from '@/platform/foreground/types';
 import { directApi, type DirectApi } from '@/team/api/directApi';
@@ -15,6 +17,8 @@ export type TeamServices = {
   connect: Parameters<typeof startTeamLive>[0]['connect'];
   storage: MarkerStorage;
   foreground: Foreground;
+  /** The device's network signal; without one only failed requests tell that the team is out of reach. */
+  connectivity?: Connectivity;
   now(): number;
 };
 
@@ -25,5 +29,6 @@ export const teamServices: TeamServices = {
   connect: connectTeamEvents,
   storage: secureStorage,
   foreground,
+  connectivity,
   now: () => Date.now(),
 };

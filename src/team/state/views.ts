@@ -24,6 +24,9 @@ export type TeamActions = {
 
 export type TeamValue = TeamView & TeamActions;
 
+/** Whether the team can be reached; a caller whose request found no connection says so through `lost`. */
+export type TeamConnection = { offline: boolean; lost(): void };
+
 /** The private chat in the shape the chat view reads from a team snapshot. */
 export type DirectChatSnapshot = { agents: TeamAgent[]; messages: TeamMessage[]; proposals: TeamProposal[] };
 

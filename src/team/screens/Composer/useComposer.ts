@@ -1,10 +1,12 @@
 import { failureMessage } from '@/core/http/apiError';
+import { droppedConnection } from '@/core/http/requestJson';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useActions, useSession } from '@/core/state/AppProvider';
 import type { TeamAgent } from '@/team/api/records';
 import type { ChatSource } from '@/team/screens/TeamChat/chatSource';
 import { useChatServices } from '@/team/screens/TeamChat/chatServices';
+import { useTeamConnection } from '@/team/state/TeamProvider';
 import { changeDraft, emptyDraft, SENT_REFRESH_FAILED, type Draft, type DraftChange } from './composerDraft';
 
 export type ComposerState = {
@@ -21,21 +23,29 @@ type ComposerOptions = {
   onSent(): void;
 };
 
+export const WAITING_FOR_NETWORK = 'Wordt verzonden zodra je weer verbinding hebt';
 
-/** The draft and its sending: one post at a time, the same key again after a failure, nothing for another user. */
+/**
+ * The draft and its sending: one post at a time, the same key again after a failure, nothing for another user. A send
+ * that found no connection goes again by itself, once, when the team can be reached again; an answer of the server
+ * waits for the user.
+ */
 export function useComposer(options: ComposerOptions): ComposerState {
   const [draft, setDraft] = useState<Draft>(emptyDraft);
   const [busy, setBusy] = useState(false);
   const current = useRef<Draft>(emptyDraft);
   const sending = useRef(false);
+  // The key of the draft that goes again by itself once the network returns.
+  const waiting = useRef<string | null>(null);
   const mounted = useRef(true);
   const { session } = useSession();
   const { notify } = useActions();
   const { newKey } = useChatServices();
+  const { offline, lost } = useTeamConnection();
   const userId = session?.user.id ?? null;
-  const latest = useRef({ ...options, userId, notify, newKey });
+  const latest = useRef({ ...options, userId, notify, newKey, lost });
   useEffect(() => {
-    latest.current = { ...options, userId, notify, newKey };
+    latest.current = { ...options, userId, notify, newKey, lost };
   });
   useEffect(() => {
     mounted.current = true;
@@ -45,16 +55,23 @@ export function useComposer(options: ComposerOptions): ComposerState {
   }, []);
 
   const change = useCallback((next: DraftChange) => {
-    current.current = changeDraft(current.current, next);
-    setDraft(current.current);
+    let draft = changeDraft(current.current, next);
+    // A changed draft is a new message: it waits for the user's own send, and no longer says it will go by itself.
+    if (waiting.current !== null && draft.clientId !== waiting.current) {
+      waiting.current = null;
+      if (draft.error === WAITING_FOR_NETWORK) draft = { ...draft, error: '' };
+    }
+    current.current = draft;
+    setDraft(draft);
   }, []);
 
   const send = useCallback(async () => {
     if (sending.current || !current.current.text.trim()) return;
-    const { source, agents, onSent, userId: user, notify: toast, newKey: key } = latest.current;
+    const { source, agents, onSent, userId: user, notify: toast, newKey: key, lost: unreachable } = latest.current;
     const sameUser = () => mounted.current && latest.current.userId === user;
     // The key of an earlier failed attempt stays; a changed draft lost it and draws a new one.
     const clientId = current.current.clientId ?? key();
+    waiting.current = null;
     change({ type: 'submit', clientId });
     sending.current = true;
     setBusy(true);
@@ -69,13 +86,25 @@ export function useComposer(options: ComposerOptions): ComposerState {
       if (!refreshed && !folded && sameUser()) toast(SENT_REFRESH_FAILED);
     } catch (failure) {
       if (!sameUser()) return;
-      change({ type: 'failed', error: failureMessage(failure) });
+      if (droppedConnection(failure)) {
+        change({ type: 'failed', error: WAITING_FOR_NETWORK });
+        waiting.current = clientId;
+        // The team then says it is offline, and finds out when the server answers again.
+        unreachable();
+      } else change({ type: 'failed', error: failureMessage(failure) });
       void source.refresh();
     } finally {
       sending.current = false;
       if (sameUser()) setBusy(false);
     }
   }, [change]);
+
+  // Once, on the way back online: a failure then waits again, for the next return.
+  useEffect(() => {
+    if (offline || waiting.current === null) return;
+    waiting.current = null;
+    void send();
+  }, [offline, send]);
 
   return { draft, busy, change, send };
 }

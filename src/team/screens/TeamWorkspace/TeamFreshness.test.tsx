@@ -115,16 +115,13 @@ describe('TeamFreshness', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it('says so as soon as a fetch fails once the stream has closed', async () => {
+  it('says so as soon as the stream closes and the fetch it sets off fails', async () => {
     const h = harness();
     await h.mount();
     await h.ready();
     await h.quiet(45_000);
     h.fetches('fail');
     await h.state('reconnecting');
-    expect(screen.queryByText(NOTICE)).toBeNull();
-    // The fallback poll runs every 30 s while the stream is away.
-    await h.wait(30_000);
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.getByText(FAILED)).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import { colors } from '@/kit/tokens';
 import type { TeamKey } from '@/shell/pages';
 import type { TeamSnapshot, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
+import { TeamContexts, type TeamActions, type TeamConnection, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamPlanning, teamRuntime, teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TeamWorkspace } from './TeamWorkspace';
@@ -32,7 +32,14 @@ jest.mock('@/team/screens/TeamChat/DirectConversation', () => {
 // The planning and work sheets have tests of their own; here they only show whether the workspace opened them.
 jest.mock('@/team/screens/TeamPlanning/TeamPlanningControls', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');
-  return { TeamPlanningControls: ({ open }: { open: boolean }) => (open ? <Txt>teamplanning open</Txt> : null) };
+  return {
+    TeamPlanningControls: ({ open, bar }: { open: boolean; bar: boolean }) => (
+      <>
+        {bar ? <Txt>planningbalk</Txt> : null}
+        {open ? <Txt>teamplanning open</Txt> : null}
+      </>
+    ),
+  };
 });
 
 jest.mock('@/team/screens/Work/WorkSheet', () => {
@@ -63,12 +70,12 @@ const teamView = (extra: Partial<TeamView> = {}): TeamView => ({
   ...extra,
 });
 
-function draw(tab: TeamKey, view: Partial<TeamView> = {}) {
+function draw(tab: TeamKey, view: Partial<TeamView> = {}, connection?: TeamConnection) {
   const actions: TeamActions = { refresh: jest.fn(async () => true), older: jest.fn(async () => true), markRead: jest.fn(), acceptPlanning: jest.fn() };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SulvintTestProvider value={app}>
-        <TeamContexts view={teamView(view)} actions={actions}>
+        <TeamContexts view={teamView(view)} actions={actions} connection={connection}>
           <TeamWorkspace tab={tab} />
         </TeamContexts>
       </SulvintTestProvider>
@@ -133,6 +140,22 @@ describe('body', () => {
   it('shows the retry as busy while the team is fetched again', () => {
     draw('gesprek', { error: 'Geen verbinding met de server.', refreshing: true });
     expect(screen.getByRole('button', { name: 'Je team ophalen…' })).toBeDisabled();
+  });
+});
+
+describe('offline', () => {
+  const OFFLINE = 'Geen verbinding';
+  it.each<[TeamKey, boolean, boolean]>([
+    ['gesprek', true, true],
+    ['gesprek', false, false],
+    ['jules', true, true],
+    ['portefeuille', true, true],
+  ])('on %s while offline %p: says so %p in place of the planning bar and the stale notice', (tab, offline, says) => {
+    draw(tab, { snapshot: teamSnapshot(), error: 'Je gegevens zijn even niet bereikbaar.', lastSyncedAt: Date.UTC(2026, 11, 23, 8, 50) }, { offline, lost: jest.fn() });
+    expect(screen.queryByText(OFFLINE) !== null).toBe(says);
+    if (says) expect(screen.getByText('Je ziet eerder opgehaalde gegevens. Laatst opgehaald: 23 dec, 09:50')).toBeTruthy();
+    expect(screen.queryByText('planningbalk') !== null).toBe(!says && tab !== 'jules');
+    expect(screen.queryByText('Overzicht niet bijgewerkt') !== null).toBe(!says && tab !== 'jules');
   });
 });
 

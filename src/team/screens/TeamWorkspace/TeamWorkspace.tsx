@@ -12,7 +12,8 @@ import { navigate } from '@/shell/navigate';
 import type { TeamKey } from '@/shell/pages';
 import { TeamPlanningControls } from '@/team/screens/TeamPlanning/TeamPlanningControls';
 import { WorkSheet } from '@/team/screens/lazySheets';
-import { useTeam } from '@/team/state/TeamProvider';
+import { useTeam, useTeamConnection } from '@/team/state/TeamProvider';
+import { OfflineNotice } from './OfflineNotice';
 import { TeamFreshness } from './TeamFreshness';
 import { TeamStatusSheet } from './TeamStatusSheet';
 import { WorkspaceBody } from './WorkspaceBody';
@@ -26,6 +27,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
   const keyboardShown = useKeyboardShown();
   const focused = useIsFocused();
   const { snapshot } = useTeam();
+  const { offline } = useTeamConnection();
   const { busy } = useAccountState();
   const { logout } = useActions();
 
@@ -99,9 +101,10 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
         ) : (
           <WorkspaceTabs tab={tab} />
         )}
-        {/* The sheet opens from the menu on every tab; only the bar stays off the private chat. */}
-        <TeamPlanningControls bar={tab !== 'jules'} open={planningOpen} show={openPlanning} close={() => setPlanningOpen(false)} />
-        {tab !== 'jules' ? <TeamFreshness /> : null}
+        {/* The sheet opens from the menu on every tab; the bar stays off the private chat, and gives way while offline:
+            what it says of the team may no longer hold. */}
+        <TeamPlanningControls bar={tab !== 'jules' && !offline} open={planningOpen} show={openPlanning} close={() => setPlanningOpen(false)} />
+        {offline ? <OfflineNotice /> : tab !== 'jules' ? <TeamFreshness /> : null}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.fill, { paddingBottom: keyboardShown ? 0 : insets.bottom }]}>
             <WorkspaceBody tab={tab} searchOpen={searchOpen} closeSearch={() => setSearchOpen(false)} openStatus={openStatus} />
