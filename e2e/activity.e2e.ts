@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seriousFindings, shot, signIn } from './helpers';
+import { type APIRequestContext, expect, test, type Page } from '@playwright/test';
+import { seriousFindings, shot, signIn, tokenOf } from './helpers';
 
 // The assistant's status, the activity and the transactions of the seeded demo user; reading them changes nothing,
 // so the journeys share that user. Every page is reached by taps from the team workspace, the app's home.
@@ -16,7 +16,7 @@ const pageLine = (page: Page, number: number) => seen(page, `Pagina ${number} ·
 /** Home, menu, connection page, the assistant's status. */
 async function openAssistant(page: Page) {
   await page.goto('/');
-  await signIn(page, 'demo@sulvint.test');
+  await signIn(page, DEMO);
   await page.getByRole('button', { name: 'Menu openen' }).click();
   await page.getByRole('button', { name: 'Verbinding', exact: true }).click();
   await page.getByRole('button', { name: 'Status en volgende stap' }).click();
@@ -31,15 +31,25 @@ async function openActivity(page: Page) {
   await expect(pageLine(page, 1)).toBeVisible();
 }
 
+const DEMO = 'demo@sulvint.test';
+
+/** What the sandbox holds for the demo user, read past the app: the seeded history follows the trading calendar. */
+async function demoRead<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(path, { headers: { authorization: `Bearer ${await tokenOf(request, DEMO)}` } });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
 /** The titles of the rows on screen, in order. */
 async function rowTitles(page: Page): Promise<string[]> {
   const labels = await page.getByRole('button', { name: /, (Zojuist|\d+ (min|uur) geleden|\d+ \S+)$/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   return labels;
 }
 
-test('the assistant screen shows the sandbox state, its facts and the ways on', async ({ page }) => {
+test('the assistant screen shows the sandbox state, its facts and the ways on', async ({ page, request }) => {
+  const { assistant } = await demoRead<{ assistant: { usableInstruments: number; totalInstruments: number } }>(request, '/v1/state');
   await openAssistant(page);
-  for (const text of ['Jouw beurt', 'Er ligt een voorstel voor je.', 'Het nieuwste onderzoeksdossier staat klaar.', 'VOLGENDE POGING', '4 van 4']) {
+  for (const text of ['Jouw beurt', 'Er ligt een voorstel voor je.', 'Het nieuwste onderzoeksdossier staat klaar.', 'VOLGENDE POGING', `${assistant.usableInstruments} van ${assistant.totalInstruments}`]) {
     await expect(seen(page, text)).toBeVisible();
   }
   await expect(seen(page, 'Laatste teken van leven')).toBeVisible();
@@ -57,7 +67,8 @@ test('the assistant screen shows the sandbox state, its facts and the ways on', 
   await shot(page, 'assistant-facts');
 });
 
-test('the activity pages to page 3 and back, switches category and leads from an order to the transactions', async ({ page }) => {
+test('the activity pages to page 3 and back, switches category and leads from an order to the transactions', async ({ page, request }) => {
+  const { summary } = await demoRead<{ summary: { count: number } }>(request, '/v1/transactions');
   await openActivity(page);
   const first = await rowTitles(page);
   expect(first).toHaveLength(20);
@@ -102,7 +113,7 @@ test('the activity pages to page 3 and back, switches category and leads from an
   await expect(page).toHaveURL(/\/transacties$/);
   await expect(page.getByRole('heading', { name: 'Elke stap, inzichtelijk.' })).toBeVisible();
   await expect(page.getByText('Uitgevoerde transacties')).toBeVisible();
-  await expect(page.getByText('45', { exact: true })).toBeVisible();
+  await expect(page.getByText(String(summary.count), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Aankoop ASML, / }).first()).toBeVisible();
   await settle(page);
   await shot(page, 'transactions');
