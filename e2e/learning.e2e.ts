@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SEEDED_EMAILS } from '../server/constants';
+import { demoProposalIds } from '../server/seed/state';
+import { seriousFindings, settled, sheet, shot, signIn } from './helpers';
+
+// What the demo user can learn from the book: the benchmark, how decisions turned out, the source behind a figure and
+// the costs. Reading changes nothing on the server, so the journeys share the demo user with the other workers.
+
+// Pages further down the route stack stay mounted, hidden; only the page in view counts.
+const seen = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+async function open(page: Page, path: string) {
+  await page.goto('/');
+  await signIn(page, SEEDED_EMAILS.demo);
+  await expect(page.getByRole('button', { name: 'Menu openen' }).filter({ visible: true }).first()).toBeVisible({ timeout: 30_000 });
+  await page.goto(path);
+}
+
+test('the home overview sets the same deposits held spread beside the real value, and explains how', async ({ page }) => {
+  await open(page, '/thuis');
+  const words = seen(page, /^Zelfde inleg, gespreid vastgehouden: €\s[\d.]+,\d\d \([+-]?\d+,\d%\)$/);
+  await expect(words).toBeVisible();
+  const line = page.getByRole('button', { name: /^Jouw portefeuille .* euro .*, zelfde inleg, gespreid vastgehouden .* verschil .*Uitleg openen$/ });
+  // The benchmark is the dashed second line of the value chart.
+  await expect(line.locator('path[stroke-dasharray]')).toHaveCount(1);
+  await line.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'learning-home-benchmark');
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await line.click();
+  const explained = sheet(page, 'Zelfde inleg, gespreid');
+  await expect(explained.getByText(/één mandje was gegaan, gelijk verdeeld over alle aandelen/)).toBeVisible();
+  await expect(explained.getByText('Verschil')).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-benchmark-sheet');
+});
+
+test('a rejected proposal shows how it turned out and what approving would have made', async ({ page }) => {
+  await open(page, `/voorstel?id=${demoProposalIds.ibmRejected}`);
+  const heading = seen(page, 'Hoe het uitpakte');
+  await expect(heading).toBeVisible();
+  await expect(seen(page, /^Als je dit had goedgekeurd: €\s-?\d+,\d\d$/)).toBeVisible();
+  await expect(seen(page, /^Koers nu \(\d+ \w+\)$/)).toBeVisible();
+  await heading.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'learning-proposal-outcome');
+});
+
+test('the transactions page sets the costs so far against the deposits and warns past 2%', async ({ page }) => {
+  await open(page, '/transacties');
+  await expect(seen(page, /^Kosten tot nu toe: €\s\d+,\d\d — \d+(,\d)?% van je inleg$/)).toBeVisible();
+  const limits = page.getByRole('button', { name: 'Bekijk je grenzen' }).filter({ visible: true });
+  await expect(limits).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-transactions-costs');
+  await limits.click();
+  await expect(page).toHaveURL(/\/grenzen$/);
+});
+
+test('a figure in a dossier opens its source with the day it was retrieved', async ({ page }) => {
+  await open(page, '/docs');
+  await page.getByRole('button', { name: 'Onderzoek', exact: true }).click();
+  await page.getByRole('button', { name: 'Dossier openen: ING-jaarverslag: wat er echt in staat' }).click();
+  const dossier = sheet(page, 'Onderbouwing');
+  await dossier.getByRole('link', { name: '50%, bron tonen' }).click();
+  await expect(dossier.getByText('Bron bij 50%')).toBeVisible();
+  await expect(dossier.getByText(/^Opgehaald \d+ \w+/)).toBeVisible();
+  await expect(dossier.getByRole('button', { name: 'Bron openen' })).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-dossier-source');
+});
+
+test('the team portfolio shows the benchmark, the costs and the earlier decisions, newest first', async ({ page }) => {
+  await open(page, '/portefeuille');
+  const words = seen(page, /^Zelfde inleg, gespreid vastgehouden: €\s/);
+  await expect(words).toBeVisible();
+  await expect(seen(page, /^Kosten tot nu toe: €\s/)).toBeVisible();
+  await words.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'learning-team-portfolio');
+  const decisions = seen(page, 'Eerdere beslissingen');
+  await decisions.scrollIntoViewIfNeeded();
+  await expect(seen(page, /^Als je dit had (goedgekeurd|afgewezen): €\s/).first()).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-team-decisions');
+});
