@@ -89,8 +89,10 @@ test('a search lists only the messages holding the word, and closing it brings t
   await send(page, other);
   await page.getByRole('button', { name: 'Zoek in het groepsgesprek' }).click();
   await page.getByLabel('Zoek in alle groepsberichten').fill(word);
-  await expect(own(page, `Notitie met ${word} erin`)).toBeVisible();
-  await expect(own(page, other)).toHaveCount(0);
+  // A result's label ends in what a tap on it does there, which differs from the conversation's.
+  const listed = (text: string) => page.getByRole('button', { name: new RegExp(`^Bericht van Jij\\. ${text}\\. `) });
+  await expect(listed(`Notitie met ${word} erin`)).toBeVisible();
+  await expect(listed(other)).toHaveCount(0);
   for (const label of await bubbles(page).evaluateAll((found) => found.map((element) => element.getAttribute('aria-label') ?? ''))) expect(label).toContain(word);
   await shot(page, 'chat-search');
   await page.getByRole('button', { name: 'Zoeken sluiten' }).click();

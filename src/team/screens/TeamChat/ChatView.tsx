@@ -9,6 +9,7 @@ import { Empty } from '@/kit/Empty';
 import { chatLayout } from '@/kit/tokens/chat';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@/team/api/records';
 import { Composer } from '@/team/screens/Composer/Composer';
 import { useComposer } from '@/team/screens/Composer/useComposer';
@@ -33,6 +34,10 @@ const SCROLL_RETRIES = 5;
 const JUMP_VIEW_POSITION = 0.3;
 /** The longest wait for a loaded page to reach the held messages before the jump looks again. */
 const COMMIT_WAIT_MS = 250;
+/** How long a message reached from a search result stays marked. */
+export const FOUND_MARK_MS = 6000;
+
+const JUMPING = { quote: 'Oorspronkelijk bericht ophalen…', result: 'Bericht in het gesprek opzoeken…' } as const;
 
 export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
 
@@ -71,8 +76,9 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const unread = unreadCount(messages, source.lastSeen);
 
   const [highlight, setHighlight] = useState<string | null>(null);
+  const [found, setFound] = useState<TeamMessage | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [jumping, setJumping] = useState(false);
+  const [jumping, setJumping] = useState<keyof typeof JUMPING | null>(null);
   const [scrollTarget, setScrollTarget] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
   const sheets = useChatSheets();
@@ -178,18 +184,21 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     return () => clearTimeout(timer);
   }, [scrollTarget, listed, scrollIntoView]);
 
+  /** Goes to a message in the conversation: a quote's original by its id, or a search result the chat already has. */
   const jump = useCallback(
-    async (id: string) => {
+    async (id: string, result?: TeamMessage) => {
       jumpGeneration.current += 1;
       const mine = jumpGeneration.current;
       const current = () => jumpGeneration.current === mine;
       hold();
       latest.current.closeSearch();
       setSearchText('');
-      setJumping(true);
+      setFound(null);
+      setJumping(result ? 'result' : 'quote');
       const outcome = await jumpToMessage(id, {
         held: (wanted) => latest.current.messages.find((message) => message.id === wanted),
-        find: (wanted) => latest.current.source.find(wanted),
+        // A search result needs no look-up: only the pages up to it.
+        find: (wanted) => (result ? Promise.resolve({ message: result }) : latest.current.source.find(wanted)),
         hasOlder: () => latest.current.source.hasOlder,
         older: () => latest.current.source.older(),
         tick: () =>
@@ -202,9 +211,17 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
       if (outcome.kind === 'place') {
         setHighlight(id);
         setScrollTarget(id);
+        if (result) {
+          setFound(outcome.message);
+          later(() => {
+            if (!current()) return;
+            setFound(null);
+            setHighlight((shown) => (shown === id ? null : shown));
+          }, FOUND_MARK_MS);
+        }
       } else if (outcome.kind === 'sheet') open.original(outcome.message);
       else if (outcome.kind === 'failed') latest.current.notify(outcome.error, true);
-      if (current()) setJumping(false);
+      if (current()) setJumping(null);
     },
     [later, hold, open],
   );
@@ -221,6 +238,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
         });
       },
       jump: (id) => void jump(id),
+      show: (message) => void jump(message.id, message),
       find: (id) => latest.current.source.find(id),
       reference: open.reference,
       task: open.task,
@@ -236,6 +254,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
 
   const toLatest = useCallback(() => {
     setHighlight(null);
+    setFound(null);
     toEnd();
   }, [toEnd]);
 
@@ -245,12 +264,16 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   }, []);
 
   const cards = channel === 'group';
+  const foundId = found?.id ?? null;
+  const resultTerm = searching ? search.term : '';
   const renderItem = useCallback<ListRenderItem<TeamMessage>>(
     ({ item, index }) => (
       <MessageRow
         {...timelineRow(listed, index, agents, quoted)}
         agents={agents}
         highlighted={item.id === highlight}
+        found={item.id === foundId}
+        term={resultTerm}
         expanded={expanded.has(item.id)}
         cards={cards}
         proposal={item.proposalId ? proposals.get(item.proposalId) : undefined}
@@ -259,7 +282,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
         actions={actions}
       />
     ),
-    [listed, agents, quoted, highlight, expanded, cards, proposals, polls, tasks, actions],
+    [listed, agents, quoted, highlight, foundId, resultTerm, expanded, cards, proposals, polls, tasks, actions],
   );
 
   const showOlder = searching ? Boolean(search.cursor) : source.hasOlder;
@@ -308,14 +331,22 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           }}
         />
       ) : null}
-      {jumping ? (
-        <View style={styles.jumping} aria-live="polite" accessibilityLiveRegion="polite">
-          <ActivityIndicator aria-hidden color={colors.accent} />
-          <Txt tone="muted" size="label">
-            Oorspronkelijk bericht ophalen…
-          </Txt>
-        </View>
-      ) : null}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {jumping ? (
+          <View style={styles.jumping}>
+            <ActivityIndicator aria-hidden color={colors.accent} />
+            <Txt tone="muted" size="label">
+              {JUMPING[jumping]}
+            </Txt>
+          </View>
+        ) : found ? (
+          <View style={styles.jumping}>
+            <Txt tone="accent" size="label" weight="semi">
+              {`Gevonden in het gesprek · ${authorName(found.authorId, agents)}`}
+            </Txt>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.list}>
         <FlashList
           ref={listRef}

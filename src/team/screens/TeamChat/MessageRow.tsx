@@ -10,7 +10,7 @@ import { AgentAvatar } from '@/team/components/AgentAvatar';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { bubbleLabel, FOLDED_LINES, isLongText, mentionParts } from './messageText';
+import { bubbleLabel, FOLDED_LINES, isLongText, markedParts } from './messageText';
 import { MessageCard } from './MessageCard';
 import { Quote } from './Quote';
 import type { TimelineRow } from './timelineRows';
@@ -18,6 +18,8 @@ import type { TimelineRow } from './timelineRows';
 /** What a row can ask of the chat; one stable object for the chat's life, so rows never redraw for it. */
 export type RowActions = {
   open(message: TeamMessage): void;
+  /** Shows a search result where it stands in the conversation. */
+  show(message: TeamMessage): void;
   toggle(id: string): void;
   jump(id: string): void;
   find(id: string): Promise<{ message: TeamMessage }>;
@@ -29,6 +31,10 @@ export type RowActions = {
 export type MessageRowProps = TimelineRow & {
   agents: readonly TeamAgent[];
   highlighted: boolean;
+  /** Just reached from a search result: marked for a moment, and said so to screen readers. */
+  found: boolean;
+  /** The search term while the row is a search result, "" in the conversation. */
+  term: string;
   expanded: boolean;
   /** Cards are drawn in the group only. */
   cards: boolean;
@@ -38,11 +44,15 @@ export type MessageRowProps = TimelineRow & {
   actions: RowActions;
 };
 
-function MessageText({ text, folded }: { text: string; folded: boolean }) {
+function MessageText({ text, term, folded }: { text: string; term: string; folded: boolean }) {
   return (
     <Txt selectable numberOfLines={folded ? FOLDED_LINES : undefined}>
-      {mentionParts(text).map((part, index) =>
-        part.mention ? (
+      {markedParts(text, term).map((part, index) =>
+        part.match ? (
+          <Txt key={index} tone="onAccent" weight="bold" style={styles.match}>
+            {part.text}
+          </Txt>
+        ) : part.mention ? (
           <Txt key={index} tone="accent" weight="semi">
             {part.text}
           </Txt>
@@ -54,8 +64,9 @@ function MessageText({ text, folded }: { text: string; folded: boolean }) {
   );
 }
 
-function MessageRowView({ message, day, groupStart, own, agentId, author, text, quoted, agents, highlighted, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
+function MessageRowView({ message, day, groupStart, own, agentId, author, text, quoted, agents, highlighted, found, term, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
   const long = isLongText(text);
+  const result = term !== '';
   return (
     <View style={[styles.row, groupStart && styles.groupStart]}>
       {day ? (
@@ -66,15 +77,15 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
       <View style={[styles.line, own && styles.ownLine]}>
         {own ? null : <View style={styles.avatarColumn}>{groupStart && agentId ? <AgentAvatar id={agentId} /> : null}</View>}
         <View style={[styles.column, own && styles.ownColumn]}>
-          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, highlighted && styles.highlighted]}>
+          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, (highlighted || found) && styles.highlighted, found && styles.found]}>
             {groupStart && !own ? (
               <Txt size="label" weight="bold">
                 {author}
               </Txt>
             ) : null}
             {message.replyTo ? <Quote id={message.replyTo} held={quoted} agents={agents} open={actions.jump} find={actions.find} /> : null}
-            <Tappable label={bubbleLabel(author, text)} onPress={() => actions.open(message)} style={styles.text}>
-              <MessageText text={text} folded={long && !expanded} />
+            <Tappable label={bubbleLabel(author, text, result ? 'result' : found ? 'found' : 'timeline')} onPress={() => (result ? actions.show(message) : actions.open(message))} style={styles.text}>
+              <MessageText text={text} term={term} folded={long && !expanded} />
             </Tappable>
             {long ? (
               <Txt
@@ -129,6 +140,8 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: colors.surface, borderTopLeftRadius: radius.dot },
   ownBubble: { backgroundColor: colors.forest, borderTopRightRadius: radius.dot },
   highlighted: { borderColor: colors.accent },
+  found: { backgroundColor: colors.raised },
+  match: { backgroundColor: colors.accent, borderRadius: radius.dot },
   text: { alignSelf: 'stretch' },
   toggle: { alignSelf: 'flex-start', paddingVertical: space.xs },
   ownTime: { alignSelf: 'flex-end' },

@@ -5,6 +5,7 @@ import { ApiError } from '@/core/http/apiError';
 import type { TeamMessage } from '@/team/api/records';
 import { renderChat } from '@test/chatHarness';
 import { messageRun, teamMessage, teamRuntime, teamSnapshot } from '@test/teamFixtures';
+import { FOUND_MARK_MS } from './ChatView';
 import { TeamChat } from './TeamChat';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => jest.requireActual('@test/chatHarness').measuredLayout());
@@ -15,15 +16,15 @@ jest.mock('@/team/components/DocumentSheet/DocumentSheet', () => {
   return { DocumentSheet: ({ path }: { path: string | null }) => (path ? <Text>{`Bestand ${path}`}</Text> : null) };
 });
 
-// Counts the texts drawn: every row that renders cuts its text into mention runs once.
+// Counts the texts drawn: every row that renders cuts its text into mention and match runs once.
 const mockDrawn: string[] = [];
 jest.mock('./messageText', () => {
   const actual = jest.requireActual('./messageText');
   return {
     ...actual,
-    mentionParts: (text: string) => {
+    markedParts: (text: string, term: string) => {
       mockDrawn.push(text);
-      return actual.mentionParts(text);
+      return actual.markedParts(text, term);
     },
   };
 });
@@ -280,6 +281,42 @@ describe('search', () => {
     await chat.advance(350);
     expect(chat.searches).toHaveLength(2);
     expect(screen.queryByText('Zoeken lukt even niet.')).toBeNull();
+  });
+
+  it('marks the term in each result, in any case and with or without accents', async () => {
+    const chat = renderChat({ searchOpen: true });
+    fireEvent.changeText(screen.getByLabelText('Zoek in alle groepsberichten'), 'een');
+    await chat.advance(350);
+    await act(async () => chat.searches[0]?.answer.resolve({ messages: [teamMessage(3, { text: 'Eén kans' }), teamMessage(4, { authorId: 'sam', text: 'Nog EEN' })], nextBefore: null }));
+    for (const marked of ['Eén', 'EEN']) expect(screen.getByText(marked)).toHaveStyle({ backgroundColor: '#D6F28B', color: '#0B100D' });
+    expect(screen.getByRole('button', { name: 'Bericht van Sam. Nog EEN. Toon het in het gesprek.' })).toBeTruthy();
+  });
+
+  it('opens a result where it stands in the conversation, paging back to it, and marks it for a moment', async () => {
+    const recent = messageRun(30, 40);
+    const chat = renderChat({ snapshot: withMessages(recent), view: { hasOlder: true }, searchOpen: true });
+    fireEvent.changeText(screen.getByLabelText('Zoek in alle groepsberichten'), 'asml');
+    await chat.advance(350);
+    const result = teamMessage(7, { authorId: 'eva', text: 'ASML stijgt' });
+    await act(async () => chat.searches[0]?.answer.resolve({ messages: [result], nextBefore: null }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bericht van Eva. ASML stijgt. Toon het in het gesprek.' }));
+    expect(chat.closeSearch).toHaveBeenCalled();
+    expect(screen.getByText('Bericht in het gesprek opzoeken…')).toBeTruthy();
+    chat.update({ searchOpen: false });
+    await chat.settle();
+    expect(chat.actions.older).toHaveBeenCalledTimes(1);
+    // The older page reaches the conversation; the result needed no look-up of its own.
+    chat.update({ snapshot: withMessages([...messageRun(5, 9).map((message) => (message.id === 'm7' ? result : message)), ...recent]), view: { hasOlder: true } });
+    await chat.advance(0);
+    expect(chat.finds).toHaveLength(0);
+    expect(chat.actions.older).toHaveBeenCalledTimes(1);
+    const found = 'Bericht van Eva, gevonden. ASML stijgt. Open berichtacties om te antwoorden.';
+    expect(screen.getByRole('button', { name: found })).toBeTruthy();
+    expect(screen.getByText('Gevonden in het gesprek · Eva')).toBeTruthy();
+    expect(screen.queryByText('Bericht in het gesprek opzoeken…')).toBeNull();
+    await chat.advance(FOUND_MARK_MS);
+    expect(screen.queryByRole('button', { name: found })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bericht van Eva. ASML stijgt. Open berichtacties om te antwoorden.' })).toBeTruthy();
   });
 
   it('closing clears the text, so the conversation shows again', async () => {

@@ -1,4 +1,4 @@
-import { bubbleLabel, mentionParts } from './messageText';
+import { bubbleLabel, markedParts, mentionParts, termRanges, type TextPart } from './messageText';
 
 describe('message text', () => {
   it.each([
@@ -33,6 +33,46 @@ describe('message text', () => {
     ['the second @ of a double is a mention after punctuation', '@@Bo', [{ text: '@', mention: false }, { text: '@Bo', mention: true }]],
   ])('%s', (_label, text, parts) => {
     expect(mentionParts(text)).toEqual(parts);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['in any case', 'asml stijgt, ASML daalt', 'Asml', ['asml', 'ASML']],
+    ['without regard to accents, as the server finds it', 'Eén idee', 'een', ['Eén']],
+    ['an accent written as a mark of its own stays with its letter', 'E\u0301e\u0301n keer', 'een', ['E\u0301e\u0301n']],
+    ['the term trimmed, as it was sent', 'Koop ING', ' ing ', ['ING']],
+    ['beside letters beyond the term', 'De ASML-koers', 'sml', ['SML']],
+    ['a term the text lacks', 'Koop ING', 'ASML', []],
+    ['an empty term marks nothing', 'Koop ING', '  ', []],
+  ])('marks the search term %s', (_label, text, term, marked) => {
+    expect(termRanges(text, term).map(([start, end]) => text.slice(start, end))).toEqual(marked);
+  });
+
+  it.each<[string, string, string, TextPart[]]>([
+    [
+      'a match inside plain text',
+      'Koop ASML nu',
+      'asml',
+      [
+        { text: 'Koop ', mention: false },
+        { text: 'ASML', mention: false, match: true },
+        { text: ' nu', mention: false },
+      ],
+    ],
+    [
+      'a match that covers part of a mention and the text after it',
+      'Vraag @Eva even',
+      'va ev',
+      [
+        { text: 'Vraag ', mention: false },
+        { text: '@E', mention: true },
+        { text: 'va', mention: true, match: true },
+        { text: ' ev', mention: false, match: true },
+        { text: 'en', mention: false },
+      ],
+    ],
+  ])('cuts %s into mention and match runs that give the text back', (_label, text, term, parts) => {
+    expect(markedParts(text, term)).toEqual(parts);
+    expect(parts.map((part) => part.text).join('')).toBe(text);
   });
 
   it.each([
