@@ -169,7 +169,7 @@ describe('mention suggestions', () => {
   it.each<[string, string, string[]]>([
     ['a bare @ offers all six', 'Vraag @', ['Noor, Verkenner', 'Sam, Bedrijfsanalist', 'Ravi, Marktanalist', 'Eva, Kritische onderzoeker', 'Bo, Portefeuillebewaker', 'Jules, Teamleider']],
     ['the typed start narrows them, in any case', 'Vraag @E', ['Eva, Kritische onderzoeker']],
-    ['a start no name has offers none', 'Vraag @x', []],
+    ['a start that no name has offers none', 'Vraag @x', []],
     ['a share identifier offers none', 'Koop INGA@', []],
     ['a name already followed by a space offers none', '@Eva ', []],
   ])('%s', (_label, text, labels) => {
@@ -187,6 +187,22 @@ describe('mention suggestions', () => {
     expect(offered()).toEqual([]);
     press('Verstuur bericht');
     expect(chat.teamPosts[0]).toMatchObject({ text: 'Vraag @Ravi', mentions: ['ravi'] });
+  });
+
+  it('follows the caret: offers while it stands in the typed name, and puts the mention there', () => {
+    renderChat();
+    const caret = (at: number, end = at) => fireEvent(groupField(), 'selectionChange', { nativeEvent: { selection: { start: at, end } } });
+    fireEvent.changeText(groupField(), 'Vraag @e en Noor');
+    caret(16);
+    expect(offered()).toEqual([]);
+    caret(8);
+    expect(offered()).toEqual(['Eva, Kritische onderzoeker']);
+    caret(7, 8);
+    expect(offered()).toEqual([]);
+    caret(8);
+    fireEvent.press(screen.getByRole('option', { name: 'Eva, Kritische onderzoeker' }));
+    expect(groupField().props.value).toBe('Vraag @Eva en Noor');
+    expect(offered()).toEqual([]);
   });
 
   it('offers nothing in the private chat, which sends no mentions', () => {

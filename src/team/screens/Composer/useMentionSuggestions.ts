@@ -21,7 +21,7 @@ type InputNode = TextInput & { setSelectionRange?: (start: number, end: number) 
 function placeCaret(input: InputNode | null, at: number) {
   if (!input) return;
   if (input.setSelectionRange) input.setSelectionRange(at, at);
-  else input.setSelection(at, at);
+  else if (typeof input.setSelection === 'function') input.setSelection(at, at);
 }
 
 /**
@@ -50,7 +50,7 @@ export function useMentionSuggestions(options: { text: string; agents: readonly 
     setCaret({ text: (event.nativeEvent as { text?: string }).text ?? null, at: selection.start === selection.end ? selection.end : -1 });
   }, []);
 
-  // Made anew with every draft: the list lives only while it is typed into.
+  // Plain functions: the composer draws anew with every change of the draft anyway.
   const take = (agent: TeamAgent) => {
     if (!query) return;
     change({ type: 'mention', name: agent.name, replacing: { start: query.start, end: query.end } });
