@@ -10,6 +10,7 @@ import { allVoted, bubbles, freshUser, placePoll, pollCard, proposalCard, sheet,
 const CONNECTION_LOST = 'De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.';
 const SERVER_UNSURE = 'We konden niet bevestigen of je wijziging is verwerkt. Controleer eerst je bijgewerkte overzicht voordat je het opnieuw probeert.';
 const NO_CONFIRMATION = 'De bevestiging ontbreekt. Controleer je overzicht voordat je deze actie herhaalt.';
+const WAITING = 'Wordt verzonden zodra je weer verbinding hebt';
 
 type Fault = { mode: 'drop' | '503-after' | 'empty' | 'stall'; message: string; count: number; stallMs?: number };
 
@@ -40,7 +41,7 @@ type Call = {
   /** How many times the server holds the change. */
   effects(c: Case): Promise<number>;
   /** The user tries again once the re-read is on screen; ends when the app has settled. */
-  repeat(c: Case): Promise<void>;
+  repeat(c: Case, fault: Fault): Promise<void>;
   /** The seeded profile the user starts from; the second one's agents are free to take a task. */
   profile?: 'second';
   /** Stalls cost a time-out each; the campaign stalls the calls whose repeat path differs from the others. */
@@ -66,7 +67,10 @@ async function openApp(c: Case, route = '/'): Promise<void> {
   if (route !== '/') await c.page.goto(route);
 }
 
-/** A composer's send: the draft stays on an uncertain outcome, and sending it again reuses its id. */
+/**
+ * A composer's send: the draft stays on an uncertain outcome, and sending it again reuses its id. An answer lost with the
+ * connection sends it again by itself once the server answers again; one the server gave waits for the user.
+ */
 function composerCall(name: string, path: string, reread: string, field: string, route: string, list: (c: Case) => Promise<{ text: string }[]>): Call {
   const text = (c: Case) => `Bericht onder een storing (${c.mark})`;
   return {
@@ -74,6 +78,7 @@ function composerCall(name: string, path: string, reread: string, field: string,
     method: 'POST',
     path: () => path,
     reread,
+    uncertain: (fault) => (fault.message === CONNECTION_LOST ? WAITING : fault.message),
     async open(c) {
       await openApp(c, route);
       await expect(bubbles(c.page).first()).toBeVisible();
@@ -84,7 +89,11 @@ function composerCall(name: string, path: string, reread: string, field: string,
       await c.page.getByRole('button', { name: 'Verstuur bericht' }).click();
     },
     effects: async (c) => (await list(c)).filter((message) => message.text === text(c)).length,
-    async repeat(c) {
+    async repeat(c, fault) {
+      if (fault.message === CONNECTION_LOST) {
+        await expect(c.page.getByLabel(field)).toHaveValue('');
+        return;
+      }
       await expect(c.page.getByLabel(field)).toHaveValue(text(c));
       const again = c.page.getByRole('button', { name: 'Bericht opnieuw verzenden' });
       await ((await again.count()) > 0 ? again : c.page.getByRole('button', { name: 'Verstuur bericht' })).click();
@@ -194,10 +203,11 @@ const calls: Call[] = [
       await button(c.page, 'Voorstel goedkeuren').click();
       await sheet(c.page, 'Deze stap voelt goed?').getByRole('button', { name: 'Ja, keur dit voorstel goed' }).click();
     },
-    effects: async (c) => (await read<{ items: { proposal_id: string }[] }>(c, '/v1/transactions')).items.filter((item) => item.proposal_id === ING).length,
+    // A daily order is scheduled by its approval; what the server holds is the approval itself.
+    effects: async (c) => ((await read<{ proposal: { authorized_at: string | null } }>(c, `/v1/proposals/${ING}`)).proposal.authorized_at ? 1 : 0),
     async repeat(c) {
-      // The re-read shows the executed order: nothing is left to press, and the server refuses the approval a second time.
-      await expect(visible(c.page, 'Deze stap is uitgevoerd.')).toBeVisible();
+      // The re-read shows the scheduled order: nothing is left to press, and the server refuses the approval a second time.
+      await expect(visible(c.page, 'Je akkoord staat klaar voor uitvoering.')).toBeVisible();
       await expect(button(c.page, 'Voorstel goedkeuren')).toHaveCount(0);
       const again = await c.request.post(`/v1/proposals/${ING}/approve`, { headers: { authorization: `Bearer ${c.token}` }, data: {} });
       expect(again.status()).toBeGreaterThanOrEqual(400);
@@ -512,7 +522,7 @@ for (const call of calls) {
       expect(await call.effects(c)).toBe(1);
       await shot(page, `fault-${call.name.replace(/\W+/g, '-')}-${fault.mode}`);
 
-      await call.repeat(c);
+      await call.repeat(c, fault);
       expect(await call.effects(c)).toBe(1);
     });
   }

@@ -4,11 +4,12 @@ import { SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { freshUser, password, shot, signIn } from './helpers';
 
 // The phone loses its network and gets it back: the screens keep what they showed, say it may be out of date, and catch up
-// by themselves. Recovery waits for the app's own 30-second poll, so these journeys take their time.
+// by themselves. Recovery of the home overview waits for the app's own 30-second poll, so these journeys take their time.
 
 const NOTICE = 'Overzicht niet bijgewerkt';
 const FAILED = /^Verversen lukt even niet\. Je ziet eerder opgehaalde gegevens\./;
-const CONNECTION_LOST = 'De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.';
+const OFFLINE = 'Geen verbinding';
+const WAITING = 'Wordt verzonden zodra je weer verbinding hebt';
 
 test.use({ actionTimeout: 15_000 });
 
@@ -28,7 +29,7 @@ async function teamTexts(request: APIRequestContext, email: string): Promise<str
   return team.messages.map((message) => message.text);
 }
 
-test('the chat keeps its messages and the draft offline, says it is out of date, and catches up once the network returns', async ({ page, context, request }) => {
+test('the chat keeps its messages and the draft offline, says it is offline, and catches up and sends the draft once the network returns', async ({ page, context, request }) => {
   test.setTimeout(150_000);
   const email = await freshUser(request);
   await page.goto('/');
@@ -42,21 +43,20 @@ test('the chat keeps its messages and the draft offline, says it is out of date,
   const draft = `Concept zonder netwerk (${test.info().workerIndex}${Date.now().toString(36)})`;
   await field.fill(draft);
   await page.getByRole('button', { name: 'Verstuur bericht' }).click();
-  await expect(page.getByText(CONNECTION_LOST).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText(NOTICE)).toBeVisible();
-  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByText(WAITING)).toBeVisible();
+  await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Je ziet eerder opgehaalde gegevens\./)).toBeVisible();
   await expect(field).toHaveValue(draft);
   expect(await page.locator('[aria-label^="Bericht van "]').count()).toBe(shown);
+  // The offline attempt never reached the server.
+  expect((await teamTexts(request, email)).filter((text) => text === draft)).toHaveLength(0);
   await shot(page, 'offline-chat');
 
+  // The kept draft goes by itself, once, with the same key.
   await context.setOffline(false);
-  await expect(page.getByText(NOTICE)).toHaveCount(0, { timeout: 45_000 });
+  await expect(page.getByText(OFFLINE, { exact: true })).toHaveCount(0, { timeout: 45_000 });
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
   expect(await samePage(page)).toBe(true);
-  await expect(field).toHaveValue(draft);
-
-  // The offline attempt never reached the server; sending the kept draft again posts it once.
-  expect((await teamTexts(request, email)).filter((text) => text === draft)).toHaveLength(0);
-  await page.getByRole('button', { name: 'Bericht opnieuw verzenden' }).click();
   await expect(field).toHaveValue('');
   await expect(page.getByRole('button', { name: new RegExp(`^Bericht van Jij\\. ${draft.replace(/[()]/g, '\\$&')}\\.`) })).toBeVisible();
   expect((await teamTexts(request, email)).filter((text) => text === draft)).toHaveLength(1);
