@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TeamSnapshot } from '../src/team/api/records';
 import { SEEDED_EMAILS } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { seriousFindings, settled, sheet, shot, signIn } from './helpers';
+import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
 
 // What the demo user can learn from the book: the benchmark, how decisions turned out, the source behind a figure and
-// the costs. Reading changes nothing on the server, so the journeys share the demo user with the other workers.
+// the costs. Reading changes nothing on the server, so those journeys share the demo user with the other workers; the one
+// that approves has a user of its own.
 
 // Pages further down the route stack stay mounted, hidden; only the page in view counts.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+const teamRead = (page: Page) => page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/team' && response.request().method() === 'GET' && response.ok());
 
 async function open(page: Page, path: string) {
   await page.goto('/');
@@ -84,4 +88,32 @@ test('the team portfolio shows the benchmark, the costs and the earlier decision
   await expect(seen(page, /^Als je dit had (goedgekeurd|afgewezen): €\s/).first()).toBeVisible();
   await settled(page);
   await shot(page, 'learning-team-decisions');
+});
+
+test('a team proposal carried out from the Portefeuille tab joins the earlier decisions with how it turned out', async ({ page, request }) => {
+  const email = await freshUser(request);
+  const first = teamRead(page);
+  await page.goto('/portefeuille');
+  await signIn(page, email);
+  const snapshot = (await (await first).json()) as TeamSnapshot;
+  const proposal = snapshot.proposals.find((entry) => entry.status === 'pending_approval');
+  if (!proposal) throw new Error('the demo team has no proposal awaiting approval');
+
+  await proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' }).click();
+  const decision = sheet(page, 'Voorstel');
+  await decision.getByRole('button', { name: 'Goedkeuren' }).click();
+  await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
+  await expect(page.getByText('Virtuele transactie uitgevoerd.')).toBeVisible();
+  // The decision joins the list, carried out, with what rejecting it would have made; older ones wait behind "more".
+  const entry = page
+    .locator('div')
+    .filter({ has: page.getByText(proposal.title, { exact: true }) })
+    .filter({ has: page.getByText(/^Uitgevoerd · /) })
+    .filter({ has: page.getByText(/^Als je dit had afgewezen: €\s-?\d+,\d\d$/) });
+  const more = page.getByRole('button', { name: 'Meer beslissingen tonen' });
+  while ((await entry.count()) === 0 && (await more.count()) > 0) await more.click();
+  await expect(entry.last()).toBeVisible();
+  await entry.last().scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'learning-team-decided');
 });
