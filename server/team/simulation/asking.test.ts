@@ -52,6 +52,16 @@ it('answers a message that names a member by that member', async () => {
   expect(reply?.text).toContain(new Intl.NumberFormat('nl-NL', { style: 'currency', currency: 'EUR' }).format(Number(portfolio.cash)));
 });
 
+it('answers in the private chat from the same portfolio the Portefeuille tab shows', async () => {
+  const sent = ((await team.demo('POST', '/v1/team/direct/messages', { clientId: 'ask-direct', text: 'Hoe staat de portefeuille ervoor?' })).body as { message: TeamMessage }).message;
+  const reply = await eventually('Jules’s answer', async () => ((await team.demo('GET', '/v1/team/direct')).body as { messages: TeamMessage[] }).messages.find((message) => message.replyTo === sent.id));
+  const { portfolio } = (await team.demo('GET', '/v1/team')).body as TeamSnapshot;
+  const euro = new Intl.NumberFormat('nl-NL', { style: 'currency', currency: 'EUR' });
+  expect(reply.authorId).toBe('jules');
+  expect(reply.text).toContain(`${euro.format(Number(portfolio.totalEquity))} waard, waarvan ${euro.format(Number(portfolio.cash))} in kas`);
+  expect(reply.text).toContain(`Gerealiseerd resultaat ${euro.format(Number(portfolio.realizedPnl))}`);
+});
+
 it('hands in a dossier about the shares and companies a task names', async () => {
   const created = await team.demo('POST', '/v1/team/tasks', { clientId: 'ask-task', assigneeId: 'sam', kind: 'research', instruction: 'Shell en TotalEnergies dividend', priority: 'normal', dueAt: null, references: [] });
   const { id } = (created.body as { task: TeamTask }).task;
