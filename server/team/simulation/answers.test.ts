@@ -111,6 +111,7 @@ describe('a member’s answer', () => {
     ['a share by its catalogue name', 'ravi', 'En TotalEnergies dan?', ['TotalEnergies', '€ 55,10 (slotkoers van 30 dec)']],
     ['a dollar share on its own trading day', 'sam', 'Wat doet IBM?', ['US$ 195,40 (slotkoers van 29 dec)']],
     ['why, about a share the team voted on', 'eva', 'Waarom hebben jullie ING niet gekocht?', ['„ING kopen voor de spreiding”', 'afgewezen', '2 voor en 3 tegen', '€ 17,50 (slotkoers van 30 dec)']],
+    ['why a share fell, when it rose', 'ravi', 'Waarom is ING gedaald?', ['ING is over de maand juist gestegen, +3,2%', 'Uit de onderbouwing: „ING is ons tegenwicht voor de techposities.”']],
     ['why the portfolios differ', 'jules', 'waarom verschillen de portefeuilles?', ['één portefeuille', '€ 150,12', '€ 141,72 in kas', OFFER]],
     ['what do you think of a share', 'ravi', 'Wat vind jij van ASML?', ['€ 700,17 (slotkoers van 30 dec)', 'Technisch', '+3,2%']],
     ['how the portfolio is doing', 'bo', 'Hoe gaat het met de portefeuille?', ['€ 150,12 waard', '€ 141,72 in kas', 'Gerealiseerd resultaat € 1,27', 'ongerealiseerd € -0,10', 'ASML met 5,6%', '40%']],
@@ -121,6 +122,7 @@ describe('a member’s answer', () => {
     ['when the next round is', 'jules', 'Wanneer is de volgende ronde?', ['31 dec, 18:30', 'lopen er 2 opdrachten']],
     ['a company outside the catalogue', 'sam', 'Wat vind je van Shell?', ['Shell staat niet in onze catalogus', OFFER]],
     ['what it cannot answer', 'noor', 'Wat wordt het weer morgen?', ['„Wat wordt het weer morgen”', OFFER]],
+    ['a place, which is no company', 'bo', 'Wat is de hoofdstad van Peru?', ['„Wat is de hoofdstad van Peru”', OFFER]],
   ])('%s: %s answers with the facts', (_kind, agent, text, expected) => {
     const said = answer(asked(agent, text));
     for (const fact of expected) expect(said).toEqual(typeof fact === 'string' ? expect.stringContaining(shown(fact)) : expect.stringMatching(fact));

@@ -223,6 +223,21 @@ function nextRoundAnswer(asked: Asked): string {
   }
 }
 
+/** The first sentence of a text, ending in its full stop. */
+function firstSentence(text: string): string {
+  const sentence = (/^.*?[.!?](?=\s|$)/s.exec(text.trim())?.[0] ?? text.trim()).replace(/\s+/g, ' ');
+  return /[.!?…]$/.test(sentence) ? sentence : `${sentence}.`;
+}
+
+/** A question that takes a fall or a rise for granted is told first what the month really did. */
+function movement(text: string, share: ShareFacts): string {
+  const asksFall = /gedaald|daalt|dalen|gezakt|zakt|lager/i.test(text);
+  const asksRise = /gestegen|stijgt|stijgen|hoger|omhoog/i.test(text);
+  if (asksFall && share.change30 > 0) return `${label(share)} is over de maand juist gestegen, ${percentChange(share.change30)}. `;
+  if (asksRise && share.change30 < 0) return `${label(share)} is over de maand juist gedaald, ${percentChange(share.change30)}. `;
+  return '';
+}
+
 const proposalStatus: Record<string, string> = { voting: 'het team stemt nog', pending_approval: 'wacht op jouw besluit', filled: 'uitgevoerd', rejected: 'afgewezen', cancelled: 'ingetrokken', expired: 'verlopen' };
 
 function whyAnswer(asked: Asked, shares: ShareFacts[], key: string): string {
@@ -231,9 +246,9 @@ function whyAnswer(asked: Asked, shares: ShareFacts[], key: string): string {
     const latest = asked.proposals.filter((proposal) => proposal.instrument === share.instrument).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
     if (latest) {
       const count = (choice: string) => latest.votes.filter((vote) => vote.choice === choice).length;
-      return `Het laatste voorstel over ${label(share)} was „${latest.title}” (${proposalStatus[latest.status] ?? latest.status}, ${count('for')} voor en ${count('against')} tegen). De onderbouwing: ${snippet(latest.rationale, 160)}. ${aboutShare(asked, share, key)}`;
+      return `${movement(asked.text, share)}Het laatste voorstel over ${label(share)} was „${latest.title}” (${proposalStatus[latest.status] ?? latest.status}, ${count('for')} voor en ${count('against')} tegen). Uit de onderbouwing: „${firstSentence(latest.rationale)}” ${aboutShare(asked, share, key)}`;
     }
-    return `Over ${label(share)} hebben we nog geen voorstel gedaan, dus een besluit is er niet. ${aboutShare(asked, share, key)}`;
+    return `${movement(asked.text, share)}Over ${label(share)} hebben we nog geen voorstel gedaan, dus een besluit is er niet. ${aboutShare(asked, share, key)}`;
   }
   if (/portefeuille|verschil/i.test(asked.text)) {
     const p = asked.portfolio;

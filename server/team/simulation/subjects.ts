@@ -44,10 +44,15 @@ export function sharesNamed(text: string, catalogue: readonly Listed[]): string[
 }
 
 /**
- * Companies the text names that the catalogue does not hold: a capitalised word inside a sentence ("Shell",
- * "Unilever") that is no agent, no catalogue name and no common proper word. At most three.
+ * Companies the text names that the catalogue does not hold: a well-known company anywhere, or, in a text about
+ * investing, a capitalised word inside a sentence that is no agent, no catalogue name and no common proper word.
+ * At most three.
  */
+// Without a word about investing, a capitalised word is more likely a place or a person than a company.
+const INVESTING = /aande|koers|dividend|kopen|verkop|bedrijf|beleg|beurs|winst|omzet|jaarverslag|vind(t|en)? (je|jij|jullie)|denk(t|en)? (je|jij|jullie)/i;
+
 export function outsideNames(text: string, catalogue: readonly Listed[]): string[] {
+  const aboutInvesting = INVESTING.test(text);
   const known = new Set<string>(agents.map((agent) => agent.name.toLocaleLowerCase('nl-NL')));
   for (const share of catalogue) for (const form of namesOf(share)) for (const part of form.text.split(/[\s@]+/)) known.add(part.toLocaleLowerCase('nl-NL'));
   const names: string[] = [];
@@ -59,7 +64,7 @@ export function outsideNames(text: string, catalogue: readonly Listed[]): string
     const lower = name.toLocaleLowerCase('nl-NL');
     // A word in capitals is mostly an abbreviation ("EUV", "AI"), not a company.
     const capitals = name === name.toLocaleUpperCase('nl-NL');
-    if (((sentenceStart || capitals) && !WELL_KNOWN.has(lower)) || at || known.has(lower) || NOT_COMPANIES.has(lower) || names.includes(name)) continue;
+    if (((sentenceStart || capitals || !aboutInvesting) && !WELL_KNOWN.has(lower)) || at || known.has(lower) || NOT_COMPANIES.has(lower) || names.includes(name)) continue;
     names.push(name);
   }
   return names.slice(0, 3);
