@@ -300,7 +300,7 @@ test('by keyboard alone: open a proposal from the list, approve it through its c
   await tabTo(page, confirm.getByRole('button', { name: 'Ja, keur dit voorstel goed' }));
   await page.screenshot({ path: 'e2e/artifacts/a11y/focus-confirm.png' });
   await page.keyboard.press('Enter');
-  await expect(visible(page, 'Deze stap is uitgevoerd.')).toBeVisible();
+  await expect(visible(page, 'Je akkoord staat klaar voor uitvoering.')).toBeVisible();
   // the approve button is gone with the decision; focus stays on the page rather than falling out of it
   await expect(confirm).toHaveCount(0);
   expect(await focusShowsClearly(page)).toBeNull();

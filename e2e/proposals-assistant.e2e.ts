@@ -7,7 +7,8 @@ import { freshUser, password, seriousFindings, sheet, shot, signIn } from './hel
 // Every journey decides on the server, so each has a sandbox user of its own.
 
 const ING = demoProposalIds.ingBuy;
-const EXECUTED = 'Goedgekeurd en uitgevoerd. Je bijgewerkte saldo staat in het overzicht.';
+// A daily order waits for the next full trading day's price, so an approval schedules it.
+const SCHEDULED = 'Goedgekeurd. Je akkoord is opgeslagen; bekijk de uitvoerstatus bij je voorstel.';
 
 // Pages further down the route stack stay mounted, hidden; only the page in view counts.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -50,7 +51,7 @@ async function fillsOf(request: APIRequestContext, email: string, proposalId: st
   return items.filter((item) => item.proposal_id === proposalId).length;
 }
 
-test('a pending proposal is approved after its confirmation, executes, and shows the fill', async ({ page, request }) => {
+test('a pending proposal is approved after its confirmation and scheduled, and an executed one shows its fill', async ({ page, request }) => {
   const email = await openProposals(page, request);
   await settle(page);
   await shot(page, 'proposals-review');
@@ -71,15 +72,21 @@ test('a pending proposal is approved after its confirmation, executes, and shows
   expect(await seriousFindings(page)).toEqual([]);
   await confirm.getByRole('button', { name: 'Ja, keur dit voorstel goed' }).click();
 
-  await expect(page.getByText(EXECUTED)).toBeVisible();
+  await expect(page.getByText(SCHEDULED)).toBeVisible();
+  await expect(seen(page, 'Je akkoord staat klaar voor uitvoering.')).toBeVisible();
+  await expect(button(page, 'Voorstel goedkeuren')).toHaveCount(0);
+  expect(await fillsOf(request, email, ING)).toBe(0);
+
+  // The assistant's ASML purchase, filled at its session's close, shows that fill.
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Afgerond' }).click();
+  await page.getByRole('button', { name: /^Bekijk eerder voorstel ASML, .*Uitgevoerd$/ }).first().click();
   await expect(seen(page, 'Deze stap is uitgevoerd.')).toBeVisible();
   await expect(seen(page, 'Betaald · inclusief kosten')).toBeVisible();
   await expect(seen(page, 'De werkelijke uitvoering')).toBeVisible();
   await expect(seen(page, 'Sandboxorder uitgevoerd')).toBeVisible();
-  await expect(button(page, 'Voorstel goedkeuren')).toHaveCount(0);
   await seen(page, 'Van idee naar uitvoering').scrollIntoViewIfNeeded();
   await shot(page, 'proposal-executed');
-  expect(await fillsOf(request, email, ING)).toBe(1);
 });
 
 test('a proposal is cancelled and moves to the closed ones', async ({ page, request }) => {
@@ -115,7 +122,7 @@ test('a proposal is cancelled and moves to the closed ones', async ({ page, requ
   await shot(page, 'proposal-price-order-step');
 });
 
-test('an approval whose answer is lost says so, re-reads the overview, and is executed once', async ({ page, request }) => {
+test('an approval whose answer is lost says so, re-reads the overview, and is recorded once', async ({ page, request }) => {
   const email = await openProposals(page, request);
   await openIng(page);
   const path = `/v1/proposals/${ING}/approve`;
@@ -141,11 +148,11 @@ test('an approval whose answer is lost says so, re-reads the overview, and is ex
   await expect(page.getByText('De verbinding viel weg. Je actie kan al verwerkt zijn. We halen je overzicht opnieuw op; controleer dit voordat je de actie herhaalt.')).toBeVisible();
   expect((await request.delete('/__sandbox/faults', { params: { path, email } })).ok()).toBe(true);
   await reread;
-  // The re-read shows the executed order, so there is nothing left to press twice.
-  await expect(seen(page, 'Deze stap is uitgevoerd.')).toBeVisible();
+  // The re-read shows the scheduled order, so there is nothing left to press twice.
+  await expect(seen(page, 'Je akkoord staat klaar voor uitvoering.')).toBeVisible();
   await expect(button(page, 'Voorstel goedkeuren')).toHaveCount(0);
   await shot(page, 'proposal-answer-lost');
-  expect(await fillsOf(request, email, ING)).toBe(1);
+  expect(await fillsOf(request, email, ING)).toBe(0);
 });
 
 test('a proposal that runs out while it is open loses its actions and its confirmation at the next tick', async ({ page, request }) => {

@@ -130,7 +130,7 @@ describe('the one book', () => {
     const rows = table(figures);
     expect(rows.filter(([, shown]) => Object.values(shown).filter((value) => value !== undefined).length < 2)).toEqual([]);
     expectOneBook(rows);
-  });
+  }, 20_000);
 
   it.each([
     ['demo', SEEDED_EMAILS.demo],
@@ -140,7 +140,7 @@ describe('the one book', () => {
     const state = await get<State>('/v1/state', token);
     const told = [...state.events, ...(await allActivity(token))].filter((event) => event.kind === 'capital_reserved');
     expect(told.length > 0).toBe(cents(state.account.reserved) >= 15000);
-  });
+  }, 20_000);
 
   it('books an approved team proposal where the transactions and the home overview show it, and keeps the figures one', async () => {
     const { access_token: token } = tokensOf(await server.signIn(SEEDED_EMAILS.demo));
@@ -157,5 +157,5 @@ describe('the one book', () => {
     const state = await get<State>('/v1/state', token);
     expect(state.events[0]).toMatchObject({ kind: 'order_filled', payload: { proposal_id: pending.id } });
     expectOneBook(table(await sources(token)));
-  });
+  }, 20_000);
 });

@@ -5,13 +5,13 @@ import { call, signIn } from '../sandboxSession';
 import type { SeedProposal } from '../seed/proposals';
 import { demoProposalIds } from '../seed/state';
 import { PAGE_SIZE } from './history';
-import { type Book, execute } from './proposals';
+import { type Book, execute } from '../store/execution';
 
 // The proposals on the sandbox: each case that decides gets a demo user of its own.
 
 type Proposal = SeedProposal;
 type Page = { items: Proposal[]; nextCursor: string | null; summary: { review: number; queued: number; closed: number }; accountVersion: number };
-type Fill = { id: string; proposal_id: string; cash_change_eur: string; quantity: string; price: string; market_session?: string };
+type Fill = { id: string; proposal_id: string; cash_change_eur: string; quantity: string; price: string; market_session?: string; created_at: string };
 type Journey = { proposal: Proposal; account: { version: number; paused: boolean; approval_mode: string }; fill: Fill | null; events: { kind: string; code: string | null }[] };
 type State = { account: { cash: string; version: number }; positions: { instrument: string; quantity: string | number; cost_basis: string | number }[]; proposals: Proposal[] };
 
@@ -47,6 +47,15 @@ const body = async <T>(token: string, url: string): Promise<T> => {
 const decide = (token: string, id: string, action: 'approve' | 'reject') => send(token, 'POST', `/v1/proposals/${id}/${action}`, {});
 const journey = (token: string, id: string) => body<Journey>(token, `/v1/proposals/${id}`);
 const fillCount = async (token: string) => (await body<{ summary: { count: number } }>(token, '/v1/transactions')).summary.count;
+
+const DAY = 86_400_000;
+
+/** The first weekday after the day of an ISO time. */
+function nextWeekday(at: string): string {
+  let day = Date.parse(`${at.slice(0, 10)}T00:00:00Z`) + DAY;
+  while ([0, 6].includes(new Date(day).getUTCDay())) day += DAY;
+  return new Date(day).toISOString().slice(0, 10);
+}
 
 const withCursor = (path: string, cursor: string) => `${path}&cursor=${encodeURIComponent(cursor)}`;
 
@@ -117,23 +126,33 @@ describe('the journey of one proposal', () => {
 });
 
 describe('a decision', () => {
-  it('of approval executes the order once at the latest close, and the state, transactions and activity show it', async () => {
-    const { token } = await freshUser();
+  it('of approval schedules a daily order for the next full trading day, which fills at that session’s close, dated at it', async () => {
+    const user = await freshUser();
+    let { token } = user;
     const before = await body<State>(token, '/v1/state');
     const fills = await fillCount(token);
 
     const approved = await decide(token, demoProposalIds.ingBuy, 'approve');
-    expect(approved).toMatchObject({ status: 200, body: { fillId: expect.stringMatching(/^fill-/), proposal: { status: 'filled', authorized_by: 'user' } } });
+    expect(approved.status).toBe(200);
+    expect(approved.body).toMatchObject({ proposal: { status: 'pending', authorized_by: 'user', last_execution_code: null } });
+    expect(approved.body).not.toHaveProperty('fillId');
+    const approvedAt = String((approved.body as { proposal: { authorized_at: string } }).proposal.authorized_at);
     expect(await decide(token, demoProposalIds.ingBuy, 'approve')).toMatchObject({ status: 409, body: { error: 'NOT_PENDING' } });
-    expect(await decide(token, demoProposalIds.ingBuy, 'reject')).toMatchObject({ status: 409, body: { error: 'NOT_PENDING' } });
+    expect((await journey(token, demoProposalIds.ingBuy)).fill).toBeNull();
+    expect(await fillCount(token)).toBe(fills);
 
+    // Four days on, the next weekday after the approval has closed, whatever day it was approved on.
+    server.advance(4 * DAY);
+    token = await tokenOf(user.email);
     const { fill, events } = await journey(token, demoProposalIds.ingBuy);
-    expect(fill?.id).toBe((approved.body as { fillId: string }).fillId);
-    expect(fill?.quantity).toBe('1.2');
+    const session = nextWeekday(approvedAt);
+    const after = await body<State & { dailyData: { history: { instrument: string; session_date: string; close: number }[] } }>(token, '/v1/state');
+    const close = after.dailyData.history.find((bar) => bar.instrument === 'INGA@XAMS' && bar.session_date === session)?.close;
+    expect(fill).toMatchObject({ quantity: '1.2', market_session: session, price: close?.toFixed(4) });
+    expect(fill?.created_at.slice(0, 10)).toBe(session);
     expect(events.map((event) => event.kind)).toEqual(['order_filled', 'proposal_authorized', 'proposal_created', 'research_completed']);
     expect(await fillCount(token)).toBe(fills + 1);
 
-    const after = await body<State>(token, '/v1/state');
     expect(Math.round(Number(after.account.cash) * 100)).toBe(Math.round((Number(before.account.cash) + Number(fill?.cash_change_eur)) * 100));
     // The ING the team holds grows by the purchase, at its cost.
     const held = before.positions.find((position) => position.instrument === 'INGA@XAMS');
@@ -151,12 +170,36 @@ describe('a decision', () => {
     expect((await body<Page>(token, '/v1/proposals?category=review')).items).toEqual([]);
   });
 
+  it('of a price order fills it at the first latest close that meets its limit, at that quote and its session', async () => {
+    const { email } = await freshUser();
+    type Priced = State & { dailyData: { instruments: { instrument: string; latest: { close: number; fx_rate: number; session_date: string } }[] } };
+    // Day by day until the order runs out: while the close stays above the limit it waits, the first close at or under fills it.
+    for (let day = 0; day < 3; day += 1) {
+      const token = await tokenOf(email);
+      const state = await body<Priced>(token, '/v1/state');
+      const order = state.proposals.find((proposal) => proposal.id === demoProposalIds.msftLimit);
+      const latest = state.dailyData.instruments.find((share) => share.instrument === 'MSFT@XNAS')?.latest;
+      if (!order || !latest) throw new Error('the seeded price order or its price is missing');
+      const { fill } = await journey(token, demoProposalIds.msftLimit);
+      if (order.status === 'pending') {
+        expect(fill).toBeNull();
+        expect(latest.close).toBeGreaterThan(Number(order.limit_price_native));
+      } else {
+        expect(order.status).toBe('filled');
+        expect(fill).toMatchObject({ market_session: latest.session_date, price: ((latest.close / latest.fx_rate) * 1.0025).toFixed(4) });
+        break;
+      }
+      server.advance(DAY);
+    }
+  });
+
   it('taken twice at once executes once', async () => {
-    const { token } = await freshUser();
+    const { email, token } = await freshUser();
     const fills = await fillCount(token);
     const answers = await Promise.all([decide(token, demoProposalIds.ingBuy, 'approve'), decide(token, demoProposalIds.ingBuy, 'approve')]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
-    expect(await fillCount(token)).toBe(fills + 1);
+    server.advance(4 * DAY);
+    expect(await fillCount(await tokenOf(email))).toBe(fills + 1);
   });
 
   it.each<[string, string, 'approve' | 'reject', (user: { email: string; token: string }) => Promise<unknown>, number, string | null]>([
@@ -214,13 +257,14 @@ describe('a decision', () => {
   });
 
   it('finds a proposal by its id in capitals, as the app accepts it, for its journey and its decision', async () => {
-    const { token } = await freshUser();
+    const { email, token } = await freshUser();
     const upper = demoProposalIds.ingBuy.toUpperCase();
     const shown = await journey(token, upper);
     expect(shown.proposal.id).toBe(demoProposalIds.ingBuy);
     expect(shown.events.length).toBeGreaterThan(0);
-    expect(await decide(token, upper, 'approve')).toMatchObject({ status: 200, body: { proposal: { id: demoProposalIds.ingBuy, status: 'filled' } } });
-    expect((await journey(token, demoProposalIds.ingBuy)).fill?.proposal_id).toBe(demoProposalIds.ingBuy);
+    expect(await decide(token, upper, 'approve')).toMatchObject({ status: 200, body: { proposal: { id: demoProposalIds.ingBuy, authorized_by: 'user' } } });
+    server.advance(4 * DAY);
+    expect((await journey(await tokenOf(email), demoProposalIds.ingBuy)).fill?.proposal_id).toBe(demoProposalIds.ingBuy);
   });
 
   it.each([
@@ -265,7 +309,7 @@ describe('an execution', () => {
 });
 
 describe('an approval under the fault switch', () => {
-  it('answered 503 executes nothing; one whose answer is dropped was executed, and a second executes nothing', async () => {
+  it('answered 503 records nothing; one whose answer is dropped was recorded, and a second records nothing', async () => {
     const sandbox = await launchSandbox();
     try {
       const control = (method: string, path: string, data?: unknown) =>
@@ -273,8 +317,13 @@ describe('an approval under the fault switch', () => {
       const { email } = (await (await control('POST', '/__sandbox/users', { profile: 'demo' })).json()) as { email: string };
       const token = await signIn(sandbox, email);
       const path = `/v1/proposals/${demoProposalIds.ingBuy}/approve`;
-      const count = async () => ((await call(sandbox, token, 'GET', '/v1/transactions')).body as { summary: { count: number } }).summary.count;
-      const fills = await count();
+      // Approved is what the decision records; the daily order itself fills once its session has closed.
+      const approved = async () => {
+        const journeyOf = (await call(sandbox, token, 'GET', `/v1/proposals/${demoProposalIds.ingBuy}`)).body as { proposal: { authorized_at: string | null } };
+        return journeyOf.proposal.authorized_at === null ? 0 : 1;
+      };
+      const count = approved;
+      const fills = 0;
 
       await control('POST', '/__sandbox/faults', { path, method: 'POST', mode: '503' });
       expect((await call(sandbox, token, 'POST', path, {})).status).toBe(503);

@@ -1,16 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { signedIn } from '../identity';
-import type { Fill } from '../seed/history';
 import type { Decision, SeedProposal } from '../seed/proposals';
 import { iso } from '../seed/time';
+import { type Execution, execute } from '../store/execution';
 import { ensureProposalSchema, recordDecision, userRecords } from '../store/proposals';
 import { pageOf, single } from './history';
 import type { V1Routes } from './v1';
 
 // GET /v1/proposals?category=, in pages like the other histories; GET /v1/proposals/{id}, the journey of one proposal;
-// POST /v1/proposals/{id}/approve and /reject, the user's decision. An approval executes at the share's latest close
-// at once, or is recorded with the code of what the order waits for.
+// POST /v1/proposals/{id}/approve and /reject, the user's decision. An approved daily order is scheduled for the next
+// full trading day and fills at that session's price once it is known; a price order fills at once at the latest quote
+// when it meets the limit, or is recorded with the code of what it waits for.
 
 export const categories = ['review', 'queued', 'closed'] as const;
 export type Category = (typeof categories)[number];
@@ -20,10 +20,6 @@ export const PROPOSAL_ID = /^[0-9a-f]{8}-[0-9a-f-]{27}$/i;
 
 /** The stored form of an identifier the app accepts in either case; null when it is not shaped as one. */
 export const proposalId = (id: string): string | null => (PROPOSAL_ID.test(id) ? id.toLowerCase() : null);
-
-const FEE_CENTS = 25;
-/** The sandbox's margin on a currency exchange, in the bank's favour. */
-const FX_MARGIN = 0.0025;
 
 type Proposal = SeedProposal;
 
@@ -41,65 +37,6 @@ const open = (proposal: Proposal, now: number) => proposal.archive_category !== 
 export function categoryOf(proposal: Proposal, version: number, now: number): Category {
   if (!open(proposal, now) || stale(proposal, version)) return 'closed';
   return proposal.authorized_at ? 'queued' : 'review';
-}
-
-const cents = (amount: string | number) => Math.round(Number(amount) * 100);
-const micros = (quantity: string | number) => Math.round(Number(quantity) * 1e6);
-const euros = (total: number) => (total / 100).toFixed(2);
-
-export type Execution = { fill: Fill; waitingCode: null } | { fill: null; waitingCode: string };
-
-/** What an execution reads of the state document. */
-export type Book = {
-  account: { paused: boolean; cash: string };
-  positions: { instrument: string; quantity: string | number; cost_basis: string | number }[];
-  dailyData: { instruments: { instrument: string; blocked: boolean; latest: { close: number; fx_rate: number; state: string; session_date: string } }[] };
-};
-
-const waiting = (code: string): Execution => ({ fill: null, waitingCode: code });
-
-/** The order at the share's latest close, within the proposal's price limit, the free balance and the shares held. */
-export function execute({ account, dailyData, positions }: Book, proposal: Proposal, now: number): Execution {
-  if (account.paused) return waiting('USER_PAUSED');
-  const share = dailyData.instruments.find((entry) => entry.instrument === proposal.instrument);
-  const latest = share?.latest;
-  if (!share || !latest || share.blocked || latest.state !== 'ready') return waiting('QUOTE_UNAVAILABLE');
-  const buying = proposal.side === 'buy';
-  const limit = Number(proposal.limit_price_native ?? proposal.limit_price);
-  if (buying ? latest.close > limit : latest.close < limit) return waiting('LIMIT_NOT_MET');
-
-  const exchange = latest.fx_rate === 1 ? 1 : 1 + (buying ? FX_MARGIN : -FX_MARGIN);
-  const priceEur = (latest.close / latest.fx_rate) * exchange;
-  const shares = micros(proposal.quantity);
-  const valueCents = Math.round((shares / 1e6) * priceEur * 100);
-  let cashChange: number;
-  let realized = 0;
-  if (buying) {
-    cashChange = -(valueCents + FEE_CENTS);
-    if (-cashChange > cents(account.cash)) return waiting('INSUFFICIENT_CASH');
-  } else {
-    const held = positions.find((position) => position.instrument === proposal.instrument);
-    const heldShares = held ? micros(held.quantity) : 0;
-    if (!held || heldShares < shares) return waiting('INSUFFICIENT_POSITION');
-    cashChange = valueCents - FEE_CENTS;
-    realized = cashChange - Math.round((cents(held.cost_basis) * shares) / heldShares);
-  }
-  return {
-    waitingCode: null,
-    fill: {
-      id: `fill-${randomUUID()}`,
-      proposal_id: proposal.id,
-      instrument: proposal.instrument,
-      side: buying ? 'buy' : 'sell',
-      quantity: String(shares / 1e6),
-      price: priceEur.toFixed(4),
-      fee: euros(FEE_CENTS),
-      realized_pnl: euros(realized),
-      cash_change_eur: euros(cashChange),
-      created_at: iso(now),
-      market_session: latest.session_date,
-    },
-  };
 }
 
 /** Why the decision cannot be taken, as the code the app knows; null when it can. */
@@ -176,7 +113,9 @@ export const proposalRoutes: V1Routes = (v1, ctx) => {
         if (!records || !proposal) return { refused: { status: 404, error: 'NOT_FOUND' } };
         const refused = refusal(proposal, action, records.state.account.version, now);
         if (refused) return { refused: { status: 409, error: refused } };
-        const execution = action === 'approve' ? execute(records.state, proposal, now) : null;
+        // A daily order waits for the next full trading day; the read that finds its session closed fills it.
+        const scheduled: Execution = { fill: null, waitingCode: null };
+        const execution = action !== 'approve' ? null : proposal.execution_model === 'daily_open' ? scheduled : execute(records.state, proposal, now);
         const approvedAt = records.changes.find((change) => change.proposalId === id)?.decision?.at;
         recordDecision(ctx.db, user.id, id, {
           action,
@@ -191,7 +130,8 @@ export const proposalRoutes: V1Routes = (v1, ctx) => {
       const decided = userRecords(ctx.db, user, now)?.proposals.find((entry) => entry.id === id);
       const { execution } = outcome;
       if (!execution) return { proposal: decided };
-      return execution.fill ? { proposal: decided, fillId: execution.fill.id } : { proposal: decided, waitingCode: execution.waitingCode };
+      if (execution.fill) return { proposal: decided, fillId: execution.fill.id };
+      return execution.waitingCode ? { proposal: decided, waitingCode: execution.waitingCode } : { proposal: decided };
     });
   }
 };

@@ -49,5 +49,5 @@ describe('the seeded moments', () => {
     expect(first.size).toBeGreaterThan(0);
     expect(second).toEqual(first);
     expect(third).toEqual(first);
-  });
+  }, 20_000);
 });

@@ -65,9 +65,24 @@ function asmlMoments(seededAt: number) {
   return { created, authorized: created + 20 * MINUTE, filled: tl.at(ASSISTANT_ASML.sessionIndex, '17:45'), limit: Math.ceil(close * 101) / 100, reference: tl.day(ASSISTANT_ASML.sessionIndex - 2).date };
 }
 
+/** The price order waits for last week's lowest close when the price is above it, else for a further 2% fall. */
+function msftLimit(seededAt: number): { limit: number; limitEur: string; rationale: string } {
+  const daily = dailyData(seededAt);
+  const closes = daily.history.filter((bar) => bar.instrument === 'MSFT@XNAS').map((bar) => bar.close);
+  const latest = closes[closes.length - 1] ?? 0;
+  const support = Math.min(...closes.slice(-6, -1));
+  const fx = daily.instruments.find((share) => share.instrument === 'MSFT@XNAS')?.latest.fx_rate ?? 1;
+  const [limit, rationale] =
+    support < latest
+      ? [Math.floor(support * 100) / 100, 'Een kleine bijkoop als de koers terugvalt naar de steun van vorige week.']
+      : [Math.floor(latest * 98) / 100, 'Een kleine bijkoop als de koers nog 2% terugvalt.'];
+  return { limit, limitEur: (limit / fx).toFixed(2), rationale };
+}
+
 // `version` is the account version the seed starts at: the open proposal was made under it, the older ones under earlier ones.
 function demoProposals(now: number, version: number, dataDate: string, ing: { limit: string; budget: string }): SeedProposal[] {
   const asml = asmlMoments(now);
+  const msft = msftLimit(now);
   return [
     {
       id: demoProposalIds.ingBuy, created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
@@ -78,8 +93,8 @@ function demoProposals(now: number, version: number, dataDate: string, ing: { li
     },
     {
       id: demoProposalIds.msftLimit, created_at: iso(now - 3 * HOUR), account_version: version - 1, instrument: 'MSFT@XNAS', side: 'buy',
-      quantity: '0.04', limit_price: '428.10', limit_price_native: 463.4, currency: 'USD',
-      rationale: 'Een kleine bijkoop als de koers terugvalt naar de steun van vorige week.',
+      quantity: '0.04', limit_price: msft.limitEur, limit_price_native: msft.limit, currency: 'USD',
+      rationale: msft.rationale,
       requires_approval: true, status: 'pending', expires_at: iso(now + 2 * DAY), authorized_at: iso(now - 2 * HOUR), authorized_by: 'user',
       execution_model: 'reactive_quote', order_type: 'limit', reference_date: dataDate,
       last_execution_code: 'LIMIT_NOT_MET', last_execution_check: iso(now - 2 * MINUTE),

@@ -3,10 +3,13 @@ import { demoHistory, type Fill, type HistoryEvent, openedAt } from '../seed/his
 import { learningOf, withOutcomes } from '../seed/learning';
 import { changeFills, newestFirst, type Decision, type ProposalChange, type SeedProposal } from '../seed/proposals';
 import { buildState, teamFillEvents } from '../seed/state';
-import { seedUserOf } from '../seed/users';
-import { accountTerms, findAccount } from './accounts';
+import { type SeedUser, seedUserOf } from '../seed/users';
+import { DAY } from '../seed/time';
+import { AMSTERDAM, zonedInstant } from '../team/clock';
+import { type AccountRow, accountTerms, findAccount } from './accounts';
 import { seededAt, teamFills } from './book';
 import type { Db } from './db';
+import { execute } from './execution';
 import { findUser, profileOf, type UserRow } from './users';
 
 // What each user changed of their seeded proposals: one row per proposal, with the decision and an expiry the sandbox set.
@@ -70,18 +73,75 @@ export type LearningState = BuiltState & {
 
 type UserState = { profile: string; state: LearningState; changes: ProposalChange[]; book: Omit<UserRecords, 'state' | 'changes'> };
 
+type Clock = { now: number; seededAt: number };
+
+/** The document over the whole book: the seeded fills, the decisions' and the team's. */
+function documentOf(db: Db, userId: string, seedUser: SeedUser, account: AccountRow, profile: string, clock: Clock, changes: ProposalChange[]) {
+  const seeded = seededFills(profile, clock.seededAt);
+  const approvedByTeam = teamFills(db, userId);
+  const fills = newestFirst([...changeFills(changes), ...approvedByTeam, ...seeded.fills]);
+  const built = buildState(seedUser, accountTerms(account), clock, changes, { fills, team: approvedByTeam });
+  return { built, fills, seededTeam: seeded.team };
+}
+
+const closesAt = (instrument: string, day: string) => {
+  const [year, month, date] = day.split('-').map(Number);
+  const [hour, minute] = instrument.endsWith('@XNYS') || instrument.endsWith('@XNAS') ? [22, 5] : [17, 35];
+  return zonedInstant(year ?? 0, month ?? 1, date ?? 1, hour, minute, AMSTERDAM);
+};
+
+/** The first weekday after the day of `at`: the next full trading day. */
+function nextSession(at: string): string {
+  let day = Date.parse(`${at.slice(0, 10)}T00:00:00Z`);
+  do day += DAY;
+  while ([0, 6].includes(new Date(day).getUTCDay()));
+  return new Date(day).toISOString().slice(0, 10);
+}
+
+/**
+ * Fills what came due: an approved daily order once its next full trading day has closed, at that session's close and
+ * dated at it; an approved price order as soon as the latest quote meets its limit, at that quote. True when one was booked.
+ */
+function settleDue(db: Db, userId: string, state: BuiltState, changes: readonly ProposalChange[], now: number): boolean {
+  const byId = new Map(changes.map((change) => [change.proposalId, change]));
+  for (const proposal of state.proposals) {
+    if (proposal.status !== 'pending' || !proposal.authorized_at) continue;
+    const decision = byId.get(proposal.id)?.decision;
+    if (proposal.execution_model === 'daily_open') {
+      if (!decision || decision.action !== 'approve') continue;
+      const session = nextSession(decision.at);
+      const bar = state.dailyData.history.find((entry) => entry.instrument === proposal.instrument && entry.session_date === session);
+      const latest = state.dailyData.instruments.find((entry) => entry.instrument === proposal.instrument)?.latest;
+      if (!bar || !latest || session >= new Date(now).toISOString().slice(0, 10)) continue;
+      const execution = execute(state, proposal, closesAt(proposal.instrument, session), { close: bar.close, fx_rate: latest.fx_rate, session_date: session });
+      recordDecision(db, userId, proposal.id, { ...decision, fill: execution.fill, waitingCode: execution.waitingCode ?? 'LIMIT_NOT_MET' });
+      if (execution.fill) return true;
+      continue;
+    }
+    if (proposal.execution_model !== 'reactive_quote' || Date.parse(proposal.expires_at) <= now) continue;
+    const execution = execute(state, proposal, now);
+    if (!execution.fill) continue;
+    recordDecision(db, userId, proposal.id, { action: 'approve', at: decision?.at ?? proposal.authorized_at, fill: execution.fill, waitingCode: null });
+    return true;
+  }
+  return false;
+}
+
 function stateOf(db: Db, user: UserRow, now: number): UserState | null {
   const profile = profileOf(user);
   const seedUser = profile ? seedUserOf(profile) : undefined;
   const account = findAccount(db, user.id);
   if (!profile || !seedUser || !account) return null;
-  const changes = proposalChanges(db, user.id);
   const clock = { now, seededAt: seededAt(db, user.id, now) };
-  const seeded = seededFills(profile, clock.seededAt);
-  const approvedByTeam = teamFills(db, user.id);
-  const fills = newestFirst([...changeFills(changes), ...approvedByTeam, ...seeded.fills]);
-  const built = buildState(seedUser, accountTerms(account), clock, changes, { fills, team: approvedByTeam });
-  const book = bookOf(profile, built, fills, seeded.team, clock.seededAt);
+  let changes = proposalChanges(db, user.id);
+  let document = documentOf(db, user.id, seedUser, account, profile, clock, changes);
+  // Orders whose moment came are filled before anything of the book is read; each round books one.
+  for (let round = 0; round < 8 && settleDue(db, user.id, document.built, changes, now); round += 1) {
+    changes = proposalChanges(db, user.id);
+    document = documentOf(db, user.id, seedUser, account, profile, clock, changes);
+  }
+  const { built, fills, seededTeam } = document;
+  const book = bookOf(profile, built, fills, seededTeam, clock.seededAt);
   // The learning records read the €150 as a deposit record; it is no event of the account (nothing was set apart).
   const deposit = { id: 'deposit-opening', kind: 'capital_reserved', created_at: new Date(openedAt(profile, clock.seededAt)).toISOString(), payload: { amount_eur: '150.00' } };
   const learning = learningOf(built, book.fills, [...book.events, deposit], now);
