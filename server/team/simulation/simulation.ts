@@ -128,8 +128,7 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
 
   const facts = (userId: string) => factsFrom(shownPortfolio(userId));
 
-  const nextRound = (userId: string): NextRound => {
-    const runtime = teamRuntime(t, userId);
+  const nextRound = (runtime: ReturnType<typeof teamRuntime>): NextRound => {
     const queued = runtime.jobs.find((job) => job.agentId === 'jules' && job.status === 'queued');
     if (queued) return { kind: 'at', at: Date.parse(queued.dueAt) };
     return runtime.planning?.mode === 'paused' ? { kind: 'paused' } : { kind: 'none' };
@@ -137,6 +136,7 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
 
   const answerTo = (userId: string, channel: TeamScope, agentId: AgentId, message: TeamMessage) => {
     const portfolio = shownPortfolio(userId);
+    const runtime = teamRuntime(t, userId);
     return answer({
       agentId,
       messageId: message.id,
@@ -146,8 +146,8 @@ export function createSimulation(t: TeamDb, paceMs: number): Simulation {
       portfolio,
       tasks: listTasks(t, userId),
       proposals: listProposals(t, userId),
-      nextRound: nextRound(userId),
-      usage: teamRuntime(t, userId).usage,
+      nextRound: nextRound(runtime),
+      usage: runtime.usage,
     });
   };
 
