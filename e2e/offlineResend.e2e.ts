@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import type { TeamSnapshot } from '../src/team/api/records';
+import type { DirectSnapshot, TeamSnapshot } from '../src/team/api/records';
 import { freshUser, shot, signIn, tokenOf } from './helpers';
 
 // The network goes for 20 s while the user sends a message: the workspace says it is offline within 5 s, the message waits
@@ -64,4 +64,29 @@ test('a message sent offline goes by itself exactly once when the network return
   // Later polls, reconnects and refreshes send nothing more.
   await page.waitForTimeout(5_000);
   expect(await copiesOf(request, token, draft)).toBe(1);
+});
+
+test('a private message sent offline to Jules goes by itself exactly once when the network returns', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  const email = await freshUser(request);
+  const token = await tokenOf(request, email);
+  await page.goto('/jules');
+  await signIn(page, email);
+  const field = page.getByLabel('Privébericht aan Jules');
+  await expect(field).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible({ timeout: WITHIN_MS });
+  const draft = `Privé zonder netwerk (${test.info().workerIndex}${Date.now().toString(36)})`;
+  await field.fill(draft);
+  await page.getByRole('button', { name: 'Verstuur bericht' }).click();
+  await expect(page.getByText(WAITING)).toBeVisible();
+  await shot(page, 'offline-resend-private-waiting');
+
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE, { exact: true })).toHaveCount(0, { timeout: WITHIN_MS });
+  await expect(field).toHaveValue('', { timeout: WITHIN_MS });
+  await page.waitForTimeout(5_000);
+  const direct = (await (await request.get('/v1/team/direct', { headers: { authorization: `Bearer ${token}` } })).json()) as DirectSnapshot;
+  expect(direct.messages.filter((message) => message.text === draft)).toHaveLength(1);
 });
