@@ -14,6 +14,7 @@ import { useFontsReady } from '@/kit/useFontsReady';
 import { TeamProvider } from '@/team/state/TeamProvider';
 import { appServices } from './appServices';
 import { BootHold } from './BootHold';
+import { appTeamServices } from './teamPrefetch';
 
 /** The provider's message line; drawn in the topmost layer, above any open sheet. */
 export function AppToast() {
@@ -40,7 +41,7 @@ export function RootLayout() {
       <StatusBar style="light" />
       <AppProvider services={appServices}>
         <BootHold>
-          <TeamProvider>
+          <TeamProvider services={appTeamServices}>
             <RadarProvider>
               <ToastLayers toast={<AppToast />}>
                 <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }} />

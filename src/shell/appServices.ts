@@ -10,6 +10,7 @@ import { createPushWiring } from '@/device/pushWiring';
 import { foreground } from '@/platform/foreground';
 import { pushPlatform } from '@/platform/push';
 import { navigate } from './navigate';
+import { teamSnapshotPrefetch } from './teamPrefetch';
 
 export const appServices: AppServices = {
   auth: authClient,
@@ -20,4 +21,5 @@ export const appServices: AppServices = {
   trackUsage,
   foreground,
   approvalMessage,
+  onSessionUser: teamSnapshotPrefetch.follow,
 };

@@ -82,6 +82,18 @@ describe('api', () => {
     expect(seen).toEqual([]);
   });
 
+  it('sends a call with a handed-over token at once, without reading the session back', async () => {
+    const getSession = jest.fn(async (): Promise<AuthResult> => ({ session: fakeSession(), error: null }));
+    let sent = 0;
+    const counting: typeof fetch = (input, init) => ((sent += 1), fetch(input, init));
+    const { callAs } = createApi({ authClient: fakeAuthClient({ getSession }), baseUrl: base(), fetch: counting });
+    const answer = callAs({ access_token: 'token-new', user: { id: 'user-2' } })('/v1/team');
+    expect(sent).toBe(1);
+    await expect(answer).resolves.toEqual({ ok: true });
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer token-new']);
+    expect(getSession).not.toHaveBeenCalled();
+  });
+
   it('fails with a plain error and sends nothing without a sign-in client', async () => {
     const { api, openApiStream } = createApi({ authClient: null, baseUrl: base(), fetch });
     const failure = await api('/v1/state').catch((error: unknown) => error);

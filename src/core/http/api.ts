@@ -18,6 +18,8 @@ export type ApiCall = <T = unknown>(path: string, method?: string, body?: unknow
 
 export type Api = {
   api: ApiCall;
+  /** The same calls with a token just handed over by the sign-in client, sent without reading the session back. */
+  callAs(session: AuthSession): ApiCall;
   openApiStream(path: string, signal: AbortSignal): Promise<Response>;
 };
 
@@ -65,6 +67,11 @@ export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDe
     if (!auth) throw notConfigured();
     const session = await usableSession(() => auth.getSession());
     if (!session) throw sessionExpired();
+    return send<T>(session, path, method, body);
+  }
+
+  // Sends before its first await, so a caller holding the token has the request out at once.
+  async function send<T>(session: AuthSession, path: string, method = 'GET', body?: unknown): Promise<T> {
     const headers = { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' };
     // A redirect could replay a changing call's body to another origin, or hand back another origin's JSON.
     const options = { method, headers, redirect: 'error' as const, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
@@ -99,11 +106,14 @@ export function createApi({ authClient: auth, baseUrl, fetch, timeoutMs }: ApiDe
     return connect(renewed.access_token);
   }
 
-  return { api, openApiStream };
+  const callAs = (session: AuthSession): ApiCall => (path, method, body) => send(session, path, method, body);
+
+  return { api, callAs, openApiStream };
 }
 
 // The app's instances: expo's fetch streams response bodies on the phone and is the browser's fetch on web.
 const appApi = createApi({ authClient, baseUrl: apiBase, fetch: platformFetch });
 
 export const api = appApi.api;
+export const callAs = appApi.callAs;
 export const openApiStream = appApi.openApiStream;

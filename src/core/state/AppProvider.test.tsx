@@ -18,6 +18,7 @@ type ApiCall = { path: string; method: string; body: unknown; answer: Deferred<u
 
 const alice: AuthSession = { access_token: 'token-a', user: { id: 'alice' } };
 const bob: AuthSession = { access_token: 'token-b', user: { id: 'bob' } };
+const aliceRefreshed: AuthSession = { access_token: 'token-a2', user: { id: 'alice' } };
 
 function documentFor(label: string, capabilities: AccountState['capabilities'] = {}): AccountState {
   return {
@@ -111,9 +112,9 @@ function harness() {
     bootRead,
     lastOpened,
     settle,
-    mount: () =>
+    mount: (extra: Partial<AppServices> = {}) =>
       render(
-        <AppProvider services={services}>
+        <AppProvider services={{ ...services, ...extra }}>
           <Probe />
         </AppProvider>,
       ),
@@ -240,6 +241,23 @@ describe('boot', () => {
     expect(h.auth.startAutoRefresh).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(h.auth.stopAutoRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the user handed to reads that begin with the token', () => {
+  it.each<[string, (h: Harness) => Promise<unknown>, (string | null)[]]>([
+    ['a stored session read at the start', (h) => act(async () => h.bootRead.resolve({ session: alice, error: null })), ['alice']],
+    ['a sign-in', (h) => h.emitSession(alice), ['alice']],
+    ['a refreshed token of the same user', async (h) => (await h.emitSession(alice), h.emitSession(aliceRefreshed)), ['alice']],
+    ['a sign-out by the client', async (h) => (await h.emitSession(alice), h.emitSession(null)), ['alice', null]],
+    ['a sign-out on this phone', async (h) => (await h.emitSession(alice), act(async () => void (await h.current().logout()))), ['alice', null]],
+    ['another user after the first', async (h) => (await h.emitSession(alice), h.emitSession(bob)), ['alice', 'bob']],
+  ])('is told after %s', async (_case, happen, told) => {
+    const h = harness();
+    const seen: (string | null)[] = [];
+    h.mount({ onSessionUser: (session) => seen.push(session?.user.id ?? null) });
+    await happen(h);
+    expect(seen).toEqual(told);
   });
 });
 

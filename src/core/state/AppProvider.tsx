@@ -40,9 +40,13 @@ function createAppStores(services: AppServices) {
     // The account follows the session before the session is read, so the first signed-in period is seen.
     const stopAccount = account.start();
     const stopPush = whileSignedIn(sessions, () => services.followPush(() => void account.actions.refresh()));
+    // The team's first read begins with the token rather than once the workspace has drawn.
+    const { onSessionUser } = services;
+    const stopHandOver = onSessionUser ? sessions.onUserChange(onSessionUser) : () => undefined;
     const stopSession = sessions.start();
     return () => {
       stopSession();
+      stopHandOver();
       stopPush();
       stopAccount();
       toast.dispose();

@@ -1,4 +1,4 @@
-import type { AuthClient } from '@/core/session/authTypes';
+import type { AuthClient, AuthSession } from '@/core/session/authTypes';
 import type { Foreground } from '@/platform/foreground/types';
 import type { AccountApi, ApprovalResponse } from './accountApi';
 
@@ -14,4 +14,6 @@ export type AppServices = {
   foreground: Foreground;
   /** The toast after an approval, worded from the server's answer. */
   approvalMessage: (response: ApprovalResponse) => string;
+  /** Told a new user's session as its token arrives (null once signed out), before anything of theirs is shown. */
+  onSessionUser?: (session: AuthSession | null) => void;
 };

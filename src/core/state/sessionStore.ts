@@ -19,8 +19,8 @@ export type SessionStore = SnapshotStore<SessionView> & {
   signOut(): void;
   /** A state fetch found the session no longer valid, or the account without access; null once it is fine again. */
   setAccessIssue(issue: AccessIssue | null): void;
-  /** Told before the next user is published, so no reader sees the new session beside the old user's data. */
-  onUserChange(listener: () => void): () => void;
+  /** Told the next user's session (null once signed out) before it is published, so no reader sees it beside the old user's data. */
+  onUserChange(listener: (session: AuthSession | null) => void): () => void;
 };
 
 type SessionDependencies = { auth: AuthClient | null; foreground: Foreground; notify: Notify };
@@ -30,16 +30,16 @@ const BOOT_TIMEOUT_MS = 20_000;
 export function createSessionStore({ auth, foreground, notify }: SessionDependencies): SessionStore {
   const store = createSnapshotStore<SessionView>({ session: null, booting: auth !== null, accessIssue: null });
   const boundary = new SessionBoundary();
-  const userChanges = new Set<() => void>();
+  const userChanges = new Set<(session: AuthSession | null) => void>();
 
-  const userChanged = () => {
-    for (const listener of [...userChanges]) listener();
+  const userChanged = (session: AuthSession | null) => {
+    for (const listener of [...userChanges]) listener(session);
   };
 
   // Also a refreshed token of the same user is stored: the live period restarts with it.
   function apply(next: AuthSession | null): void {
     const changed = boundary.change(next?.user.id ?? null);
-    if (changed) userChanged();
+    if (changed) userChanged(next);
     store.update(changed ? { session: next, booting: false, accessIssue: null } : { session: next, booting: false });
   }
 
@@ -118,7 +118,7 @@ export function createSessionStore({ auth, foreground, notify }: SessionDependen
     login,
     signOut() {
       boundary.change(null);
-      userChanged();
+      userChanged(null);
       store.update({ session: null, accessIssue: null });
     },
     setAccessIssue: (accessIssue) => store.update({ accessIssue }),

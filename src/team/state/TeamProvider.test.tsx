@@ -10,8 +10,9 @@ import type { ConnectivityState } from '@/platform/connectivity/types';
 import { TeamProvider, useTeam, useTeamConnection, type TeamConnection, type TeamValue } from './TeamProvider';
 import type { TeamServices } from './teamServices';
 import { type Deferred, deferred } from '@test/deferred';
+import { createSessionPrefetch } from '@/core/session/sessionPrefetch';
 
-function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState } = {}) {
+function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState, prefetched = undefined as TeamServices['prefetched'] } = {}) {
   const snapshots: Deferred<TeamSnapshot>[] = [];
   const pages: { before: string; answer: Deferred<MessagePage> }[] = [];
   const lives: { options: TeamLiveOptions; stopped: boolean }[] = [];
@@ -64,6 +65,7 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
       },
     },
     now: () => Date.UTC(2026, 11, 23, 9),
+    prefetched,
   };
 
   let team: TeamValue | null = null;
@@ -148,6 +150,23 @@ async function loaded(first: TeamSnapshot = teamSnapshot({ messages: messageRun(
 }
 
 describe('TeamProvider', () => {
+  // The provider's user is user-1 (the test session).
+  it.each<[string, (string | null)[], number]>([
+    ['takes over the read begun for its user when the token came', ['user-1'], 0],
+    ["reads afresh rather than take another user's read", ['user-2'], 1],
+    ['reads afresh after the read was dropped with a sign-out', ['user-1', null], 1],
+  ])('%s', async (_case, followed, ownReads) => {
+    const early = deferred<TeamSnapshot>();
+    const prefetch = createSessionPrefetch(() => early.promise);
+    followed.forEach((user) => prefetch.follow(user === null ? null : { access_token: `token-${user}`, user: { id: user } }));
+    const h = harness({ prefetched: prefetch.take });
+    await h.mount();
+    expect(h.snapshots).toHaveLength(ownReads);
+    await act(async () => early.resolve(teamSnapshot({ messages: messageRun(1, 3) })));
+    await h.answer(0, teamSnapshot({ messages: messageRun(7, 9) }));
+    expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual(ownReads ? [7, 8, 9] : [1, 2, 3]);
+  });
+
   it('fetches once in the foreground, then opens the stream', async () => {
     const h = await loaded();
     expect(h.snapshots).toHaveLength(1);

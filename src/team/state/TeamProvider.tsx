@@ -50,9 +50,9 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const conversation = useConversation<TeamSnapshot>({
     userId,
     markerKey: `team-lastseen-${userId ?? ''}`,
-    // Every snapshot fetch also tells whether the server can be reached.
+    // Every snapshot fetch also tells whether the server can be reached; the first may be under way since the token came.
     fetchSnapshot: () =>
-      services.team.snapshot().then(
+      ((userId && services.prefetched?.(userId)) || services.team.snapshot()).then(
         (snapshot) => {
           watchRef.current?.reached();
           return snapshot;

@@ -4,6 +4,7 @@ import type { Connectivity } from '@/platform/connectivity/types';
 import { foreground } from '@/platform/foreground';
 import type { Foreground } from '@/platform/foreground/types';
 import { directApi, type DirectApi } from '@/team/api/directApi';
+import type { TeamSnapshot } from '@/team/api/records';
 import { teamApi, type TeamApi } from '@/team/api/teamApi';
 import { connectTeamEvents } from '@/team/api/teamEvents';
 import { startTeamLive } from '@/team/live/startTeamLive';
@@ -20,6 +21,8 @@ export type TeamServices = {
   /** The device's network signal; without one only failed requests tell that the team is out of reach. */
   connectivity?: Connectivity;
   now(): number;
+  /** A snapshot read begun for this user before the team mounted, taken over once; null when there is none. */
+  prefetched?(userId: string): Promise<TeamSnapshot> | null;
 };
 
 export const teamServices: TeamServices = {

@@ -1,0 +1,66 @@
+import type { AuthSession } from './authTypes';
+import { createSessionPrefetch } from './sessionPrefetch';
+
+const as = (id: string | null): AuthSession | null => (id === null ? null : { access_token: `token-${id}`, user: { id } });
+
+/** Each read answers with the number of reads begun so far, so a test can tell which read it was handed. */
+function counted() {
+  let reads = 0;
+  const prefetch = createSessionPrefetch(() => Promise.resolve((reads += 1)));
+  return { prefetch, reads: () => reads };
+}
+
+describe('createSessionPrefetch', () => {
+  it('hands the read begun for a user to that user, once', async () => {
+    const { prefetch } = counted();
+    prefetch.follow(as('anna'));
+    await expect(prefetch.take('anna')).resolves.toBe(1);
+    expect(prefetch.take('anna')).toBeNull();
+  });
+
+  it.each([
+    ['another user asks', ['anna'], 'bram'],
+    ['the user signed out before it was taken', ['anna', null], 'anna'],
+    ['the user signed out and another came', ['anna', null, 'bram'], 'anna'],
+    ['another user signed in on this phone', ['anna', 'bram'], 'anna'],
+    ['nobody signed in', [null], 'anna'],
+  ] as const)('hands over nothing when %s', (_case, users, taker) => {
+    const { prefetch } = counted();
+    users.forEach((user) => prefetch.follow(as(user)));
+    expect(prefetch.take(taker)).toBeNull();
+  });
+
+  it("drops a user's read once someone else asked, so it cannot be taken later", () => {
+    const { prefetch } = counted();
+    prefetch.follow(as('anna'));
+    expect(prefetch.take('bram')).toBeNull();
+    expect(prefetch.take('anna')).toBeNull();
+  });
+
+  it('begins a fresh read for the next user rather than handing on the earlier one', async () => {
+    const { prefetch, reads } = counted();
+    prefetch.follow(as('anna'));
+    prefetch.follow(as(null));
+    prefetch.follow(as('bram'));
+    expect(reads()).toBe(2);
+    await expect(prefetch.take('bram')).resolves.toBe(2);
+  });
+
+  it('hands a failed read over as the failure, for the taker to report', async () => {
+    const prefetch = createSessionPrefetch<number>(() => Promise.reject(new Error('geen verbinding')));
+    prefetch.follow(as('anna'));
+    await expect(prefetch.take('anna')).rejects.toThrow('geen verbinding');
+  });
+
+  it('reads with the token of the session it was handed', async () => {
+    const prefetch = createSessionPrefetch((session) => Promise.resolve(session.access_token));
+    prefetch.follow(as('anna'));
+    await expect(prefetch.take('anna')).resolves.toBe('token-anna');
+  });
+
+  it('begins no read while signed out', () => {
+    const { prefetch, reads } = counted();
+    prefetch.follow(as(null));
+    expect(reads()).toBe(0);
+  });
+});
