@@ -10,7 +10,6 @@ import { useAnalyticsConsent } from '@/device/useAnalyticsConsent';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
 import { lazyComponent } from '@/kit/lazyComponent';
-import { retryableImport } from '@/kit/retryableImport';
 import { Page } from '@/kit/Page';
 import { Reveal } from '@/kit/Reveal';
 import { SnapshotNotice } from '@/kit/SnapshotNotice';
@@ -24,10 +23,10 @@ import { documentTitle } from './documentTitle';
 import { BrandHeader, PageHeader } from './headers';
 import { isPageKey, isTeamKey, pageContent, pages, shownKey, type TeamKey } from './pages';
 import { fetchPagesAhead, HomeScreen, pageScreens } from './screenTable';
+import { signInAhead } from './signInAhead';
 import { useDocumentTitle } from './useDocumentTitle';
+import { workspaceChunk } from './workspaceChunk';
 
-// Not drawn before sign-in, so the sign-in screen waits for its chunk no more than for the pages'.
-const workspaceChunk = retryableImport(() => import('@/team/screens/TeamWorkspace/TeamWorkspace'));
 const TeamWorkspace = lazyComponent(workspaceChunk, (m) => m.TeamWorkspace);
 
 let pagesFetched = false;
@@ -85,7 +84,7 @@ export function SulvintScreen() {
   useDocumentTitle(documentTitle(session ? key : null), focused);
 
   if (booting) return <Waiting />;
-  if (!session) return <Login />;
+  if (!session) return <Login prepare={signInAhead} />;
   // A refused account sees why on the team's pages as on every other; the workspace would only show its error.
   if (isTeamKey(key) && !accessIssue) return <Workspace tab={key} />;
   return <PageFrame shown={key} accessIssue={accessIssue} focused={focused} />;

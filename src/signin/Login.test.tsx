@@ -18,6 +18,15 @@ const fill = (email: string, password: string) => {
 };
 
 describe('Login', () => {
+  it('readies the sign-in as soon as the form shows, and again when a field is focused', () => {
+    provide();
+    const prepare = jest.fn();
+    render(<Login prepare={prepare} />);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Wachtwoord'), 'focus');
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['only spaces as e-mail', '   ', 'geheim'],
     ['no password', 'demo@sulvint.test', ''],

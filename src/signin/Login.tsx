@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 import { Action } from '@/kit/Action';
 import { Field } from '@/kit/Field';
@@ -14,9 +14,14 @@ import { Wordmark } from '@/kit/Wordmark';
 import { failureMessage } from '@/core/http/apiError';
 import { useActions } from '@/core/state/AppProvider';
 
+type LoginProps = {
+  /** Readies what the press would otherwise wait for; called once the form shows and again as a field is focused. */
+  prepare?: () => void;
+};
 
-export function Login() {
+export function Login({ prepare }: LoginProps = {}) {
   const { login, notify } = useActions();
+  useEffect(() => prepare?.(), [prepare]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
@@ -33,10 +38,12 @@ export function Login() {
       return;
     }
     submitting.current = true;
+    // Sent before the busy button is drawn, so the request does not wait for that redraw.
+    const signingIn = login(address, password);
     setBusy(true);
     setError('');
     try {
-      await login(address, password);
+      await signingIn;
       setPassword('');
     } catch (failure) {
       setError(failureMessage(failure, 'Inloggen lukt even niet.'));
@@ -82,6 +89,7 @@ export function Login() {
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
+        onFocus={prepare}
       />
 
       <Field
@@ -99,6 +107,7 @@ export function Login() {
         importantForAutofill="yes"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
+        onFocus={prepare}
         trailing={
           <IconButton subtle icon={shown ? 'eyeOff' : 'eye'} label={shown ? 'Wachtwoord verbergen' : 'Wachtwoord tonen'} onPress={() => setShown((value) => !value)} />
         }

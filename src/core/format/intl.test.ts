@@ -1,4 +1,4 @@
-import { dateTimeFormat, numberFormat } from './intl';
+import { dateTimeFormat, formatsToBuild, numberFormat } from './intl';
 
 describe('cached formatters', () => {
   it('hands out one formatter per locale and option set, whatever the member order', () => {
@@ -26,6 +26,21 @@ describe('cached formatters', () => {
     expect(use(format)).toBe(text);
     expect(use(format)).toBe(text);
     expect(built).toHaveBeenCalledTimes(1);
+    built.mockRestore();
+  });
+
+  it('builds ahead, when asked, the formatters named but not used yet, so their first use builds nothing', () => {
+    const used = numberFormat({ minimumIntegerDigits: 4 });
+    used.format(1);
+    const named = dateTimeFormat({ timeZone: 'Europe/Amsterdam', weekday: 'long' });
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    const steps = formatsToBuild();
+    steps.forEach((step) => step());
+    expect(built.mock.calls.some(([, options]) => options?.weekday === 'long')).toBe(true);
+    expect(formatsToBuild()).toHaveLength(0);
+    built.mockClear();
+    expect(named.format(Date.UTC(2026, 0, 15, 12))).toBe('donderdag');
+    expect(built).not.toHaveBeenCalled();
     built.mockRestore();
   });
 });

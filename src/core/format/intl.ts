@@ -24,6 +24,18 @@ export type DateTimeFormatter = {
 
 const numberFormats = new Map<string, NumberFormatter>();
 const dateTimeFormats = new Map<string, DateTimeFormatter>();
+// The formatters named so far that have not formatted yet, each with what builds it.
+const unbuilt = new Set<() => unknown>();
+
+function built<T>(build: () => unknown, made: T): T {
+  unbuilt.delete(build);
+  return made;
+}
+
+/** One step per formatter named but not yet built, so idle time can build them before a screen first formats. */
+export function formatsToBuild(): (() => void)[] {
+  return [...unbuilt].map((build) => () => void build());
+}
 
 // Modules name their formatters as they load, but building the first one loads the locale's data, which would hold
 // the first screen back; so each is built when it first formats, and then kept.
@@ -32,7 +44,8 @@ export function numberFormat(options: Intl.NumberFormatOptions, locale = 'nl-NL'
   let format = numberFormats.get(key);
   if (!format) {
     let made: Intl.NumberFormat | undefined;
-    const real = () => (made ??= new Intl.NumberFormat(locale, options));
+    const real = () => (made ??= built(real, new Intl.NumberFormat(locale, options)));
+    unbuilt.add(real);
     format = { format: (value) => real().format(value), formatToParts: (value) => real().formatToParts(value), resolvedOptions: () => real().resolvedOptions() };
     numberFormats.set(key, format);
   }
@@ -44,7 +57,8 @@ export function dateTimeFormat(options: Intl.DateTimeFormatOptions, locale = 'nl
   let format = dateTimeFormats.get(key);
   if (!format) {
     let made: Intl.DateTimeFormat | undefined;
-    const real = () => (made ??= new Intl.DateTimeFormat(locale, options));
+    const real = () => (made ??= built(real, new Intl.DateTimeFormat(locale, options)));
+    unbuilt.add(real);
     format = { format: (value) => real().format(value), formatToParts: (value) => real().formatToParts(value), resolvedOptions: () => real().resolvedOptions() };
     dateTimeFormats.set(key, format);
   }

@@ -115,3 +115,30 @@ it.each<[string, ('start' | 'stop')[], string[]]>([
   await auth.getSession();
   expect(real.calls).toEqual(expected);
 });
+
+it('has the client ready before the sign-in press when asked ahead, fetching it once', async () => {
+  const { auth, load } = deferred(null);
+  const heard: (AuthSession | null)[] = [];
+  auth.onSessionChange((session) => heard.push(session));
+  auth.preload();
+  auth.preload();
+  await auth.getSession();
+  expect(load).toHaveBeenCalledTimes(1);
+  // Fetched ahead, the client still tells the listeners that came before it.
+  await auth.signInWithPassword('demo@sulvint.test', 'geheim');
+  expect(heard).toEqual([SESSION]);
+});
+
+it.each([
+  ['signs in', (auth: AuthClient) => auth.signInWithPassword('demo@sulvint.test', 'geheim'), 'signInWithPassword' as const],
+  ['signs out', (auth: AuthClient) => auth.signOutLocal(), 'signOutLocal' as const],
+  ['refreshes', (auth: AuthClient) => auth.refreshSession(), 'refreshSession' as const],
+])('asks a client already there at once when it %s, so the request leaves before the screen redraws', async (_what, call, method) => {
+  const { auth, real } = deferred(null);
+  auth.preload();
+  await auth.getSession();
+  const asked = jest.spyOn(real.client, method);
+  const answer = call(auth);
+  expect(asked).toHaveBeenCalledTimes(1);
+  await answer;
+});

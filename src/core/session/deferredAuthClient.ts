@@ -7,11 +7,17 @@ export type DeferredAuthOptions = {
   warmAfterMs?: number;
 };
 
+/** The sign-in client whose code can be asked for ahead of its first use. */
+export type DeferredAuthClient = AuthClient & {
+  /** Fetches and starts the client now, so the sign-in press does not wait for its code. */
+  preload(): void;
+};
+
 /**
  * The sign-in client, fetched when it is first needed. A phone with no stored session learns that from the
  * storage alone, so the sign-in form draws before the client's code has even arrived.
  */
-export function createDeferredAuthClient(load: () => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): AuthClient {
+export function createDeferredAuthClient(load: () => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): DeferredAuthClient {
   const warmAfterMs = options.warmAfterMs ?? 1_000;
   const listeners = new Set<(session: AuthSession | null) => void>();
   // The last word on refreshing, applied once the client is there.
@@ -28,14 +34,18 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
     return real;
   });
 
+  // A client already there is called at once, so its request goes out before the screen redraws for the press.
+  const withClient = <R>(ask: (real: AuthClient) => Promise<R>): Promise<R> => (client.loaded ? ask(client.loaded) : client.load().then(ask));
+  const preload = () => {
+    // Ignored: the next call that needs the client fetches it again and reports the failure.
+    client.load().catch(() => undefined);
+  };
   const warm = () => {
-    setTimeout(() => {
-      // Ignored: the next call that needs the client fetches it again and reports the failure.
-      client.load().catch(() => undefined);
-    }, warmAfterMs);
+    setTimeout(preload, warmAfterMs);
   };
 
   return {
+    preload,
     async getSession() {
       if (client.loaded) return client.loaded.getSession();
       const stored = early ?? storage.getItem(SESSION_STORAGE_KEY);
@@ -47,9 +57,9 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
       }
       return (await client.load()).getSession();
     },
-    refreshSession: async () => (await client.load()).refreshSession(),
-    signInWithPassword: async (email, password) => (await client.load()).signInWithPassword(email, password),
-    signOutLocal: async () => (await client.load()).signOutLocal(),
+    refreshSession: () => withClient((real) => real.refreshSession()),
+    signInWithPassword: (email, password) => withClient((real) => real.signInWithPassword(email, password)),
+    signOutLocal: () => withClient((real) => real.signOutLocal()),
     onSessionChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

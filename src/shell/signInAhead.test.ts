@@ -1,0 +1,61 @@
+import { retryableImport } from '@/kit/retryableImport';
+import { createSignInAhead } from './signInAhead';
+
+/** Idle periods the test hands out one at a time. */
+function idleQueue() {
+  const waiting: (() => void)[] = [];
+  return {
+    idle: (work: () => void) => void waiting.push(work),
+    async runAll() {
+      while (waiting.length) {
+        waiting.shift()?.();
+        for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
+      }
+    },
+    get pending() {
+      return waiting.length;
+    },
+  };
+}
+
+function parts() {
+  const done: string[] = [];
+  const workspace = retryableImport(async () => {
+    done.push('workspace');
+    return { TeamWorkspace: 'chat' };
+  });
+  // The formatters are named by the workspace's code, so they are only asked for once it is there.
+  const formats = jest.fn(() => (done.includes('workspace') ? ['day', 'time'].map((name) => () => void done.push(`format ${name}`)) : []));
+  return { done, workspace, formats, preloadClient: () => void done.push('client') };
+}
+
+it('readies the client, then the workspace, then each formatter its code named, one idle period each', async () => {
+  const { done, ...rest } = parts();
+  const queue = idleQueue();
+  const ahead = createSignInAhead(rest, queue.idle);
+  ahead();
+  expect(done).toEqual([]);
+  await queue.runAll();
+  expect(done).toEqual(['client', 'workspace', 'format day', 'format time']);
+  expect(rest.workspace.loaded).toBeDefined();
+});
+
+it('does the work once however often the form asks', async () => {
+  const { done, ...rest } = parts();
+  const queue = idleQueue();
+  const ahead = createSignInAhead(rest, queue.idle);
+  ahead();
+  ahead();
+  await queue.runAll();
+  ahead();
+  expect(queue.pending).toBe(0);
+  expect(done).toEqual(['client', 'workspace', 'format day', 'format time']);
+});
+
+it('still fetches the workspace where the app has no sign-in client', async () => {
+  const { done, ...rest } = parts();
+  const queue = idleQueue();
+  createSignInAhead({ ...rest, preloadClient: null }, queue.idle)();
+  await queue.runAll();
+  expect(done).toEqual(['workspace', 'format day', 'format time']);
+});
