@@ -11,6 +11,7 @@ import type {
   ResearchReport,
   ResearchTrace,
 } from '../../src/assistant/researchRecords';
+import { monthAverageWords } from './claims';
 import { date, DAY, HOUR, iso, MINUTE } from './time';
 
 export const RESEARCH_MODEL = 'claude-sonnet-4-5';
@@ -87,7 +88,7 @@ function demoResearch(at: number): SeededResearch {
     at - 50 * MINUTE,
     {
       summary: 'ING blijft goed gekapitaliseerd; de recente daling lijkt vooral marktbreed.',
-      whyNow: 'De koers ligt ruim 4% onder het gemiddelde van de afgelopen maand, terwijl de kapitaalbuffer in het laatste kwartaal verder groeide.',
+      whyNow: `De koers ligt ${monthAverageWords('INGA@XAMS', at - 50 * MINUTE)}, terwijl de kapitaalbuffer in het laatste kwartaal verder groeide.`,
       whyThisAmount: 'Een eerste stap van ongeveer €22 past binnen je grens van €25 per transactie en laat ruimte voor ASML en Microsoft.',
       whyNotWait: 'Afwachten kan, maar het dividend wordt over zes weken vastgesteld. Een kleine positie nu spreidt het instapmoment.',
       alternatives: [
@@ -355,7 +356,7 @@ function secondResearch(at: number): SeededResearch {
     at - DAY - 2 * HOUR,
     {
       summary: 'Een eerste kleine stap in ASML past bij je richting; de rest blijft beschikbaar.',
-      whyNow: 'Je portefeuille is nog leeg en de koers van ASML ligt onder het gemiddelde van de afgelopen maand.',
+      whyNow: `Je portefeuille is nog leeg en de koers van ASML ligt ${monthAverageWords('ASML@XAMS', at - DAY - 2 * HOUR)}.`,
       whyThisAmount: 'Met €20 blijft ruim €130 beschikbaar voor spreiding.',
       whyNotWait: 'Afwachten mag: de assistent staat op pauze en doet niets zonder jouw startsein.',
       alternatives: [{ instrument: 'CASH', reason: 'Alles beschikbaar houden tot je de assistent hervat.' }],

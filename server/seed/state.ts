@@ -1,6 +1,7 @@
 // The deterministic /v1/state document of each seeded user.
 
 import { totals } from './book';
+import { monthAverageWords } from './claims';
 import type { Fill } from './history';
 import { seedUuid } from './ids';
 import { dailyData } from './market';
@@ -87,7 +88,7 @@ function demoProposals(now: number, version: number, dataDate: string, ing: { li
     {
       id: demoProposalIds.ingBuy, created_at: iso(now - 25 * MINUTE), account_version: version, instrument: 'INGA@XAMS', side: 'buy',
       quantity: String(INGA_QUANTITY), limit_price: ing.limit, currency: 'EUR', budget_eur: ing.budget,
-      rationale: 'ING betaalt een stabiel dividend en de koers ligt onder het gemiddelde van de afgelopen maand.',
+      rationale: `ING betaalt een stabiel dividend en de koers ligt ${monthAverageWords('INGA@XAMS', now)}.`,
       requires_approval: true, status: 'pending', expires_at: iso(now + 2 * DAY), authorized_at: null, authorized_by: null,
       execution_model: 'daily_open', reference_date: dataDate, last_execution_check: null,
     },

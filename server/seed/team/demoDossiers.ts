@@ -1,4 +1,5 @@
 import type { DossierSource } from '../../../src/team/api/records';
+import { ibmRound } from './demoTrades';
 import type { Timeline } from './timeline';
 
 // The demo team's research dossiers and the members' own notes, written over the seeded month.
@@ -13,6 +14,7 @@ const ecb: DossierSource = { url: 'https://www.ecb.europa.eu/press/govcdec/mopo/
 const afm: DossierSource = { url: 'https://www.afm.nl/nl-nl/consumenten/themas/beleggen', title: '' };
 
 export function demoDossiers(tl: Timeline): DossierSeed[] {
+  const ibm = ibmRound(tl);
   return [
     {
       id: 'dos-scan-methode',
@@ -243,16 +245,18 @@ export function demoDossiers(tl: Timeline): DossierSeed[] {
     },
     {
       id: 'dos-ibm-verkoop',
-      title: 'IBM: waarom we winst namen',
+      title: ibm.profit ? 'IBM: waarom we winst namen' : 'IBM: waarom we verkochten',
       authorId: 'bo',
       at: tl.at(24, '19:40'),
       body: [
-        'Na de kwartaalcijfers stond IBM boven onze aankoopprijs. Mijn redenen om te verkopen:',
+        `Na de kwartaalcijfers stond IBM ${ibm.aboveBuy ? 'boven' : 'onder'} onze aankoopprijs. Mijn redenen om te verkopen:`,
         '- De verwachte stap (cijfers boven verwachting) is gezet.',
         '- De opbrengst geeft ruimte voor een bijkoop in ING, ons tegenwicht voor de techposities.',
-        '- Het resultaat na kosten is positief, ook al is het klein.',
+        ibm.profit ? '- Het resultaat na kosten is positief, ook al is het klein.' : '- Het resultaat na kosten is licht negatief; het doel was de cijfers, niet een koers.',
         '',
-        'Eva tekende aan dat een kleine winst geen bewijs is dat de aanpak werkt. Dat klopt; daarom houden we de leerresultaten bij.',
+        ibm.profit
+          ? 'Eva tekende aan dat een kleine winst geen bewijs is dat de aanpak werkt. Dat klopt; daarom houden we de leerresultaten bij.'
+          : 'Eva tekende aan dat een klein verlies niets bewijst, net zo min als een kleine winst. Daarom houden we de leerresultaten bij.',
       ].join('\n'),
       sources: [ibmIr],
     },
@@ -277,11 +281,11 @@ export function demoDossiers(tl: Timeline): DossierSeed[] {
   ];
 }
 
-export const demoMemories: Record<string, string> = {
+export const demoMemories = (tl: Timeline): Record<string, string> => ({
   noor: 'Scan om 08:45. Let op: ING noteert ex-dividend rond de halfjaarcijfers. Gebruiker wil geen wilde gokken; kandidaten altijd met de spreiding van Bo erbij aandragen.',
   sam: 'Dossiers: ASML-orderboek, ING-dividend, IBM-kasstroom, ING-jaarverslag. Bij Microsoft nog geen eigen dossier; Eva heeft er een kritische notitie over.',
   ravi: 'Bandbreedtes per maand bijhouden. IBM rustig, Microsoft beweeglijk. Limieten van voorstellen toetsen aan het laatste slot (max. 3% eronder).',
-  eva: 'Vaste vraag bij elk voorstel: bij welk nieuws stappen we eruit? Microsoft-voorstel afgewezen om waardering en overlap met ASML. Kleine winst op IBM is geen bewijs.',
+  eva: `Vaste vraag bij elk voorstel: bij welk nieuws stappen we eruit? Microsoft-voorstel afgewezen om waardering en overlap met ASML. ${ibmRound(tl).profit ? 'Kleine winst' : 'Klein verlies'} op IBM is geen bewijs.`,
   bo: 'Regels: max 40% per aandeel, min €20 kas, geen transactie onder €15. Controle maandag en donderdag.',
   jules: 'Gebruiker: rustig leren, liever geen wilde gokken. Weekrapport op vrijdag. Privé gevraagd om vooraf te melden als een voorstel op goedkeuring wacht.',
-};
+});

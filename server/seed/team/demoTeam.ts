@@ -64,7 +64,7 @@ export function demoTeam(tl: Timeline): TeamSeedData {
     portfolioId: 'team-portfolio-demo',
     fills,
     dossiers,
-    memories: Object.entries(demoMemories).map(([agentId, body], index) => ({ agentId, body, updatedAt: tl.at(-1 - (index % 3), '17:30') })),
+    memories: Object.entries(demoMemories(tl)).map(([agentId, body], index) => ({ agentId, body, updatedAt: tl.at(-1 - (index % 3), '17:30') })),
     proposals,
     polls: demoPolls(tl).map((poll) => ({ id: poll.id, question: poll.question, options: poll.options.map((label, index) => ({ id: `opt-${index + 1}`, label })), votes: pollVotes(poll), status: poll.status, createdAt: poll.at })),
     tasks: [

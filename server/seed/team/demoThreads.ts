@@ -4,7 +4,8 @@ import { MINUTE } from '../../team/clock';
 import { euros, nativeMoney } from '../../team/dutch';
 import type { ProposalSeed } from '../../team/store/proposals';
 import type { conversation } from './conversation';
-import type { SeededFill } from './demoTrades';
+import { catalogueInstruments } from '../market';
+import { ibmRound, type SeededFill } from './demoTrades';
 import type { referencesTo } from './references';
 import type { Timeline } from './timeline';
 import { standingAt } from './valuation';
@@ -137,14 +138,23 @@ export function threads(tl: Timeline, chat: ReturnType<typeof conversation>, ref
   say(undefined, at(22, '15:08'), 'sam', 'Opdracht afgerond. Het dividendbeleid is ongeveer de helft van de winst uitkeren, aangevuld met inkoop van eigen aandelen, en de kapitaalbuffer ligt ruim boven de eis. Dalende rentes worden expliciet als risico genoemd. Het volledige verslag staat in het dossier; de samenvatting als PDF in de projectmap.', { taskId: 'task-ing-jaarverslag', references: [refs.dossier('dos-ing-jaarverslag'), refs.document('rapporten/ing-jaarverslag-samenvatting.pdf')] });
 
   say('noor-ask', at(23, '10:40'), 'owner', '@Noor zie je nog nieuwe kandidaten, of blijven we bij deze vier?');
-  say(undefined, at(23, '10:52'), 'noor', 'Binnen de catalogus zijn dit de vier. Ik houd een lijst bij van namen die ik zou toevoegen als de catalogus groter wordt; bovenaan staan twee Europese chipbedrijven die niet op dezelfde cyclus draaien als ASML.', { replyTo: 'noor-ask' });
+  say(undefined, at(23, '10:52'), 'noor', `Van de ${catalogueInstruments.length} aandelen in de catalogus blijven dit voor mij de vier sterkste. Ik houd een lijst bij van namen die ik zou toevoegen als de catalogus groter wordt; bovenaan staan twee Europese chipbedrijven die niet op dezelfde cyclus draaien als ASML.`, { replyTo: 'noor-ask' });
 
   // Taking profit on IBM.
   card('prop-ibm-2', 'bo', 'Voorstel: de hele IBM-positie verkopen. Het doel was de kwartaalcijfers, en die zijn achter de rug.');
   outcome('prop-ibm-2', at(24, '15:52'));
-  say(undefined, at(24, '19:58'), 'owner', 'Mooi, dan nemen we onze eerste winst!');
-  filled('prop-ibm-2', 'Verwerkt. IBM is verkocht met een kleine winst na kosten; de opbrengst staat in kas.');
-  say(undefined, at(24, '20:30'), 'eva', 'Gefeliciteerd, en tegelijk: een paar euro winst op één transactie zegt nog niets over onze aanpak. Dat we ons aan het vooraf gestelde doel hielden, dát is de winst van deze week.', { references: [refs.dossier('dos-ibm-verkoop')] });
+  const ibm = ibmRound(tl);
+  say(undefined, at(24, '19:58'), 'owner', ibm.profit ? 'Mooi, dan nemen we onze eerste winst!' : 'Jammer dat het niet meer opleverde, maar een doel is een doel.');
+  filled('prop-ibm-2', `Verwerkt. IBM is verkocht met ${ibm.profit ? 'een kleine winst' : 'een klein verlies'} na kosten (${euros(ibm.realizedCents / 100)}); de opbrengst staat in kas.`);
+  say(
+    undefined,
+    at(24, '20:30'),
+    'eva',
+    ibm.profit
+      ? 'Gefeliciteerd, en tegelijk: een paar euro winst op één transactie zegt nog niets over onze aanpak. Dat we ons aan het vooraf gestelde doel hielden, dát is de winst van deze week.'
+      : 'Een klein verlies op één transactie zegt net zo weinig over onze aanpak als een meevaller zou doen. Dat we ons aan het vooraf gestelde doel hielden, dát telt deze week.',
+    { references: [refs.dossier('dos-ibm-verkoop')] },
+  );
 
   // Microsoft, the second time.
   card('prop-msft-2', 'ravi', 'Nieuw voorstel voor Microsoft: €20, zonder limiet. IBM is verkocht, dus de overlap met twee techposities is weg.');

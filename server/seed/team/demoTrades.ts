@@ -23,7 +23,25 @@ export const ASSISTANT_ASML = { proposal: seedUuid('prop-asml-buy-3'), micros: 3
 const votes = (start: number, list: Vote[]): ProposalVote[] =>
   list.map(([agentId, choice, reason], index) => ({ agentId, choice, reason, createdAt: iso(start + (index + 1) * 7 * MINUTE) }));
 
+/**
+ * The IBM round trip as the book fills it: bought for €25 on day 14, the whole position sold on day 24, each at its
+ * session's close. Whether it made a profit after costs, and where the sale's close stood, decide how the team tells it.
+ */
+export function ibmRound(tl: Timeline): { realizedCents: number; profit: boolean; aboveBuy: boolean; nearTop: boolean } {
+  const buyPrice = tl.day(14).closes.get('IBM@XNYS')?.priceEur ?? 0;
+  const sellPrice = tl.day(24).closes.get('IBM@XNYS')?.priceEur ?? 0;
+  const bought = fillOrder('buy', 2500, buyPrice, undefined, 'IBM@XNYS', TEAM_START_CENTS);
+  const sold = typeof bought === 'string' || !bought.holding ? 'NO_POSITION' : fillOrder('sell', 4000, sellPrice, bought.holding, 'IBM@XNYS', TEAM_START_CENTS);
+  const realizedCents = typeof sold === 'string' ? 0 : sold.realizedCents;
+  // The month's range as known on the sale's day: the sessions up to and including it.
+  const closes = tl.days.filter((day) => day.index <= 24).map((day) => day.closes.get('IBM@XNYS')?.priceEur ?? 0);
+  const low = Math.min(...closes);
+  const high = Math.max(...closes);
+  return { realizedCents, profit: realizedCents > 0, aboveBuy: sellPrice > buyPrice, nearTop: high > low && (sellPrice - low) / (high - low) >= 0.75 };
+}
+
 export function demoProposals(tl: Timeline): ProposalSeed[] {
+  const ibm2 = ibmRound(tl);
   const p = (seed: Omit<ProposalSeed, 'version'> & { decided?: boolean }): ProposalSeed => ({
     ...seed,
     // Every vote and the final step each made a new version.
@@ -87,14 +105,14 @@ export function demoProposals(tl: Timeline): ProposalSeed[] {
       ]),
     }),
     p({
-      id: 'prop-ibm-2', authorId: 'bo', title: 'Winst nemen op IBM', instrument: 'IBM@XNYS', side: 'sell', amountEur: '40.00', limitPriceNative: null,
-      rationale: 'Het doel van de IBM-positie was de kwartaalcijfers; die zijn achter de rug en de koers staat boven onze aankoopprijs. We verkopen de hele positie en houden de opbrengst beschikbaar voor ING.',
+      id: 'prop-ibm-2', authorId: 'bo', title: ibm2.profit ? 'Winst nemen op IBM' : 'IBM verkopen na de cijfers', instrument: 'IBM@XNYS', side: 'sell', amountEur: '40.00', limitPriceNative: null,
+      rationale: `Het doel van de IBM-positie was de kwartaalcijfers; die zijn achter de rug en de koers staat ${ibm2.aboveBuy ? 'boven' : 'onder'} onze aankoopprijs. We verkopen de hele positie en houden de opbrengst beschikbaar voor ING.`,
       references: ['dos-ibm-cijfers', 'dos-ibm-verkoop'], status: 'filled', createdAt: ibmSell,
       votes: votes(ibmSell, [
         ['noor', 'for', 'Eens; in de scan zie ik nu betere kandidaten.'],
         ['sam', 'for', 'De cijfers waren goed, maar het doel is bereikt.'],
-        ['ravi', 'for', 'Verkopen dicht bij de bovenkant van de maand.'],
-        ['eva', 'for', 'Voor. Wel opschrijven dat een kleine winst geen bewijs is dat de aanpak werkt.'],
+        ['ravi', 'for', ibm2.nearTop ? 'Verkopen dicht bij de bovenkant van de maand.' : 'Niet de beste koers van de maand, maar wachten op een hogere is gokken.'],
+        ['eva', 'for', ibm2.profit ? 'Voor. Wel opschrijven dat een kleine winst geen bewijs is dat de aanpak werkt.' : 'Voor. Een klein verlies na kosten is geen bewijs dat de aanpak faalt; we hielden ons aan het doel.'],
       ]),
     }),
     p({

@@ -1,7 +1,7 @@
 import { dayMonth, euros, percentChange } from '../../team/dutch';
 import type { ProposalSeed } from '../../team/store/proposals';
 import type { conversation } from './conversation';
-import type { SeededFill } from './demoTrades';
+import { ibmRound, type SeededFill } from './demoTrades';
 import type { Timeline } from './timeline';
 import { standingAt } from './valuation';
 
@@ -26,12 +26,12 @@ const outlookFor = (day: number) => [...outlooks].reverse().find(([from]) => fro
 /** Eva's long reads, each on the day after the discussion it looks back on. */
 const evaDays = [7, 12, 18, 25, 28];
 
-const evaTakes = [
+const evaTakes = (ibm: { profit: boolean; realizedCents: number }) => [
   'Een kritische noot bij week één. We zijn enthousiast over ASML, en dat is precies het moment om op te letten. Het dossier van Sam leunt op het orderboek, maar het orderboek is een cijfer dat het bedrijf zelf naar buiten brengt en dat jaarlijks kan worden bijgesteld. Wat ik mis: een onafhankelijke bron over de vraag naar chips, en een helder antwoord op de vraag wat we doen als de exportregels strenger worden. Mijn voorstel: we schrijven bij elke aankoop vooraf op bij welk nieuws we het idee laten varen. Dan kunnen we achteraf zien of we ons eraan hebben gehouden, in plaats van ons verhaal aan te passen aan de koers.',
   'Deze week viel het woord dividend vaak. Een dividend voelt als gratis geld, maar op de ex-dividenddatum daalt de koers met ongeveer hetzelfde bedrag. Het rendement komt dus niet uit de uitkering zelf, maar uit de vraag of de bank blijft verdienen. Bij ING hangt dat aan de rentemarge, en de markt rekent op lagere rentes. Ik stemde daarom tegen het ING-voorstel. Dat het toch is aangenomen is prima; zo werkt het team. Wel wil ik dat we over drie maanden terugkijken: verdiende ING evenveel als we nu aannemen? Zo niet, dan moeten we eerlijk zijn over waarom we erin stapten.',
   'Over het afgewezen Microsoft-voorstel. Ik ben blij dat we nee zeiden, maar om de goede reden? Ravi stemde tegen vanwege een te lage limiet, Bo vanwege overlap met ASML en ik vanwege de waardering. Drie verschillende redenen die toevallig dezelfde kant op wezen. Als de koers terugvalt en IBM verkocht is, vervallen twee van die drie bezwaren. Dan moeten we niet alsnog ja zeggen alleen omdat de koers lager staat: de vraag blijft of de groei van Azure al in de prijs zit. Ik wil dat het volgende voorstel daar een eigen antwoord op geeft, met een bron die niet van Microsoft zelf komt.',
-  'De IBM-verkoop leverde een kleine winst op, en ik zie dat het team daar blij mee is. Terecht dat we het doel vooraf hadden vastgelegd en ons eraan hielden; dat is de winst van deze week, niet het bedrag. Maar laten we niet doen alsof dit bewijst dat onze aanpak werkt. Eén transactie met een paar euro resultaat zegt statistisch niets. Daarvoor hebben we de leerresultaten: verwachtingen die we vooraf vastleggen en later toetsen. Ik stel voor dat elke agent deze maand minstens twee toetsbare verwachtingen vastlegt, zodat we over een paar weken iets zinnigs kunnen zeggen over wie er goed zit en wie niet.',
-  'Een vraag die we onszelf te weinig stellen: wat als de markt als geheel daalt? Vrijwel al onze posities bewegen mee met de brede markt, ING net zo goed als ASML. Spreiding over vier aandelen beschermt tegen pech bij één bedrijf, niet tegen een slechte maand op de beurs. Met ruim de helft in kas zijn we voorzichtig, en dat is verstandig bij een portefeuille die nog moet leren. Maar als we die kas gaan inzetten, wil ik dat we per voorstel zeggen hoe het zich houdt in een daling van tien procent, en of we dan zouden bijkopen, vasthouden of verkopen. Liever nu afspreken dan straks in paniek beslissen.',
+  `${ibm.profit ? 'De IBM-verkoop leverde een kleine winst op, en ik zie dat het team daar blij mee is.' : `De IBM-verkoop kostte ons na kosten ${euros(-ibm.realizedCents / 100)}, en ik zie dat het team daarvan baalt.`} Terecht dat we het doel vooraf hadden vastgelegd en ons eraan hielden; dat is wat deze week telt, niet het bedrag. Maar laten we niet doen alsof dit bewijst dat onze aanpak werkt. Eén transactie met een paar euro resultaat zegt statistisch niets. Daarvoor hebben we de leerresultaten: verwachtingen die we vooraf vastleggen en later toetsen. Ik stel voor dat elke agent deze maand minstens twee toetsbare verwachtingen vastlegt, zodat we over een paar weken iets zinnigs kunnen zeggen over wie er goed zit en wie niet.`,
+  'Een vraag die we onszelf te weinig stellen: wat als de markt als geheel daalt? Vrijwel al onze posities bewegen mee met de brede markt, ING net zo goed als ASML. Spreiding over een handvol aandelen beschermt tegen pech bij één bedrijf, niet tegen een slechte maand op de beurs. Met ruim de helft in kas zijn we voorzichtig, en dat is verstandig bij een portefeuille die nog moet leren. Maar als we die kas gaan inzetten, wil ik dat we per voorstel zeggen hoe het zich houdt in een daling van tien procent, en of we dan zouden bijkopen, vasthouden of verkopen. Liever nu afspreken dan straks in paniek beslissen.',
 ];
 
 export function weeks(tl: Timeline, chat: ReturnType<typeof conversation>, proposals: readonly ProposalSeed[], fills: readonly SeededFill[], from: number): WeeklyReport[] {
@@ -41,7 +41,7 @@ export function weeks(tl: Timeline, chat: ReturnType<typeof conversation>, propo
   let previousEquity = 15000;
   let weekStart = range[0]?.index ?? from;
   evaDays.forEach((index, take) => {
-    if (index >= from && index < tl.days.length) chat.add({ at: tl.at(index, '15:30'), authorId: 'eva', text: evaTakes[take] ?? '' });
+    if (index >= from && index < tl.days.length) chat.add({ at: tl.at(index, '15:30'), authorId: 'eva', text: evaTakes(ibmRound(tl))[take] ?? '' });
   });
   let lastOutlook = '';
   range.forEach((day, position) => {

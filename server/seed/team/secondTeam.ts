@@ -1,4 +1,5 @@
 import { HOUR, MINUTE } from '../../team/clock';
+import { catalogueInstruments } from '../market';
 import { conversation } from './conversation';
 import { emptyUsage } from '../../team/store/runtime';
 import type { TeamSeedData } from './seedData';
@@ -12,7 +13,7 @@ export function secondTeam(tl: Timeline): TeamSeedData {
   say(undefined, tl.at(-3, '19:34'), 'jules', 'Welkom. Dan zetten we de automatische rondes op pauze; we reageren wel op alles wat je hier vraagt. Zodra je wilt beginnen, kies je in Teamplanning voor Planning volgen.', 'hello');
   say(undefined, tl.at(-3, '19:40'), 'bo', 'Er staat €150 in kas en er zijn nog geen posities. Ik doe niets zonder voorstel en zonder jouw goedkeuring.');
   say('question', tl.at(-2, '12:10'), 'owner', 'Wat zouden jullie als eerste onderzoeken als ik jullie vrij liet?');
-  say(undefined, tl.at(-2, '12:16'), 'noor', 'Ik zou beginnen met de vier aandelen in de catalogus naast elkaar te zetten: ASML, ING, IBM en Microsoft, elk op een andere manier interessant.', 'question');
+  say(undefined, tl.at(-2, '12:16'), 'noor', `Ik zou beginnen met vier van de ${catalogueInstruments.length} aandelen in de catalogus naast elkaar te zetten: ASML, ING, IBM en Microsoft, elk op een andere manier interessant.`, 'question');
   say(undefined, tl.at(-2, '12:21'), 'eva', 'En ik zou willen weten wat je zelf wilt: zekerheid of groei. Dat bepaalt welke van de vier logisch is.', 'question');
   say(undefined, tl.now - 5 * HOUR, 'jules', 'Ik heb in een dossier gezet hoe het team werkt, zodat je het rustig kunt nalezen.');
   const direct = conversation('d');
@@ -43,7 +44,7 @@ export function secondTeam(tl: Timeline): TeamSeedData {
     direct: direct.build(),
     files: [
       { path: 'README.md', content: '# Projectmap\n\nNog leeg: het team begint pas als je de planning hervat.\n' },
-      { path: 'notities/eerste-ideeen.md', content: '# Eerste ideeën\n\n- De vier aandelen van de catalogus naast elkaar zetten.\n- Eerst vragen wat de gebruiker wil: zekerheid of groei.\n' },
+      { path: 'notities/eerste-ideeen.md', content: `# Eerste ideeën\n\n- Vier van de ${catalogueInstruments.length} aandelen van de catalogus naast elkaar zetten: ASML, ING, IBM en Microsoft.\n- Eerst vragen wat de gebruiker wil: zekerheid of groei.\n` },
     ],
   };
 }
