@@ -140,6 +140,7 @@ describe('a decision', () => {
     expect(await decide(token, demoProposalIds.ingBuy, 'approve')).toMatchObject({ status: 409, body: { error: 'NOT_PENDING' } });
     expect((await journey(token, demoProposalIds.ingBuy)).fill).toBeNull();
     expect(await fillCount(token)).toBe(fills);
+    expect((await body<{ assistant: { state: string } }>(token, '/v1/state')).assistant.state).toBe('scheduled');
 
     // Four days on, the next weekday after the approval has closed, whatever day it was approved on.
     server.advance(4 * DAY);

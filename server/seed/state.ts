@@ -193,7 +193,9 @@ export function buildState(user: SeedUser, account: AccountTerms, clock: StateCl
     account.proposalsClosedAt,
   );
   const awaiting = proposals.some((proposal) => proposal.status === 'pending' && proposal.authorized_at === null);
-  const phase = account.paused ? 'paused' : awaiting ? 'approval' : 'ready';
+  // An approved daily order waits for its session: the assistant says it is scheduled until then.
+  const scheduled = proposals.some((proposal) => proposal.status === 'pending' && proposal.authorized_at && proposal.execution_model === 'daily_open');
+  const phase = account.paused ? 'paused' : awaiting ? 'approval' : scheduled ? 'scheduled' : 'ready';
   return {
     account: { ...accountRecord, ...balances },
     assistant: {
