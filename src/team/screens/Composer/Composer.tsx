@@ -14,7 +14,7 @@ import { displayText } from '@/team/screens/TeamChat/timelineRows';
 import { DRAFT_LIMIT, enterSends, type Channel, type KeyPress } from './composerDraft';
 import { MentionSuggestionList } from './MentionSuggestionList';
 import { suggestionKey } from './mentionSuggestions';
-import type { ComposerState } from './useComposer';
+import { type ComposerState, WAITING_FOR_NETWORK } from './useComposer';
 import { useMentionSuggestions } from './useMentionSuggestions';
 
 const copy = {
@@ -80,7 +80,8 @@ export function Composer({ channel, composer, agents, openOptions, inputRef }: C
         </View>
       ) : null}
       {draft.error ? (
-        <Txt tone="negative" size="label" aria-live="polite" accessibilityLiveRegion="polite">
+        // A message waiting for the network is no failure of the user's: it goes by itself.
+        <Txt tone={draft.error === WAITING_FOR_NETWORK ? 'muted' : 'negative'} size="label" aria-live="polite" accessibilityLiveRegion="polite">
           {draft.error}
         </Txt>
       ) : null}
