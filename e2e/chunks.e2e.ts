@@ -39,11 +39,13 @@ test('the sign-in screen loads only the scripts the page names, and a page fetch
   await page.goto('/');
   await expect(page.getByLabel('E-mailadres')).toBeVisible();
   release();
-  // It follows by itself once the form stands, so a tap on "Welkom terug" need not wait for it; nothing else does.
+  // They follow by themselves once the form stands, the sign-in client and then the chat's code, so a tap on
+  // "Welkom terug" waits for neither; no page's code comes before sign-in.
   const fetchedOnDemand = () => requested.filter((path) => !shell.includes(path));
-  await expect.poll(fetchedOnDemand).toEqual([expect.stringMatching(/\/authClient-[0-9a-f]+\.js$/)]);
+  const ahead = [expect.stringMatching(/\/authClient-[0-9a-f]+\.js$/), expect.stringMatching(/\/TeamWorkspace-[0-9a-f]+\.js$/)];
+  await expect.poll(fetchedOnDemand).toEqual(ahead);
   await page.waitForLoadState('networkidle');
-  expect(fetchedOnDemand()).toHaveLength(1);
+  expect(fetchedOnDemand()).toEqual(ahead);
 
   await signIn(page, await freshUser(request));
   await expect(page.getByRole('tab', { name: 'Gesprek' })).toHaveAttribute('aria-selected', 'true');
