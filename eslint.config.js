@@ -17,6 +17,7 @@ const nativeServices = [
   'expo-application',
   '@react-native-firebase/*',
   '@react-native-community/datetimepicker',
+  'expo-network',
 ];
 
 const kitOnly = { name: 'react-native', importNames: ['Text', 'Pressable', 'TouchableOpacity'], message: 'Use Txt, Action or IconButton from the kit.' };
