@@ -8,7 +8,9 @@ import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
-import { ClaimPanel, DossierSheet } from './DossierSheet';
+import { ClaimPanel } from '@/kit/ClaimText';
+import { teamDate } from '@/team/api/teamFormat';
+import { DossierSheet } from './DossierSheet';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('@/team/api/teamApi', () => ({ teamApi: { dossier: jest.fn() } }));
@@ -137,7 +139,7 @@ describe('DossierSheet', () => {
 
 describe('ClaimPanel', () => {
   it('says that a figure’s source was not recorded and offers nothing to open', () => {
-    render(<ClaimPanel claim={{ url: '', title: '', claim: '€0,25' }} open={jest.fn()} close={jest.fn()} />);
+    render(<ClaimPanel claim={{ url: '', title: '', claim: '€0,25' }} dateOf={teamDate} open={jest.fn()} close={jest.fn()} />);
     expect(screen.getByText('Bron niet vastgelegd')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Bron openen' })).toBeNull();
   });

@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ClaimText } from '@/kit/ClaimText';
 import { Sheet } from '@/kit/Sheet';
-import { colors, radius, space } from '@/kit/tokens';
+import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { isWebLink, webLinks } from '@/platform/links';
 import { authorName } from '@/team/api/authorName';
@@ -14,7 +15,7 @@ import { teamDate } from '@/team/api/teamFormat';
 import { useTeamView } from '@/team/state/TeamProvider';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
-import { bodyParts, claimView, hasSource, listedSources } from './dossierClaims';
+import { listedSources } from './dossierClaims';
 
 const FALLBACK = 'Dossier ophalen lukt even niet.';
 
@@ -31,7 +32,6 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
   const [dossier, setDossier] = useState<Dossier | null>(null);
   const [error, setError] = useState('');
   const [retry, setRetry] = useState(0);
-  const [claim, setClaim] = useState<DossierSource | null>(null);
 
   useEffect(() => {
     // A late answer for an id that was replaced or closed meanwhile is dropped.
@@ -39,7 +39,6 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
     const timer = setTimeout(() => {
       setDossier(null);
       setError('');
-      setClaim(null);
       if (id === null) return;
       teamApi.dossier(id).then(
         (found) => current && setDossier(found),
@@ -73,26 +72,7 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
           <SpokenTxt spoken={spoken(`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`)} tone="muted" size="label">
             {`${authorName(dossier.authorId, agents)} · ${teamDate(dossier.createdAt)}`}
           </SpokenTxt>
-          <Txt selectable>
-            {bodyParts(dossier.body, dossier.sources).map((part, index) =>
-              part.claim && hasSource(part.claim) ? (
-                <Txt
-                  key={index}
-                  tone="accent"
-                  weight="semi"
-                  style={styles.figure}
-                  accessibilityRole="link"
-                  accessibilityLabel={`${part.text}, bron tonen`}
-                  onPress={() => setClaim(part.claim ?? null)}
-                >
-                  {part.text}
-                </Txt>
-              ) : (
-                part.text
-              ),
-            )}
-          </Txt>
-          {claim ? <ClaimPanel claim={claim} open={openSource} close={() => setClaim(null)} /> : null}
+          <ClaimText selectable text={dossier.body} claims={dossier.sources} dateOf={teamDate} spokenAs={spoken} open={openSource} />
           {listedSources(dossier.sources).length > 0 ? (
             <View style={styles.block}>
               <Txt weight="bold" size="label" tone="muted">
@@ -112,26 +92,6 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
         <ActivityIndicator aria-label="Dossier ophalen…" color={colors.accent} />
       )}
     </Sheet>
-  );
-}
-
-/** The source behind one figure, with the day it was retrieved; a figure without one says so. */
-export function ClaimPanel({ claim, open, close }: { claim: DossierSource; open: (url: string) => void; close: () => void }) {
-  const view = claimView(claim);
-  return (
-    <View style={styles.claim} aria-live="polite" accessibilityLiveRegion="polite">
-      <Txt weight="bold" size="label" tone="muted">
-        {view.heading}
-      </Txt>
-      <Txt weight="semi">{view.title}</Txt>
-      {view.retrieved ? (
-        <SpokenTxt spoken={spoken(view.retrieved)} tone="muted" size="caption">
-          {view.retrieved}
-        </SpokenTxt>
-      ) : null}
-      {view.url && isWebLink(view.url) ? <Action label="Bron openen" icon="upRight" kind="secondary" onPress={() => open(view.url ?? '')} /> : null}
-      <Action label="Bron sluiten" kind="ghost" onPress={close} />
-    </View>
   );
 }
 
@@ -159,6 +119,4 @@ function Source({ source, open }: { source: DossierSource; open: (url: string) =
 const styles = StyleSheet.create({
   block: { gap: space.md },
   source: { gap: space.xxs, paddingVertical: space.sm },
-  figure: { textDecorationLine: 'underline' },
-  claim: { gap: space.xs, padding: space.l, borderRadius: radius.input, backgroundColor: colors.raised },
 });
