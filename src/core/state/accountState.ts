@@ -98,7 +98,12 @@ export type Proposal = {
   closure_code?: string;
   /** How a closed proposal turned out; absent while open or when the server does not say. */
   outcome?: ProposalOutcome | null;
+  /** The sources behind figures the rationale names; absent when the server records none. */
+  reasoning_sources?: ReasoningSource[] | null;
 };
+
+/** The source behind one figure of a rationale (its first occurrence); an empty `url` names a figure whose source was not recorded. */
+export type ReasoningSource = { claim: string; title: string; url: string; retrieved_at?: string | null };
 
 /** The price when the proposal was decided and now (or at the sale that ended the position), and both courses' results since. */
 export type ProposalOutcome = {

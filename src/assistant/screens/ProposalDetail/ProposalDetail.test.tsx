@@ -9,6 +9,7 @@ import { api } from '@/core/http/api';
 import { ApiError } from '@/core/http/apiError';
 import type { AccountState, Proposal } from '@/core/state/accountState';
 import type { SulvintValue } from '@/core/state/AppProvider';
+import { webLinks } from '@/platform/links';
 import { usePageParams } from '@/shell/navigate';
 import { ProposalDetail } from './ProposalDetail';
 
@@ -16,6 +17,7 @@ jest.mock('@/core/http/api', () => ({ api: jest.fn() }));
 jest.mock('@/shell/navigate', () => ({ navigate: jest.fn(), usePageParams: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 jest.mock('@/platform/logos', () => ({ logoService: { imageUrl: () => null } }));
+jest.mock('@/platform/links', () => ({ isWebLink: jest.requireActual('@/platform/links/isWebLink').isWebLink, webLinks: { open: jest.fn() } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ID = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
@@ -211,5 +213,35 @@ describe('ProposalDetail', () => {
     // Read as money, not as digits.
     expect(screen.getByLabelText('6 cent')).toBeTruthy();
     expect(screen.getByLabelText('Als je dit had goedgekeurd: min 40 cent')).toBeTruthy();
+  });
+
+  const RATIONALE = 'ING betaalt een stabiel dividend en de koers ligt ruim 4% onder het gemiddelde van de afgelopen maand; elke transactie kost €0,25.';
+  const sources = [
+    { claim: '4%', title: 'Dagelijkse slotkoersen ING Groep', url: 'https://eodhd.com', retrieved_at: '2026-12-22T16:35:00Z' },
+    { claim: '€0,25', title: '', url: '' },
+  ];
+
+  it.each([
+    ['with sources makes its sourced figure a link to the source and its retrieval day', true],
+    ['without any stays plain text', false],
+  ])('a rationale %s', async (_, withSources) => {
+    jest.mocked(webLinks.open).mockResolvedValue(undefined);
+    jest.mocked(api).mockResolvedValue(journeyOf({ rationale: RATIONALE, ...(withSources ? { reasoning_sources: sources } : {}) }));
+    show();
+    expect(await screen.findByText(RATIONALE)).toBeTruthy();
+    // A figure whose source was not recorded is never a link.
+    expect(screen.queryByRole('link', { name: /€0,25/ })).toBeNull();
+    if (!withSources) {
+      expect(screen.queryByRole('link')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('link', { name: '4%, bron tonen' }));
+    expect(screen.getByText('Bron bij 4%')).toBeTruthy();
+    expect(screen.getByText('Dagelijkse slotkoersen ING Groep')).toBeTruthy();
+    expect(screen.getByText(/^Opgehaald 22 dec/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bron openen' }));
+    expect(webLinks.open).toHaveBeenCalledWith('https://eodhd.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Bron sluiten' }));
+    expect(screen.queryByText('Bron bij 4%')).toBeNull();
   });
 });

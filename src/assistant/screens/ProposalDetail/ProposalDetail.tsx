@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProposalJourney } from '@/assistant/api';
+import { shortDate } from '@/assistant/copy/format';
 import { company } from '@/assistant/copy/shares';
 import { Badge } from '@/assistant/components/StockLogo';
 import { type ProposalAction, useAccountState, useActions, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ClaimText } from '@/kit/ClaimText';
 import { DetailRow } from '@/kit/DetailRow';
 import { Empty } from '@/kit/Empty';
 import { Icon } from '@/kit/Icon';
@@ -14,6 +16,7 @@ import { SpokenTxt } from '@/kit/SpokenTxt';
 import { colors, iconSize, layout, leading, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
+import { webLinks } from '@/platform/links';
 import { navigate, usePageParams } from '@/shell/navigate';
 import { ConfirmDecision } from './ConfirmDecision';
 import { amountBlock, stepFacts, stepNotes } from './journeyFacts';
@@ -21,6 +24,7 @@ import { JourneyHistory } from './JourneyHistory';
 import { JourneyStatus } from './JourneyStatus';
 import { outcomeView } from './outcomeText';
 import { journeyView } from './proposalJourney';
+import { reasoningClaims } from './reasoningClaims';
 import { useProposalJourney } from './useProposalJourney';
 import { spoken } from '@/core/format/spoken';
 
@@ -65,6 +69,9 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
   const approve = () => {
     if (paused) notify(PAUSED);
     else setDecision('approve');
+  };
+  const openSource = (url: string) => {
+    webLinks.open(url).catch(() => notify('Deze bron kon niet worden geopend.', true));
   };
   const confirm = (chosen: ProposalAction) => {
     setDecision(null);
@@ -114,7 +121,7 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
         <Txt weight="display" size="cardTitle">
           De afweging
         </Txt>
-        <Txt>{proposal.rationale}</Txt>
+        <ClaimText text={proposal.rationale} claims={reasoningClaims(proposal)} dateOf={shortDate} spokenAs={spoken} open={openSource} />
       </View>
 
       {outcome ? (
