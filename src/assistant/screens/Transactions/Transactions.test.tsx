@@ -63,6 +63,16 @@ describe('Transactions', () => {
     expect(screen.queryByRole('button', { name: 'De oorspronkelijke afweging' })).toBeNull();
   });
 
+  it.each([
+    ['an assistant proposal the server can show', '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b', true],
+    ["a team proposal, whose page is the team's", 'prop-ing-1', false],
+  ])('with the server’s journeys, offers the way to %s only', async (_label, id, offered) => {
+    jest.mocked(api).mockResolvedValue({ items: [{ ...purchase, proposal_id: id }], nextCursor: null });
+    show(accountDocument({ capabilities: { proposalJourney: true } }));
+    fireEvent.press(await screen.findByRole('button', { name: localeMoney('Aankoop ASML, € -20,97') }));
+    expect(screen.queryByRole('button', { name: 'De oorspronkelijke afweging' }) !== null).toBe(offered);
+  });
+
   it('leads to the proposals while nothing has been executed', async () => {
     jest.mocked(api).mockResolvedValue({ items: [], nextCursor: null, summary: { count: 0, fees_eur: '0.00', realized_pnl_eur: '0.00' } });
     show(accountDocument());

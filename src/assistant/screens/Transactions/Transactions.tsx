@@ -17,6 +17,7 @@ import { colors, layout, leading, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
+import { isProposalId } from '@/assistant/screens/ProposalDetail/proposalJourney';
 import { costsView, summaryFacts, transactionText } from './transactionCopy';
 import { TransactionSheet } from './TransactionSheet';
 import { spoken } from '@/core/format/spoken';
@@ -30,8 +31,9 @@ export function Transactions() {
   const items = page?.items ?? [];
   const costs = costsView(state?.costs);
   const empty = items.length === 0 && !history.loading && !history.error;
+  // A team proposal's fill is in the same book, but the proposal page shows only the assistant's own proposals.
   const traceable = (transaction: TransactionRecord) =>
-    capability(state, 'proposalJourney') || proposals(state).some((proposal) => proposal.id === transaction.proposal_id);
+    (capability(state, 'proposalJourney') && isProposalId(transaction.proposal_id)) || proposals(state).some((proposal) => proposal.id === transaction.proposal_id);
 
   return (
     <View>
