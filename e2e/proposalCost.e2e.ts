@@ -77,5 +77,6 @@ test('on the portfolio tab, an approval whose answer is lost keeps its sheet and
   await shot(page, 'proposal-lost-answer-portfolio');
   await decision.getByRole('button', { name: 'Sluiten' }).last().click();
   await expect(decision).toBeHidden();
-  await expect(page.getByText(proposal.title, { exact: true })).toHaveCount(0);
+  // Only its card leaves: "Eerdere beslissingen" lists it from now on.
+  await expect(proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' })).toHaveCount(0);
 });
