@@ -27,7 +27,8 @@ function firstWhole(text: string, figure: string): number {
 export function claimParts<C extends Claim>(text: string, claims: readonly C[]): ClaimPart<C>[] {
   const found: { at: number; claim: C; text: string }[] = [];
   for (const claim of claims) {
-    if (!claim.claim) continue;
+    // A record from the server may be malformed: a figure that is not text marks nothing.
+    if (typeof claim.claim !== 'string' || claim.claim === '') continue;
     const at = firstWhole(text, claim.claim);
     if (at < 0) continue;
     const end = at + claim.claim.length;
@@ -48,7 +49,7 @@ export function claimParts<C extends Claim>(text: string, claims: readonly C[]):
 }
 
 /** A figure leads somewhere only when its source has an address. */
-export const hasSource = (claim: Claim): boolean => claim.url.trim() !== '';
+export const hasSource = (claim: Claim): boolean => typeof claim.url === 'string' && claim.url.trim() !== '';
 
 export type ClaimView = { heading: string; title: string; retrieved: string | null; url: string | null };
 

@@ -228,6 +228,8 @@ export type TeamProposal = {
   latestClose?: LatestClose | null;
   /** A closed proposal's outcome; absent while open or when the server does not say. */
   outcome?: TeamOutcome | null;
+  /** The sources behind figures the rationale names, each with its `claim`; absent when the server records none. */
+  reasoningSources?: DossierSource[] | null;
 };
 
 /** A trading day's close, in the trading currency and in euro at that day's rate. */

@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ClaimText } from '@/kit/ClaimText';
 import { DetailRow } from '@/kit/DetailRow';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
+import { webLinks } from '@/platform/links';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
 import { teamDate, teamMoney, teamPrice, teamQuantity } from '@/team/api/teamFormat';
@@ -39,6 +42,10 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
   const outcome = settledLine(proposal.status);
   const cost = settled ? null : proposalCost(proposal);
   const turnedOut = teamOutcomeView(proposal);
+  const { notify } = useActions();
+  const openSource = (url: string) => {
+    webLinks.open(url).catch(() => notify('Deze bron kan niet worden geopend.', true));
+  };
   return (
     <Sheet visible={visible} close={close} title="Voorstel">
       <View style={styles.block}>
@@ -69,9 +76,7 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
           {cost ? <CostBlock cost={cost} /> : null}
           {settled ? null : <Choices approvable={approvable} choose={choose} />}
           <VirtualNote />
-          <Txt selectable tone="muted">
-            {proposal.rationale}
-          </Txt>
+          <ClaimText selectable tone="muted" text={proposal.rationale} claims={proposal.reasoningSources ?? []} dateOf={teamDate} spokenAs={spoken} open={openSource} />
           <View>
             <DetailRow label="Handeling" value={`${actionWord(proposal.side)} ${proposal.instrument}`} />
             <DetailRow label="Bedrag" value={teamMoney(proposal.amountEur)} spokenAs={spoken} />
