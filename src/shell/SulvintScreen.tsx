@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
+import { authClient } from '@/core/session/appAuthClient';
 import { type AccessIssue, useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
 import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
@@ -25,9 +26,10 @@ import { isPageKey, isTeamKey, pageContent, pages, shownKey, type TeamKey } from
 import { fetchPagesAhead, HomeScreen, pageScreens } from './screenTable';
 import { signInAhead } from './signInAhead';
 import { useDocumentTitle } from './useDocumentTitle';
-import { workspaceChunk } from './workspaceChunk';
+import { fetchWorkspaceIfStored, workspaceChunk } from './workspaceChunk';
 
 const TeamWorkspace = lazyComponent(workspaceChunk, (m) => m.TeamWorkspace);
+void fetchWorkspaceIfStored(authClient?.storedAtStart);
 
 let pagesFetched = false;
 

@@ -142,3 +142,13 @@ it.each([
   expect(asked).toHaveBeenCalledTimes(1);
   await answer;
 });
+
+it.each<[string, string | null | Error, boolean]>([
+  ['a session is stored', '{"generation":"a1","count":1}', true],
+  ['none is stored', null, false],
+  ['the storage cannot be read', new Error('keystore locked'), false],
+])('tells before the client is there whether %s at the start', async (_what, stored, expected) => {
+  const { auth, load } = deferred(stored);
+  await expect(auth.storedAtStart).resolves.toBe(expected);
+  expect(load).not.toHaveBeenCalled();
+});

@@ -11,6 +11,8 @@ export type DeferredAuthOptions = {
 export type DeferredAuthClient = AuthClient & {
   /** Fetches and starts the client now, so the sign-in press does not wait for its code. */
   preload(): void;
+  /** Whether the storage held a session as the app started (false when it could not be read), known before the client is there. */
+  storedAtStart: Promise<boolean>;
 };
 
 /**
@@ -26,6 +28,10 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
   let early: Promise<string | null> | null = storage.getItem(SESSION_STORAGE_KEY);
   // Not lost: the session read that takes it up reports the failure.
   early.catch(() => undefined);
+  const storedAtStart = early.then(
+    (stored) => stored !== null,
+    () => false,
+  );
 
   const client = retryableImport(async () => {
     const real = await load();
@@ -46,6 +52,7 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
 
   return {
     preload,
+    storedAtStart,
     async getSession() {
       if (client.loaded) return client.loaded.getSession();
       const stored = early ?? storage.getItem(SESSION_STORAGE_KEY);
