@@ -26,7 +26,7 @@ function parts() {
   });
   // The formatters are named by the workspace's code, so they are only asked for once it is there.
   const formats = jest.fn(() => (done.includes('workspace') ? ['day', 'time'].map((name) => () => void done.push(`format ${name}`)) : []));
-  return { done, workspace, formats, preloadClient: () => void done.push('client') };
+  return { done, workspace, formats, settled: () => Promise.resolve(), preloadClient: () => void done.push('client') };
 }
 
 it('readies the client, then the workspace, then each formatter its code named, one idle period each', async () => {
@@ -58,4 +58,18 @@ it('still fetches the workspace where the app has no sign-in client', async () =
   createSignInAhead({ ...rest, preloadClient: null }, queue.idle)();
   await queue.runAll();
   expect(done).toEqual(['workspace', 'format day', 'format time']);
+});
+
+it('fetches nothing ahead while the form is still loading its own fonts', async () => {
+  const { done, ...rest } = parts();
+  let fontsCame = () => {};
+  const settled = () => new Promise<void>((resolve) => (fontsCame = resolve));
+  const queue = idleQueue();
+  createSignInAhead({ ...rest, settled }, queue.idle)();
+  await queue.runAll();
+  expect(done).toEqual([]);
+  fontsCame();
+  for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
+  await queue.runAll();
+  expect(done).toEqual(['client', 'workspace', 'format day', 'format time']);
 });

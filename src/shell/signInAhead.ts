@@ -2,10 +2,13 @@
 import { formatsToBuild } from '@/core/format/intl';
 import { authClient } from '@/core/session/appAuthClient';
 import type { RetryableImport } from '@/kit/retryableImport';
+import { firstViewSettled } from './firstViewSettled';
 import { runInTurn, type Idle } from './runInTurn';
 import { workspaceChunk } from './workspaceChunk';
 
 export type SignInAheadParts = {
+  /** Waited for first, so nothing fetched ahead competes with what the form itself is still loading. */
+  settled: () => Promise<void>;
   /** Fetches and starts the sign-in client; null where the app has none. */
   preloadClient: (() => void) | null;
   workspace: RetryableImport<unknown>;
@@ -14,16 +17,17 @@ export type SignInAheadParts = {
 };
 
 /**
- * The sign-in client first, then the workspace's code, then one formatter per idle period: each in idle time of its
- * own, so typing stays smooth. Once per app; a step that failed is simply done again when the chat needs it.
+ * Once the form's own fonts have come: the sign-in client, then the workspace's code, then one formatter per idle
+ * period, each in idle time of its own so typing stays smooth. Once per app; a failed step is done again when needed.
  */
-export function createSignInAhead({ preloadClient, workspace, formats }: SignInAheadParts, idle?: Idle): () => void {
+export function createSignInAhead({ settled, preloadClient, workspace, formats }: SignInAheadParts, idle?: Idle): () => void {
   let begun = false;
   return () => {
     if (begun) return;
     begun = true;
     runInTurn(
       [
+        settled,
         () => preloadClient?.(),
         () => workspace.load(),
         // Known only once the code has named them; each runs in its own idle period.
@@ -35,4 +39,4 @@ export function createSignInAhead({ preloadClient, workspace, formats }: SignInA
 }
 
 /** Begun when the sign-in form shows, or at the latest when one of its fields is focused. */
-export const signInAhead = createSignInAhead({ preloadClient: authClient && authClient.preload, workspace: workspaceChunk, formats: formatsToBuild });
+export const signInAhead = createSignInAhead({ settled: firstViewSettled, preloadClient: authClient && authClient.preload, workspace: workspaceChunk, formats: formatsToBuild });
