@@ -2,6 +2,7 @@ import { type BookTotals, seededFills, totals } from '../seed/book';
 import { demoHistory, type Fill, type HistoryEvent, openedAt } from '../seed/history';
 import { learningOf, withOutcomes } from '../seed/learning';
 import { changeFills, newestFirst, type Decision, type ProposalChange, type SeedProposal } from '../seed/proposals';
+import { withReasoningSources } from '../seed/reasoningSources';
 import { buildState, teamFillEvents } from '../seed/state';
 import { type SeedUser, seedUserOf } from '../seed/users';
 import { DAY } from '../seed/time';
@@ -146,11 +147,11 @@ function stateOf(db: Db, user: UserRow, now: number): UserState | null {
   const deposit = { id: 'deposit-opening', kind: 'capital_reserved', created_at: new Date(openedAt(profile, clock.seededAt)).toISOString(), payload: { amount_eur: '150.00' } };
   const learning = learningOf(built, book.fills, [...book.events, deposit], now);
   const state: LearningState = extended(built, {
-    proposals: withOutcomes(built.proposals, learning),
+    proposals: withReasoningSources(withOutcomes(built.proposals, learning)),
     ...(learning.benchmark ? { benchmark: learning.benchmark } : {}),
     ...(learning.costs ? { costs: learning.costs } : {}),
   });
-  return { profile, state, changes, book: { ...book, proposals: withOutcomes(book.proposals, learning) } };
+  return { profile, state, changes, book: { ...book, proposals: withReasoningSources(withOutcomes(book.proposals, learning)) } };
 }
 
 // Spread over a type parameter keeps each profile's own document shape, which a spread over the union would merge.

@@ -1,8 +1,10 @@
 import type { DirectSnapshot, LatestClose, TeamSnapshot } from '../../../src/team/api/records';
 import { agents, REQUIRED_VOTES } from '../agents';
+import { teamReasoningSources } from '../../seed/reasoningSources';
 import { teamBookRecords, teamOutcomeOf } from '../learning';
 import { latestQuotes, type Quote } from '../market';
 import type { TeamDb } from './context';
+import { findDossier } from './dossiers';
 import { messagePage } from './messages';
 import { listPolls } from './polls';
 import { portfolioRecord } from './portfolio';
@@ -28,7 +30,7 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
     // Each proposal carries its share's latest close, so the app can show what the amount buys before a decision.
     proposals: listProposals(t, userId).map((proposal) => {
       const outcome = teamOutcomeOf(proposal, portfolio.fills, t.now());
-      return { ...proposal, latestClose: latestClose(quotes.get(proposal.instrument)), ...(outcome ? { outcome } : {}) };
+      return { ...proposal, latestClose: latestClose(quotes.get(proposal.instrument)), ...(outcome ? { outcome } : {}), ...teamReasoningSources(proposal, (id) => findDossier(t, userId, id)) };
     }),
     polls: listPolls(t, userId),
     tasks: listTasks(t, userId),
