@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Proposal } from '../src/core/state/accountState';
 import type { TeamSnapshot } from '../src/team/api/records';
 import { SEEDED_EMAILS } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
+import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn, tokenOf } from './helpers';
 
 // What the demo user can learn from the book: the benchmark, how decisions turned out, the source behind a figure and
 // the costs. Reading changes nothing on the server, so those journeys share the demo user with the other workers; the one
@@ -73,6 +74,46 @@ test('a figure in a dossier opens its source with the day it was retrieved', asy
   await expect(dossier.getByRole('button', { name: 'Bron openen' })).toBeVisible();
   await settled(page);
   await shot(page, 'learning-dossier-source');
+});
+
+test('a figure in the ING proposal’s reasoning opens the daily closes it was worked out from', async ({ page }) => {
+  const read = page.waitForResponse((response) => new URL(response.url()).pathname === `/v1/proposals/${demoProposalIds.ingBuy}` && response.ok());
+  await open(page, `/voorstel?id=${demoProposalIds.ingBuy}`);
+  const { proposal } = (await (await read).json()) as { proposal: Proposal };
+  const figure = proposal.reasoning_sources?.[0]?.claim;
+  // The reasoning names the distance to the month's average only from 2% on: on a calmer day it holds no figure.
+  test.skip(!figure, `ING lies within 2% of its month's average today: "${proposal.rationale}"`);
+  await seen(page, 'De afweging').scrollIntoViewIfNeeded();
+  await seen(page, proposal.rationale).getByRole('link', { name: `${figure}, bron tonen` }).click();
+  await expect(seen(page, `Bron bij ${figure}`)).toBeVisible();
+  await expect(seen(page, /^Dagelijkse slotkoersen ING Groep/)).toBeVisible();
+  await expect(seen(page, /^Opgehaald \d+ \w+/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bron openen' }).filter({ visible: true })).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-reasoning-source');
+});
+
+test('a figure a team proposal quotes from its dossier opens that dossier’s source', async ({ page, request }) => {
+  const email = await freshUser(request);
+  const token = await tokenOf(request, email);
+  const title = 'ING om het uitkeringsbeleid';
+  const draft = {
+    clientId: `quoted-${Date.now()}`, title, instrument: 'INGA@XAMS', side: 'buy', amountEur: '5.00', limitPriceNative: null,
+    rationale: 'Het jaarverslag zegt dat ING ongeveer 50% van de winst uitkeert; dat houdt de uitkering voorspelbaar.', references: ['dos-ing-jaarverslag'],
+  };
+  expect((await request.post('/v1/team/proposals', { headers: { authorization: `Bearer ${token}` }, data: draft })).ok()).toBe(true);
+  await page.goto('/portefeuille');
+  await signIn(page, email);
+  await proposalCard(page, title).getByRole('button', { name: 'Bekijk voorstel' }).click();
+  const shown = sheet(page, 'Voorstel');
+  await shown.getByRole('link', { name: '50%, bron tonen' }).click();
+  await expect(shown.getByText('Bron bij 50%')).toBeVisible();
+  await expect(shown.getByText('ING – Jaarverslag, dividendbeleid')).toBeVisible();
+  await expect(shown.getByText(/^Opgehaald \d+ \w+/)).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Bron openen' })).toBeVisible();
+  await settled(page);
+  await shot(page, 'learning-team-reasoning-source');
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test('the team portfolio shows the benchmark, the costs and the earlier decisions, newest first', async ({ page }) => {
