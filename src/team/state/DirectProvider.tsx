@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useSession } from '@/core/state/AppProvider';
 import type { DirectSnapshot } from '@/team/api/records';
-import { useTeamChanges, useTeamServices } from './TeamProvider';
+import { useDirectChanges, useTeamServices } from './TeamProvider';
 import type { TeamServices } from './teamServices';
 import { useConversation } from './useConversation';
 import type { DirectChatValue } from './views';
@@ -25,7 +25,7 @@ export function DirectProvider({ children }: { children: ReactNode }) {
 }
 
 function DirectSessionProvider({ userId, services, children }: { userId: string | null; services: TeamServices; children: ReactNode }) {
-  const changes = useTeamChanges();
+  const changes = useDirectChanges();
   const conversation = useConversation<DirectSnapshot>({
     userId,
     markerKey: `direct-jules-lastseen-${userId ?? ''}`,
@@ -38,7 +38,7 @@ function DirectSessionProvider({ userId, services, children }: { userId: string 
   });
   const { refresh, lastFetchOk } = conversation;
 
-  // On mount and at every change the team provider sees: the private chat has no stream of its own.
+  // On mount and at every private change the team provider hears of: the private chat has no stream of its own.
   useEffect(() => {
     if (!userId) return;
     const timer = setTimeout(() => void refresh(), 0);

@@ -5,8 +5,9 @@ import { ApiError } from '@/core/http/apiError';
 import type { MessagePage, TeamSnapshot } from '@/team/api/records';
 import type { LiveState, TeamLiveOptions } from '@/team/live/startTeamLive';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
-import { messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
+import { directSnapshot, messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
 import type { ConnectivityState } from '@/platform/connectivity/types';
+import { DirectProvider } from './DirectProvider';
 import { TeamProvider, useTeam, useTeamConnection, type TeamConnection, type TeamValue } from './TeamProvider';
 import type { TeamServices } from './teamServices';
 import { type Deferred, deferred } from '@test/deferred';
@@ -14,6 +15,7 @@ import { createSessionPrefetch } from '@/core/session/sessionPrefetch';
 
 function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState, prefetched = undefined as TeamServices['prefetched'] } = {}) {
   const snapshots: Deferred<TeamSnapshot>[] = [];
+  let directReads = 0;
   const pages: { before: string; answer: Deferred<MessagePage> }[] = [];
   const lives: { options: TeamLiveOptions; stopped: boolean }[] = [];
   const written: [string, string][] = [];
@@ -35,7 +37,14 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
         return answer.promise;
       },
     },
-    direct: { snapshot: () => new Promise(() => undefined), messages: () => new Promise(() => undefined) },
+    direct: {
+      // Answered at once, so a later read is never folded into one still under way.
+      snapshot: async () => {
+        directReads += 1;
+        return directSnapshot();
+      },
+      messages: () => new Promise(() => undefined),
+    },
     startLive: (options) => {
       const live = { options, stopped: false };
       lives.push(live);
@@ -95,14 +104,21 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
     lives,
     written,
     current,
+    directReads: () => directReads,
     offline: () => reach?.offline,
     flush,
     advance,
-    mount: async () => {
+    mount: async ({ direct = false } = {}) => {
       render(
         <SulvintTestProvider value={sulvintValue()}>
           <TeamProvider services={services}>
-            <Probe />
+            {direct ? (
+              <DirectProvider>
+                <Probe />
+              </DirectProvider>
+            ) : (
+              <Probe />
+            )}
           </TeamProvider>
         </SulvintTestProvider>,
       );
@@ -121,9 +137,9 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
         appState = state;
         listeners.forEach((listener) => listener(state));
       }),
-    emit: (event: string) =>
+    emit: (event: string, data: Record<string, unknown> = {}) =>
       act(async () => {
-        lives.at(-1)?.options.onEvent({ event, data: {}, id: null });
+        lives.at(-1)?.options.onEvent({ event, data, id: null });
       }),
     liveState: (state: LiveState) =>
       act(async () => {
@@ -335,6 +351,22 @@ describe('TeamProvider', () => {
     await h.emit('change');
     expect(h.current().changeSequence).toBe(2);
     expect(h.snapshots).toHaveLength(3);
+  });
+
+  it.each([
+    ['a group change', { scope: 'group' }, 1, 0],
+    ['a private change', { scope: 'direct' }, 0, 1],
+    ['a change without a scope', {}, 1, 1],
+  ])('fetches for %s only what it concerns', async (_name, data, groupReads, privateReads) => {
+    const h = harness();
+    await h.mount({ direct: true });
+    await h.answer(0, teamSnapshot());
+    await h.advance(0);
+    const readsBefore = h.directReads();
+    await h.emit('change', data);
+    await h.advance(0);
+    expect(h.snapshots.length - 1).toBe(groupReads);
+    expect(h.directReads() - readsBefore).toBe(privateReads);
   });
 
   it('polls every 30 s only while the stream is not live or the last fetch failed', async () => {

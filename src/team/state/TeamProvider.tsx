@@ -4,6 +4,7 @@ import { droppedConnection } from '@/core/http/requestJson';
 import { useSession } from '@/core/state/AppProvider';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { TeamPlanning, TeamSnapshot } from '@/team/api/records';
+import { routeEvent } from '@/team/live/routeEvent';
 import type { LiveState } from '@/team/live/startTeamLive';
 import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnection';
 import { mergeRuntime, withPlanning } from './mergeMessages';
@@ -21,6 +22,8 @@ const ActionsContext = createContext<TeamActions | null>(null);
 const ServicesContext = createContext<TeamServices>(teamServices);
 // Outside a team provider nothing is known to be offline, and a lost request has nobody to tell.
 const ConnectionContext = createContext<TeamConnection>({ offline: false, lost: () => undefined });
+// The private chat's own count of changes, apart from the group's, so a private message repaints no group reader.
+const DirectChangesContext = createContext(0);
 // Services without a network signal leave it to the requests.
 const NO_SIGNAL: Connectivity = { current: () => 'unknown', subscribe: () => () => undefined };
 
@@ -41,6 +44,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
   const [streamState, setStreamState] = useState<LiveState | null>(null);
   const [changeSequence, setChangeSequence] = useState(0);
+  const [directChanges, setDirectChanges] = useState(0);
   const [offline, setOffline] = useState(false);
   const streamRef = useRef<LiveState | null>(null);
   const watchRef = useRef<ConnectionWatch | null>(null);
@@ -100,7 +104,10 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
         connect,
         onState: setStream,
         onAlive: alive,
-        onEvent: () => {
+        onEvent: (event) => {
+          const route = routeEvent(event);
+          if (route.direct) setDirectChanges((count) => count + 1);
+          if (!route.group) return;
           setChangeSequence((count) => count + 1);
           void refresh();
         },
@@ -124,7 +131,9 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     const poll = setInterval(() => {
       if (foreground.current() !== 'active') return;
       if (streamRef.current === 'live' && lastFetchOk()) return;
+      // Without the stream nothing says what changed: the private chat looks again too.
       setChangeSequence((count) => count + 1);
+      setDirectChanges((count) => count + 1);
       void refresh();
     }, POLL_MS);
     // A loop that gave up ("unavailable") stays in place until the app has been away once.
@@ -183,9 +192,11 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   );
 
   return (
-    <TeamContexts view={view} actions={actions} connection={connection}>
-      {children}
-    </TeamContexts>
+    <DirectChangesContext.Provider value={directChanges}>
+      <TeamContexts view={view} actions={actions} connection={connection}>
+        {children}
+      </TeamContexts>
+    </DirectChangesContext.Provider>
   );
 }
 
@@ -211,6 +222,8 @@ export const useTeamActions = (): TeamActions => required(useContext(ActionsCont
 export const useTeamView = (): TeamView => required(useContext(ViewContext));
 /** How often the team has changed; other parts refetch their own data when it moves. */
 export const useTeamChanges = (): number => useTeamView().changeSequence;
+/** How often the private chat may have changed: its own events, a reconnect and the fallback polls. */
+export const useDirectChanges = (): number => useContext(DirectChangesContext);
 export const useTeamServices = (): TeamServices => useContext(ServicesContext);
 /** Whether the team can be reached, on its own, so that the rest of the team's changes do not repaint its readers. */
 export const useTeamConnection = (): TeamConnection => useContext(ConnectionContext);
