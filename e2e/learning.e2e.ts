@@ -83,12 +83,13 @@ test('a figure in the ING proposal’s reasoning opens the daily closes it was w
   const figure = proposal.reasoning_sources?.[0]?.claim;
   // The reasoning names the distance to the month's average only from 2% on: on a calmer day it holds no figure.
   test.skip(!figure, `ING lies within 2% of its month's average today: "${proposal.rationale}"`);
-  await seen(page, 'De afweging').scrollIntoViewIfNeeded();
-  await seen(page, proposal.rationale).getByRole('link', { name: `${figure}, bron tonen` }).click();
+  await expect(seen(page, proposal.rationale)).toBeVisible();
+  await page.getByRole('link', { name: `${figure}, bron tonen` }).filter({ visible: true }).click();
   await expect(seen(page, `Bron bij ${figure}`)).toBeVisible();
   await expect(seen(page, /^Dagelijkse slotkoersen ING Groep/)).toBeVisible();
   await expect(seen(page, /^Opgehaald \d+ \w+/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bron openen' }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Bron sluiten' }).filter({ visible: true }).scrollIntoViewIfNeeded();
   await settled(page);
   await shot(page, 'learning-reasoning-source');
 });
