@@ -19,7 +19,7 @@ import type { ChatSnapshot, ChatSource } from './chatSource';
 import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
 import { SearchBar } from './SearchBar';
-import { internRecords, messageInterner, quotedOriginals, timelineRow } from './timelineRows';
+import { internRecords, messageInterner, quotedOriginals, rowType, timelineRow } from './timelineRows';
 import { listedMessages, newestSequence, newMessagesLabel, unreadCount } from './timelineState';
 import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
@@ -42,6 +42,10 @@ const JUMPING = { quote: 'Oorspronkelijk bericht ophalen…', result: 'Bericht i
 export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
 
 const keyOf = (message: TeamMessage) => message.id;
+
+function ListFooter() {
+  return <View style={styles.footer} />;
+}
 
 /** The timeline of one conversation with its search, jump, composer and sheets; draws nothing without a snapshot. */
 export function ChatView({ source, ...props }: ChatViewProps & { source: ChatSource }) {
@@ -246,11 +250,12 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     [jump, stay, open],
   );
 
+  const searchMore = search.more;
   const loadOlder = useCallback(() => {
     hold();
-    if (latest.current.searching) search.more();
+    if (latest.current.searching) searchMore();
     else void latest.current.source.older();
-  }, [hold, search]);
+  }, [hold, searchMore]);
 
   const toLatest = useCallback(() => {
     setHighlight(null);
@@ -284,39 +289,53 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     ),
     [listed, agents, quoted, highlight, foundId, resultTerm, expanded, cards, proposals, polls, tasks, actions],
   );
+  const itemType = useCallback((_item: TeamMessage, index: number) => rowType(timelineRow(listed, index, agents, quoted), cards), [listed, agents, quoted, cards]);
 
+  // Each element the list is handed is kept while it draws the same: a list handed new props draws again and
+  // measures its parent and rows inside that commit, which would happen at every key the composer takes.
   const showOlder = searching ? Boolean(search.cursor) : source.hasOlder;
   const searchError = searching ? search.error : '';
-  const header =
-    showOlder || searchError ? (
-      <View style={styles.header}>
-        {searchError ? (
-          <>
-            <Txt tone="warning" size="label">
-              {searchError}
-            </Txt>
-            <Action label="Zoeken opnieuw proberen" kind="secondary" onPress={search.retry} />
-          </>
-        ) : null}
-        {showOlder ? <Action label="Oudere berichten laden" kind="ghost" busy={searching ? search.loading : source.loadingOlder} onPress={loadOlder} /> : null}
-      </View>
-    ) : null;
+  const olderBusy = searching ? search.loading : source.loadingOlder;
+  const retrySearch = search.retry;
+  const header = useMemo(
+    () =>
+      showOlder || searchError ? (
+        <View style={styles.header}>
+          {searchError ? (
+            <>
+              <Txt tone="warning" size="label">
+                {searchError}
+              </Txt>
+              <Action label="Zoeken opnieuw proberen" kind="secondary" onPress={retrySearch} />
+            </>
+          ) : null}
+          {showOlder ? <Action label="Oudere berichten laden" kind="ghost" busy={olderBusy} onPress={loadOlder} /> : null}
+        </View>
+      ) : null,
+    [showOlder, searchError, retrySearch, olderBusy, loadOlder],
+  );
 
   const searchPending = searching && (search.loading || search.term !== search.lastTerm);
-  const empty = searchPending ? (
-    <ActivityIndicator aria-label="Berichten zoeken…" color={colors.accent} style={styles.spinner} />
-  ) : searching && search.error ? null : searching ? (
-    // A failed search found nothing because it never ran: the header says so and offers a retry.
-    <Empty icon="search" title="Geen berichten gevonden." body="Probeer een andere zoekterm." />
-  ) : channel === 'direct' ? (
-    <Empty icon="lock" title="Bespreek het met Jules." body="Jules is je teamleider en aanspreekpunt. Dit gesprek wordt niet automatisch gedeeld met de groep." />
-  ) : (
-    <Empty icon="spark" title="Een nieuw gesprek." body="Deel je vraag met het team. Agents lezen het gesprek op hun eigen moment en delen hier hun bevindingen." />
+  const failedSearch = searching && search.error !== '';
+  const empty = useMemo(
+    () =>
+      searchPending ? (
+        <ActivityIndicator aria-label="Berichten zoeken…" color={colors.accent} style={styles.spinner} />
+      ) : failedSearch ? null : searching ? (
+        // A failed search found nothing because it never ran: the header says so and offers a retry.
+        <Empty icon="search" title="Geen berichten gevonden." body="Probeer een andere zoekterm." />
+      ) : channel === 'direct' ? (
+        <Empty icon="lock" title="Bespreek het met Jules." body="Jules is je teamleider en aanspreekpunt. Dit gesprek wordt niet automatisch gedeeld met de groep." />
+      ) : (
+        <Empty icon="spark" title="Een nieuw gesprek." body="Deel je vraag met het team. Agents lezen het gesprek op hun eigen moment en delen hier hun bevindingen." />
+      ),
+    [searchPending, failedSearch, searching, channel],
   );
 
   const latestLabel = newMessagesLabel({ searching, unread, showLatest: follow.showLatest });
   // The web has no drag start for the wheel or a touch pad; these count as the user moving the list.
-  const webMoves = Platform.OS === 'web' ? { onWheel: follow.userScrolls, onTouchMove: follow.userScrolls } : null;
+  const userScrolls = follow.userScrolls;
+  const webMoves = useMemo(() => (Platform.OS === 'web' ? { onWheel: userScrolls, onTouchMove: userScrolls } : null), [userScrolls]);
 
   return (
     <View style={styles.chat}>
@@ -354,12 +373,13 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           renderItem={renderItem}
           keyExtractor={keyOf}
           extraData={renderItem}
+          getItemType={itemType}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={ListFooter}
           onScroll={follow.onScroll}
           scrollEventThrottle={SCROLL_EVENTS_MS}
-          onScrollBeginDrag={follow.userScrolls}
+          onScrollBeginDrag={userScrolls}
           onContentSizeChange={follow.onContentSizeChange}
           refreshing={pulling}
           onRefresh={pull}

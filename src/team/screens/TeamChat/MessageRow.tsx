@@ -9,10 +9,10 @@ import { Txt } from '@/kit/Txt';
 import { AgentAvatar } from '@/team/components/AgentAvatar';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamReference, TeamTask } from '@/team/api/records';
-import { teamDate } from '@/team/api/teamFormat';
-import { bubbleLabel, FOLDED_LINES, isLongText, markedParts } from './messageText';
+import { FOLDED_LINES, isLongText, type TextPart } from './messageText';
 import { MessageCard } from './MessageCard';
 import { Quote } from './Quote';
+import { rowFace } from './rowFace';
 import type { TimelineRow } from './timelineRows';
 
 /** What a row can ask of the chat; one stable object for the chat's life, so rows never redraw for it. */
@@ -44,10 +44,10 @@ export type MessageRowProps = TimelineRow & {
   actions: RowActions;
 };
 
-function MessageText({ text, term, folded }: { text: string; term: string; folded: boolean }) {
+function MessageText({ parts, folded }: { parts: readonly TextPart[]; folded: boolean }) {
   return (
     <Txt selectable numberOfLines={folded ? FOLDED_LINES : undefined}>
-      {markedParts(text, term).map((part, index) =>
+      {parts.map((part, index) =>
         part.match ? (
           <Txt key={index} tone="onAccent" weight="bold" style={styles.match}>
             {part.text}
@@ -67,6 +67,7 @@ function MessageText({ text, term, folded }: { text: string; term: string; folde
 function MessageRowView({ message, day, groupStart, own, agentId, author, text, quoted, agents, highlighted, found, term, expanded, cards, proposal, poll, task, actions }: MessageRowProps) {
   const long = isLongText(text);
   const result = term !== '';
+  const face = rowFace(message, author, text, term, result ? 'result' : found ? 'found' : 'timeline');
   return (
     <View style={[styles.row, groupStart && styles.groupStart]}>
       {day ? (
@@ -84,8 +85,8 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
               </Txt>
             ) : null}
             {message.replyTo ? <Quote id={message.replyTo} held={quoted} agents={agents} open={actions.jump} find={actions.find} /> : null}
-            <Tappable label={bubbleLabel(author, text, result ? 'result' : found ? 'found' : 'timeline')} onPress={() => (result ? actions.show(message) : actions.open(message))} style={styles.text}>
-              <MessageText text={text} term={term} folded={long && !expanded} />
+            <Tappable label={face.label} onPress={() => (result ? actions.show(message) : actions.open(message))} style={styles.text}>
+              <MessageText parts={face.parts} folded={long && !expanded} />
             </Tappable>
             {long ? (
               <Txt
@@ -102,7 +103,7 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
               </Txt>
             ) : null}
             <Txt tone="muted" size="micro" style={own && styles.ownTime}>
-              {teamDate(message.createdAt, true)}
+              {face.time}
             </Txt>
           </View>
           {message.references.map((reference) => (
@@ -124,8 +125,36 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
   );
 }
 
-/** One message of the timeline; it redraws only when its own props change. */
-export const MessageRow = memo(MessageRowView);
+/**
+ * Whether a row would draw the same: messages and cards are kept by identity while they draw the same, and the rest
+ * are plain values, so this never looks inside a record.
+ */
+export function sameRow(a: MessageRowProps, b: MessageRowProps): boolean {
+  return (
+    a.message === b.message &&
+    a.text === b.text &&
+    a.day === b.day &&
+    a.groupStart === b.groupStart &&
+    a.own === b.own &&
+    a.agentId === b.agentId &&
+    a.author === b.author &&
+    a.quoted === b.quoted &&
+    a.highlighted === b.highlighted &&
+    a.found === b.found &&
+    a.term === b.term &&
+    a.expanded === b.expanded &&
+    a.cards === b.cards &&
+    a.proposal === b.proposal &&
+    a.poll === b.poll &&
+    a.task === b.task &&
+    a.actions === b.actions &&
+    // The agent list only reaches what a row draws through a quote or a task card.
+    (a.agents === b.agents || (!a.message.replyTo && !a.task))
+  );
+}
+
+/** One message of the timeline; it redraws only when what it draws changes. */
+export const MessageRow = memo(MessageRowView, sameRow);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: space.l, paddingTop: space.xs },

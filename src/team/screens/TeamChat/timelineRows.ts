@@ -84,6 +84,19 @@ export function timelineRow(listed: readonly TeamMessage[], index: number, agent
   };
 }
 
+/**
+ * The list recycles a row only into one of the same type, so the row's tree keeps its shape and nothing is built or
+ * torn down as it scrolls: the side it stands on, a group start with its author's picture, a quote, and the cards.
+ */
+export function rowType(row: TimelineRow, cards: boolean): string {
+  const { message } = row;
+  const side = row.own ? 'own' : row.groupStart && row.agentId ? `start:${row.agentId}` : row.groupStart ? 'start' : 'follow';
+  const quote = message.replyTo ? '+quote' : '';
+  const card = !cards ? '' : message.proposalId ? '+proposal' : message.pollId ? '+poll' : message.taskId ? '+task' : '';
+  const references = message.references.length ? '+references' : '';
+  return `${side}${row.day ? '+day' : ''}${quote}${card}${references}`;
+}
+
 const sameReferences = (a: readonly TeamReference[], b: readonly TeamReference[]) =>
   a.length === b.length && a.every((ref, i) => ref.id === b[i]?.id && ref.title === b[i]?.title && ref.kind === b[i]?.kind && ref.path === b[i]?.path);
 
