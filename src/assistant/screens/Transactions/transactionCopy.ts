@@ -2,7 +2,8 @@
 import type { TransactionRecord, TransactionSummary } from '@/assistant/api';
 import { money, quantity, timeOf } from '@/assistant/copy/format';
 import { company } from '@/assistant/copy/shares';
-import { type DateTimeFormatter, dateTimeFormat, numberFormat } from '@/core/format/intl';
+import { type DateTimeFormatter, dateTimeFormat } from '@/core/format/intl';
+import { COST_WARNING_PCT, type CostsView, costsWords } from '@/core/format/learningWords';
 import { amount, type Costs } from '@/core/state/accountState';
 
 export type Fact = { label: string; value: string };
@@ -59,23 +60,15 @@ export function summaryFacts(summary: TransactionSummary): Fact[] {
   ];
 }
 
-/** Above this share of the deposits the costs are called out in the warning tone. */
-export const COST_WARNING_PCT = 2;
+export { COST_WARNING_PCT, type CostsView };
 
-export type CostsView = { line: string; warning: string | null };
-
-const shareFormat = numberFormat({ maximumFractionDigits: 1 });
+const learningFormat = { money, day: (value: string | null | undefined) => value ?? '', decimal: amount };
 
 /** "Kosten tot nu toe: € 11,50 — 7,7% van je inleg", from the server's figures; null when it sent none that read as numbers. */
 export function costsView(costs: Costs | null | undefined): CostsView | null {
-  if (!costs) return null;
-  const share = amount(costs.share_pct);
-  if (!Number.isFinite(share) || !Number.isFinite(amount(costs.fees_eur))) return null;
-  return {
-    line: `Kosten tot nu toe: ${money(costs.fees_eur)} — ${shareFormat.format(share)}% van je inleg`,
-    warning:
-      share > COST_WARNING_PCT
-        ? `Je kosten zijn meer dan ${COST_WARNING_PCT}% van je inleg. Elke transactie kost € 0,25, dus kleine orders eten naar verhouding veel van je kapitaal. Met je grenzen bepaal je hoe groot en hoe vaak je assistent handelt.`
-        : null,
-  };
+  return costsWords(
+    costs ? { fees: costs.fees_eur, share: costs.share_pct } : null,
+    learningFormat,
+    `Je kosten zijn meer dan ${COST_WARNING_PCT}% van je inleg. Elke transactie kost € 0,25, dus kleine orders eten naar verhouding veel van je kapitaal. Met je grenzen bepaal je hoe groot en hoe vaak je assistent handelt.`,
+  );
 }
