@@ -29,6 +29,21 @@ jest.mock('./messageText', () => {
   };
 });
 
+// Counts each bubble's draws by the message it shows: the bubble is the one tappable a row always draws.
+const mockBubbleDraws = new Map<string, number>();
+jest.mock('@/kit/Tappable', () => {
+  const actual = jest.requireActual('@/kit/Tappable');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Tappable: (props: { label: string }) => {
+      const shown = /^Bericht van [^.]+\. (.+?)\. /.exec(props.label)?.[1];
+      if (shown) mockBubbleDraws.set(shown, (mockBubbleDraws.get(shown) ?? 0) + 1);
+      return createElement(actual.Tappable, props);
+    },
+  };
+});
+
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-10-09T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
@@ -179,6 +194,49 @@ describe('redrawing', () => {
     chat.update({ app: { now: Date.now() + 15_000 } });
     await chat.advance(1000);
     expect(mockDrawn).toEqual([]);
+  });
+});
+
+describe('recycling', () => {
+  const drawn = () => Object.fromEntries(mockBubbleDraws);
+  const layoutModule = () => jest.requireMock<{ measureParentSize: () => unknown }>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+
+  it('scrolls rows in and out without redrawing the rows that stay in view or deriving a text twice', async () => {
+    // Rows of 60 points in a view of 900: the first sixteen or so are in view at the top.
+    const chat = renderChat({ snapshot: withMessages(messageRun(1, 80)) });
+    await chat.settle();
+    scrollTo(0, 4800);
+    await chat.advance(200);
+    mockBubbleDraws.clear();
+    mockDrawn.length = 0;
+
+    scrollTo(1200, 4800);
+    await chat.advance(200);
+    const shownBelow = drawn();
+    expect(shownBelow['Bericht 21']).toBeUndefined();
+    expect(shownBelow['Bericht 30']).toBe(1);
+    expect(Math.max(...Object.values(shownBelow))).toBe(1);
+
+    // Back at the top the recycled rows draw their messages again, from what was derived the first time.
+    mockBubbleDraws.clear();
+    scrollTo(0, 4800);
+    await chat.advance(200);
+    expect(drawn()['Bericht 5']).toBe(1);
+    expect(mockDrawn.filter((text) => text === 'Bericht 5')).toEqual([]);
+    expect(new Set(mockDrawn).size).toBe(mockDrawn.length);
+  });
+
+  it('leaves the list alone while the composer takes keys: no row draws and the list does not measure', async () => {
+    renderChat({ snapshot: withMessages(messageRun(1, 20)) });
+    await act(async () => {});
+    const measures = jest.spyOn(layoutModule(), 'measureParentSize');
+    mockBubbleDraws.clear();
+    fireEvent.changeText(screen.getByLabelText('Bericht aan het team'), 'M');
+    fireEvent.changeText(screen.getByLabelText('Bericht aan het team'), 'Mi');
+    await act(async () => {});
+    expect(drawn()).toEqual({});
+    expect(measures).not.toHaveBeenCalled();
+    measures.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { TeamMessage } from '@/team/api/records';
 import { teamAgents, teamMessage } from '@test/teamFixtures';
-import { internMessages, internRecords, quotedOriginals, timelineRow } from './timelineRows';
+import { internMessages, internRecords, quotedOriginals, rowType, timelineRow } from './timelineRows';
 
 const at = (sequence: number, createdAt: string, extra: Partial<TeamMessage> = {}) => teamMessage(sequence, { createdAt, ...extra });
 const rowsOf = (messages: TeamMessage[]) => messages.map((_, index) => timelineRow(messages, index, teamAgents, quotedOriginals(messages, messages)));
@@ -49,6 +49,26 @@ describe('timelineRows', () => {
     const original = teamMessage(1);
     expect(timelineRow([reply], 0, teamAgents, quotedOriginals([original, reply], [reply])).quoted).toBe(original);
     expect(timelineRow([reply], 0, teamAgents, quotedOriginals([reply], [reply])).quoted).toBeUndefined();
+  });
+});
+
+describe('row types', () => {
+  const day = '2026-10-08T09:';
+  // Each pair is two rows the list may or may not recycle into each other; the first of a run stands after a message of Sam's.
+  const typeOf = (extra: Partial<TeamMessage>, cards = true) => {
+    const messages = [at(1, `${day}00:00Z`, { authorId: 'sam' }), at(2, `${day}01:00Z`, extra)];
+    return rowType(rowsOf(messages)[1]!, cards);
+  };
+  it.each<[string, Partial<TeamMessage>, Partial<TeamMessage>, boolean, boolean?]>([
+    ['two group starts of one agent', { authorId: 'noor' }, { authorId: 'noor', text: 'Anders' }, true],
+    ['group starts of two agents, whose pictures differ', { authorId: 'noor' }, { authorId: 'ravi' }, false],
+    ['a follow-up and a group start', { authorId: 'sam' }, { authorId: 'noor' }, false],
+    ['the user and an agent', { authorId: 'owner' }, { authorId: 'noor' }, false],
+    ['a reply and a plain message', { authorId: 'sam', replyTo: 'm1' }, { authorId: 'sam' }, false],
+    ['a proposal card and a plain message', { authorId: 'sam', proposalId: 'x' }, { authorId: 'sam' }, false],
+    ['a proposal in the private chat, which draws no card', { authorId: 'sam', proposalId: 'x' }, { authorId: 'sam' }, true, false],
+  ])('%s share a type: %p', (_label, first, second, same, cards = true) => {
+    expect(typeOf(first, cards) === typeOf(second, cards)).toBe(same);
   });
 });
 
