@@ -10,6 +10,8 @@ import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnecti
 import { mergeRuntime, withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
 import { useConversation } from './useConversation';
+import { WorkspaceStoreContext } from './useWorkspaceState';
+import { createWorkspaceStore } from './workspaceStore';
 import type { TeamActions, TeamConnection, TeamValue, TeamView } from './views';
 
 export type { TeamActions, TeamConnection, TeamValue, TeamView };
@@ -45,6 +47,8 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const [streamState, setStreamState] = useState<LiveState | null>(null);
   const [changeSequence, setChangeSequence] = useState(0);
   const [directChanges, setDirectChanges] = useState(0);
+  // Mounted once per user, so drafts and half-written forms end with the session and never reach another user.
+  const [workspace] = useState(createWorkspaceStore);
   const [offline, setOffline] = useState(false);
   const streamRef = useRef<LiveState | null>(null);
   const watchRef = useRef<ConnectionWatch | null>(null);
@@ -192,11 +196,13 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   );
 
   return (
-    <DirectChangesContext.Provider value={directChanges}>
-      <TeamContexts view={view} actions={actions} connection={connection}>
-        {children}
-      </TeamContexts>
-    </DirectChangesContext.Provider>
+    <WorkspaceStoreContext.Provider value={workspace}>
+      <DirectChangesContext.Provider value={directChanges}>
+        <TeamContexts view={view} actions={actions} connection={connection}>
+          {children}
+        </TeamContexts>
+      </DirectChangesContext.Provider>
+    </WorkspaceStoreContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 
 import { ApiError } from '@/core/http/apiError';
 import { requestJson } from '@/core/http/requestJson';
@@ -70,8 +70,9 @@ function world(signalled: boolean) {
     },
   };
   let keys = 0;
+  let user = 'user-1';
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SulvintTestProvider value={sulvintValue()}>
+    <SulvintTestProvider value={sulvintValue({ session: { access_token: 'token', user: { id: user } } })}>
       <TeamProvider services={services}>
         <ChatServicesContext.Provider value={{ ...chatServices, newKey: () => `key-${++keys}` }}>{children}</ChatServicesContext.Provider>
       </TeamProvider>
@@ -85,6 +86,9 @@ function world(signalled: boolean) {
     posted,
     source,
     wrapper,
+    signIn: (id: string) => {
+      user = id;
+    },
     refuse: () => {
       answer = 'refusal';
     },
@@ -162,4 +166,58 @@ it('leaves a refusal of the server to the user, also when the network returns', 
   await wait(5_000);
   expect(w.posted).toHaveLength(1);
   expect(hook.result.current.draft).toMatchObject({ text: 'Koop ASML', error: REFUSED, clientId: 'key-1' });
+});
+
+describe('a draft that the workspace keeps while its chat is away', () => {
+  /** The composer shown or not, as the group tab is; the team provider above stays. */
+  function host(w: ReturnType<typeof world>) {
+    let state: ReturnType<typeof useComposer> | null = null;
+    function Composer() {
+      const composer = useComposer({ source: w.source, agents: [], onSent: () => undefined });
+      useEffect(() => {
+        state = composer;
+      });
+      return null;
+    }
+    const Wrapper = w.wrapper;
+    const view = (shown: boolean) => <Wrapper>{shown ? <Composer /> : null}</Wrapper>;
+    const screen = render(view(true));
+    return {
+      composer: () => {
+        if (!state) throw new Error('not shown');
+        return state;
+      },
+      show: async (shown: boolean) => {
+        if (!shown) state = null;
+        screen.rerender(view(shown));
+        await wait(0);
+      },
+    };
+  }
+
+  it('keeps a refused message with its attachment and key, and sends it again once with that key', async () => {
+    const w = world(true);
+    w.refuse();
+    const h = host(w);
+    await wait(0);
+    act(() => h.composer().change({ type: 'type', text: 'Koop ASML' }));
+    act(() => h.composer().change({ type: 'attach', reference: { kind: 'dossier', id: 'd1', title: 'Dossier' } }));
+    await act(() => h.composer().send());
+
+    await h.show(false);
+    await h.show(true);
+    expect(h.composer().draft).toMatchObject({ text: 'Koop ASML', error: REFUSED, clientId: 'key-1', attachments: [{ id: 'd1' }] });
+    await act(() => h.composer().send());
+    expect(w.posted.map((body) => body.clientId)).toEqual(['key-1', 'key-1']);
+  });
+
+  it('starts empty for another user', async () => {
+    const w = world(true);
+    const h = host(w);
+    await wait(0);
+    act(() => h.composer().change({ type: 'type', text: 'Koop ASML' }));
+    w.signIn('user-2');
+    await h.show(true);
+    expect(h.composer().draft.text).toBe('');
+  });
 });

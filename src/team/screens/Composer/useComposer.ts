@@ -7,6 +7,7 @@ import type { TeamAgent } from '@/team/api/records';
 import type { ChatSource } from '@/team/screens/TeamChat/chatSource';
 import { useChatServices } from '@/team/screens/TeamChat/chatServices';
 import { useTeamConnection } from '@/team/state/TeamProvider';
+import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { changeDraft, emptyDraft, SENT_REFRESH_FAILED, type Draft, type DraftChange } from './composerDraft';
 
 export type ComposerState = {
@@ -31,12 +32,13 @@ export const WAITING_FOR_NETWORK = 'Wordt verzonden zodra je weer verbinding heb
  * waits for the user.
  */
 export function useComposer(options: ComposerOptions): ComposerState {
-  const [draft, setDraft] = useState<Draft>(emptyDraft);
-  const [busy, setBusy] = useState(false);
-  const current = useRef<Draft>(emptyDraft);
-  const sending = useRef(false);
+  // The draft belongs to the workspace: a failed message, its attachments and its key wait there while another tab is shown.
+  const channel = options.source.channel;
+  const [draft, setDraft, currentDraft] = useWorkspaceState<Draft>(`composer-${channel}-draft`, emptyDraft);
   // The key of the draft that goes again by itself once the network returns.
-  const waiting = useRef<string | null>(null);
+  const [, setWaiting, waitingKey] = useWorkspaceState<string | null>(`composer-${channel}-waiting`, null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const mounted = useRef(true);
   const { session } = useSession();
   const { notify } = useActions();
@@ -55,28 +57,27 @@ export function useComposer(options: ComposerOptions): ComposerState {
   }, []);
 
   const change = useCallback((next: DraftChange) => {
-    let draft = changeDraft(current.current, next);
+    let draft = changeDraft(currentDraft(), next);
     // A changed draft is a new message: it waits for the user's own send, and no longer says it will go by itself.
-    if (waiting.current !== null && draft.clientId !== waiting.current) {
-      waiting.current = null;
+    if (waitingKey() !== null && draft.clientId !== waitingKey()) {
+      setWaiting(null);
       if (draft.error === WAITING_FOR_NETWORK) draft = { ...draft, error: '' };
     }
-    current.current = draft;
     setDraft(draft);
-  }, []);
+  }, [currentDraft, setDraft, waitingKey, setWaiting]);
 
   const send = useCallback(async () => {
-    if (sending.current || !current.current.text.trim()) return;
+    if (sending.current || !currentDraft().text.trim()) return;
     const { source, agents, onSent, userId: user, notify: toast, newKey: key, lost: unreachable } = latest.current;
     const sameUser = () => mounted.current && latest.current.userId === user;
     // The key of an earlier failed attempt stays; a changed draft lost it and draws a new one.
-    const clientId = current.current.clientId ?? key();
-    waiting.current = null;
+    const clientId = currentDraft().clientId ?? key();
+    setWaiting(null);
     change({ type: 'submit', clientId });
     sending.current = true;
     setBusy(true);
     try {
-      await source.post(current.current, clientId, agents);
+      await source.post(currentDraft(), clientId, agents);
       if (!sameUser()) return;
       change({ type: 'sent' });
       onSent();
@@ -88,7 +89,7 @@ export function useComposer(options: ComposerOptions): ComposerState {
       if (!sameUser()) return;
       if (droppedConnection(failure)) {
         change({ type: 'failed', error: WAITING_FOR_NETWORK });
-        waiting.current = clientId;
+        setWaiting(clientId);
         // The team then says it is offline, and finds out when the server answers again.
         unreachable();
       } else change({ type: 'failed', error: failureMessage(failure) });
@@ -97,14 +98,14 @@ export function useComposer(options: ComposerOptions): ComposerState {
       sending.current = false;
       if (sameUser()) setBusy(false);
     }
-  }, [change]);
+  }, [change, currentDraft, setWaiting]);
 
   // Once, on the way back online: a failure then waits again, for the next return.
   useEffect(() => {
-    if (offline || waiting.current === null) return;
-    waiting.current = null;
+    if (offline || waitingKey() === null) return;
+    setWaiting(null);
     void send();
-  }, [offline, send]);
+  }, [offline, send, waitingKey, setWaiting]);
 
   return { draft, busy, change, send };
 }

@@ -15,6 +15,7 @@ import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
 import { taskKinds, taskPriorities } from '@/team/components/taskLabels';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { DEADLINE_MAX, parseDeadline } from './deadline';
 import { FormError } from './FormError';
 
@@ -34,23 +35,24 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
   const agents = useTeamView().snapshot?.agents ?? [];
   const { refresh } = useTeamActions();
   const { notify } = useActions();
-  const [assignee, setAssignee] = useState<string | null>(null);
-  const [kind, setKind] = useState<TaskKind>('research');
-  const [priority, setPriority] = useState<TaskPriority>('normal');
-  const [instruction, setInstruction] = useState('');
-  const [deadline, setDeadline] = useState('');
-  const [error, setError] = useState('');
+  // The form belongs to the workspace, so a half-written task waits while another tab is shown.
+  const [assignee, setAssignee] = useWorkspaceState<string | null>('task-assignee', null);
+  const [kind, setKind] = useWorkspaceState<TaskKind>('task-kind', 'research');
+  const [priority, setPriority] = useWorkspaceState<TaskPriority>('task-priority', 'normal');
+  const [instruction, setInstruction] = useWorkspaceState('task-instruction', '');
+  const [deadline, setDeadline] = useWorkspaceState('task-deadline', '');
+  const [error, setError] = useWorkspaceState('task-error', '');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   // Kept while the form stays the same, so a repeat after an uncertain answer is the same task.
-  const clientId = useRef<string | null>(null);
+  const [, setClientId, clientId] = useWorkspaceState<string | null>('task-client-id', null);
   const dossiers = references.filter((reference) => reference.kind === 'dossier');
   const members = agents.filter((agent) => agent.id !== 'jules').map((agent) => ({ value: agent.id, label: agent.name }));
 
   const edit =
     <T,>(set: (value: T) => void) =>
     (value: T) => {
-      clientId.current = null;
+      setClientId(null);
       setError('');
       set(value);
     };
@@ -69,10 +71,11 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
     running.current = true;
     setBusy(true);
     setError('');
-    clientId.current ??= randomUuid();
+    const key = clientId() ?? randomUuid();
+    setClientId(key);
     try {
       await teamApi.createTask({
-        clientId: clientId.current,
+        clientId: key,
         assigneeId: assignee,
         kind,
         instruction: instruction.trim(),
@@ -83,7 +86,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
       await refresh();
       setInstruction('');
       setDeadline('');
-      clientId.current = null;
+      setClientId(null);
       close();
       notify('Je opdracht is aan het team gegeven.');
     } catch (failure) {

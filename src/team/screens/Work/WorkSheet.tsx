@@ -12,6 +12,7 @@ import { taskFinished } from '@/team/components/taskLabels';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import { DossierSheet } from '@/team/screens/lazySheets';
 import { useTeamView } from '@/team/state/TeamProvider';
+import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { mergeSchedules } from './mergeSchedules';
 import { ScheduleEditor } from './ScheduleEditor';
 import { ScheduleList } from './ScheduleList';
@@ -40,8 +41,9 @@ export function WorkSheet({ open, close, taskId = null }: WorkSheetProps) {
   const { snapshot, changeSequence } = useTeamView();
   const tasks = snapshot?.tasks ?? [];
   const agents = snapshot?.agents ?? [];
-  const [view, setView] = useState<WorkView>('tasks');
-  const [showFinished, setShowFinished] = useState(false);
+  // The view belongs to the workspace, so the sheet opens again as it was left after a look at another tab.
+  const [view, setView] = useWorkspaceState<WorkView>('work-view', 'tasks');
+  const [showFinished, setShowFinished] = useWorkspaceState('work-finished', false);
   const [selected, setSelected] = useState<string | null>(taskId);
   const [wasOpen, setWasOpen] = useState(open);
   const [editing, setEditing] = useState<{ task: TeamTask; key: number } | null>(null);
