@@ -8,7 +8,7 @@ import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { directSnapshot, messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
 import type { ConnectivityState } from '@/platform/connectivity/types';
 import { DirectProvider } from './DirectProvider';
-import { TeamProvider, useTeam, useTeamConnection, type TeamConnection, type TeamValue } from './TeamProvider';
+import { TeamProvider, useExpectChange, useTeam, useTeamConnection, WRITE_EVENT_MS, type ExpectChange, type TeamConnection, type TeamValue } from './TeamProvider';
 import type { TeamServices } from './teamServices';
 import { type Deferred, deferred } from '@test/deferred';
 import { createSessionPrefetch } from '@/core/session/sessionPrefetch';
@@ -79,12 +79,15 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
 
   let team: TeamValue | null = null;
   let reach: TeamConnection | null = null;
+  let expectChange: ExpectChange | null = null;
   function Probe() {
     const value = useTeam();
     const connection = useTeamConnection();
+    const expecting = useExpectChange();
     useEffect(() => {
       team = value;
       reach = connection;
+      expectChange = expecting;
     });
     return null;
   }
@@ -105,6 +108,10 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
     written,
     current,
     directReads: () => directReads,
+    expectChange: (scope: 'group' | 'direct') => {
+      if (!expectChange) throw new Error('not rendered');
+      return expectChange(scope);
+    },
     offline: () => reach?.offline,
     flush,
     advance,
@@ -367,6 +374,23 @@ describe('TeamProvider', () => {
     await h.advance(0);
     expect(h.snapshots.length - 1).toBe(groupReads);
     expect(h.directReads() - readsBefore).toBe(privateReads);
+  });
+
+  it.each<[string, 'group' | 'direct', LiveState, (h: Harness) => Promise<void>, boolean]>([
+    ['its own group change', 'group', 'live', (h) => h.emit('change', { scope: 'group' }), true],
+    ['its own private change', 'direct', 'live', (h) => h.emit('change', { scope: 'direct' }), true],
+    ['a private change only, for a group write', 'group', 'live', (h) => h.emit('change', { scope: 'direct' }), false],
+    ['silence', 'group', 'live', () => Promise.resolve(), false],
+    ['a stream that is not live', 'group', 'reconnecting', (h) => h.emit('change', { scope: 'group' }), false],
+    ['a stream that drops before the change', 'group', 'live', (h) => h.liveState('reconnecting'), false],
+  ])('tells a writer that the stream brought its change: %s', async (_name, scope, state, then, heard) => {
+    const h = await loaded();
+    await h.liveState(state);
+    const told = jest.fn();
+    void h.expectChange(scope).then(told);
+    await then(h);
+    await h.advance(WRITE_EVENT_MS);
+    expect(told).toHaveBeenCalledWith(heard);
   });
 
   it('polls every 30 s only while the stream is not live or the last fetch failed', async () => {

@@ -17,6 +17,8 @@ import type { TeamActions, TeamConnection, TeamValue, TeamView } from './views';
 export type { TeamActions, TeamConnection, TeamValue, TeamView };
 
 const POLL_MS = 30_000;
+// How long a write waits for the stream to tell of it before it fetches for itself.
+export const WRITE_EVENT_MS = 5_000;
 const SESSION_ENDED = 'Je sessie is verlopen. Log opnieuw in.';
 
 const ViewContext = createContext<TeamView | null>(null);
@@ -26,6 +28,10 @@ const ServicesContext = createContext<TeamServices>(teamServices);
 const ConnectionContext = createContext<TeamConnection>({ offline: false, lost: () => undefined });
 // The private chat's own count of changes, apart from the group's, so a private message repaints no group reader.
 const DirectChangesContext = createContext(0);
+/** Resolves true when the live stream tells of a change of the scope; false when none is live or it stays silent. */
+export type ExpectChange = (scope: 'group' | 'direct') => Promise<boolean>;
+// Outside a team provider no stream tells anything: the writer fetches for itself.
+const ExpectChangeContext = createContext<ExpectChange>(() => Promise.resolve(false));
 // Services without a network signal leave it to the requests.
 const NO_SIGNAL: Connectivity = { current: () => 'unknown', subscribe: () => () => undefined };
 
@@ -54,6 +60,12 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   const watchRef = useRef<ConnectionWatch | null>(null);
   // The stream's last sign of life: kept out of state, so a keep-alive repaints nothing while the stream is live.
   const aliveAtRef = useRef<number | null>(null);
+  // Writers waiting to hear of their own change, by scope.
+  const expectingRef = useRef({ group: new Set<(heard: boolean) => void>(), direct: new Set<(heard: boolean) => void>() });
+  const hear = useCallback((route: { group: boolean; direct: boolean }, heard: boolean) => {
+    const { group, direct } = expectingRef.current;
+    for (const done of [...(route.group ? group : []), ...(route.direct ? direct : [])]) done(heard);
+  }, []);
 
   const conversation = useConversation<TeamSnapshot>({
     userId,
@@ -90,6 +102,8 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       const was = streamRef.current;
       streamRef.current = state;
       setStreamState(state);
+      // A stream that is no longer live will not tell a writer of its change.
+      if (state !== 'live') hear({ group: true, direct: true }, false);
       if (state === 'live') {
         aliveAtRef.current = services.now();
         watchRef.current?.reached();
@@ -111,9 +125,11 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
         onEvent: (event) => {
           const route = routeEvent(event);
           if (route.direct) setDirectChanges((count) => count + 1);
-          if (!route.group) return;
-          setChangeSequence((count) => count + 1);
-          void refresh();
+          if (route.group) {
+            setChangeSequence((count) => count + 1);
+            void refresh();
+          }
+          hear(route, true);
         },
         onUnauthorized: () => refuse(SESSION_ENDED),
       });
@@ -169,7 +185,28 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       stopLive?.();
       stopLive = null;
     };
-  }, [userId, services, refresh, lastFetchOk, refuse]);
+  }, [userId, services, refresh, lastFetchOk, refuse, hear]);
+
+  const expectChange = useCallback<ExpectChange>(
+    (scope) =>
+      new Promise<boolean>((resolve) => {
+        if (streamRef.current !== 'live') {
+          resolve(false);
+          return;
+        }
+        const waiting = expectingRef.current[scope];
+        const done = (heard: boolean) => {
+          clearTimeout(timer);
+          waiting.delete(done);
+          resolve(heard);
+        };
+        const timer = setTimeout(() => done(false), WRITE_EVENT_MS);
+        waiting.add(done);
+      }),
+    [],
+  );
+  // A writer still waiting when the user's team goes is told nothing will come.
+  useEffect(() => () => hear({ group: true, direct: true }, false), [hear]);
 
   const lost = useCallback(() => watchRef.current?.lost(), []);
   const connection = useMemo<TeamConnection>(() => ({ offline, lost }), [offline, lost]);
@@ -198,9 +235,11 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
   return (
     <WorkspaceStoreContext.Provider value={workspace}>
       <DirectChangesContext.Provider value={directChanges}>
-        <TeamContexts view={view} actions={actions} connection={connection}>
-          {children}
-        </TeamContexts>
+        <ExpectChangeContext.Provider value={expectChange}>
+          <TeamContexts view={view} actions={actions} connection={connection}>
+            {children}
+          </TeamContexts>
+        </ExpectChangeContext.Provider>
       </DirectChangesContext.Provider>
     </WorkspaceStoreContext.Provider>
   );
@@ -230,6 +269,11 @@ export const useTeamView = (): TeamView => required(useContext(ViewContext));
 export const useTeamChanges = (): number => useTeamView().changeSequence;
 /** How often the private chat may have changed: its own events, a reconnect and the fallback polls. */
 export const useDirectChanges = (): number => useContext(DirectChangesContext);
+/**
+ * For a writer: asked before its request, it tells afterwards whether the live stream announced a change of the scope, whose
+ * refetch then serves the writer too; on false the writer refetches for itself.
+ */
+export const useExpectChange = (): ExpectChange => useContext(ExpectChangeContext);
 export const useTeamServices = (): TeamServices => useContext(ServicesContext);
 /** Whether the team can be reached, on its own, so that the rest of the team's changes do not repaint its readers. */
 export const useTeamConnection = (): TeamConnection => useContext(ConnectionContext);

@@ -5,6 +5,7 @@ import { ApiError } from '@/core/http/apiError';
 import { requestJson } from '@/core/http/requestJson';
 import type { Connectivity, ConnectivityState } from '@/platform/connectivity/types';
 import type { TeamMessageBody } from '@/team/api/records';
+import type { TeamLiveOptions } from '@/team/live/startTeamLive';
 import { ChatServicesContext, chatServices } from '@/team/screens/TeamChat/chatServices';
 import type { ChatSource } from '@/team/screens/TeamChat/chatSource';
 import { TeamProvider } from '@/team/state/TeamProvider';
@@ -25,6 +26,7 @@ const noNetwork = () =>
 
 /** A team whose network the test switches off and on, with the browser's signal or without one. */
 function world(signalled: boolean) {
+  let live: TeamLiveOptions | null = null;
   let network = true;
   let signal: ConnectivityState = signalled ? 'online' : 'unknown';
   const listeners = new Set<(state: ConnectivityState) => void>();
@@ -41,7 +43,10 @@ function world(signalled: boolean) {
       messages: () => new Promise(() => undefined),
     },
     direct: { snapshot: () => new Promise(() => undefined), messages: () => new Promise(() => undefined) },
-    startLive: () => () => undefined,
+    startLive: (options) => {
+      live = options;
+      return () => undefined;
+    },
     connect: () => new Promise(() => undefined),
     storage: { getItem: async () => null, setItem: async () => undefined },
     foreground: { current: () => 'active', subscribe: () => () => undefined },
@@ -58,7 +63,7 @@ function world(signalled: boolean) {
     hasOlder: false,
     lastSeen: null,
     typing: [],
-    refresh: async () => true,
+    refresh: jest.fn(async () => true),
     older: async () => true,
     markRead: () => undefined,
     search: () => new Promise(() => undefined),
@@ -86,6 +91,16 @@ function world(signalled: boolean) {
     posted,
     source,
     wrapper,
+    /** The stream opens, and from then on tells of each post as the server does. */
+    goLive: () =>
+      act(async () => {
+        live?.onState('live');
+        const post = source.post;
+        source.post = async (...args) => {
+          await post(...args);
+          live?.onEvent({ event: 'change', data: { scope: 'group' }, id: null });
+        };
+      }),
     signIn: (id: string) => {
       user = id;
     },
@@ -220,4 +235,16 @@ describe('a draft that the workspace keeps while its chat is away', () => {
     await h.show(true);
     expect(h.composer().draft.text).toBe('');
   });
+});
+
+it.each([
+  ['leaves the refetch to the change the live stream tells of', true, 0],
+  ['refetches the conversation itself without a live stream', false, 1],
+])('after a post it %s', async (_name, streaming, refetches) => {
+  const w = world(true);
+  const hook = await typed(w);
+  if (streaming) await w.goLive();
+  await act(() => hook.result.current.send());
+  expect(w.posted).toHaveLength(1);
+  expect(w.source.refresh).toHaveBeenCalledTimes(refetches);
 });

@@ -6,7 +6,7 @@ import { useActions, useSession } from '@/core/state/AppProvider';
 import type { TeamAgent } from '@/team/api/records';
 import type { ChatSource } from '@/team/screens/TeamChat/chatSource';
 import { useChatServices } from '@/team/screens/TeamChat/chatServices';
-import { useTeamConnection } from '@/team/state/TeamProvider';
+import { useExpectChange, useTeamConnection } from '@/team/state/TeamProvider';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { changeDraft, emptyDraft, SENT_REFRESH_FAILED, type Draft, type DraftChange } from './composerDraft';
 
@@ -44,10 +44,11 @@ export function useComposer(options: ComposerOptions): ComposerState {
   const { notify } = useActions();
   const { newKey } = useChatServices();
   const { offline, lost } = useTeamConnection();
+  const expectChange = useExpectChange();
   const userId = session?.user.id ?? null;
-  const latest = useRef({ ...options, userId, notify, newKey, lost });
+  const latest = useRef({ ...options, userId, notify, newKey, lost, expectChange });
   useEffect(() => {
-    latest.current = { ...options, userId, notify, newKey, lost };
+    latest.current = { ...options, userId, notify, newKey, lost, expectChange };
   });
   useEffect(() => {
     mounted.current = true;
@@ -68,7 +69,7 @@ export function useComposer(options: ComposerOptions): ComposerState {
 
   const send = useCallback(async () => {
     if (sending.current || !currentDraft().text.trim()) return;
-    const { source, agents, onSent, userId: user, notify: toast, newKey: key, lost: unreachable } = latest.current;
+    const { source, agents, onSent, userId: user, notify: toast, newKey: key, lost: unreachable, expectChange: expect } = latest.current;
     const sameUser = () => mounted.current && latest.current.userId === user;
     // The key of an earlier failed attempt stays; a changed draft lost it and draws a new one.
     const clientId = currentDraft().clientId ?? key();
@@ -76,15 +77,15 @@ export function useComposer(options: ComposerOptions): ComposerState {
     change({ type: 'submit', clientId });
     sending.current = true;
     setBusy(true);
+    // Asked before the post: the stream may tell of the new message before the post's own answer arrives.
+    const heard = expect(source.channel);
+    let sent = false;
     try {
       await source.post(currentDraft(), clientId, agents);
       if (!sameUser()) return;
       change({ type: 'sent' });
       onSent();
-      // A refresh asked for while another runs is folded into that one and reports false without failing.
-      const folded = latest.current.source.refreshing;
-      const refreshed = await source.refresh();
-      if (!refreshed && !folded && sameUser()) toast(SENT_REFRESH_FAILED);
+      sent = true;
     } catch (failure) {
       if (!sameUser()) return;
       if (droppedConnection(failure)) {
@@ -95,9 +96,17 @@ export function useComposer(options: ComposerOptions): ComposerState {
       } else change({ type: 'failed', error: failureMessage(failure) });
       void source.refresh();
     } finally {
+      // The next message need not wait for the conversation to be fetched again.
       sending.current = false;
       if (sameUser()) setBusy(false);
     }
+    if (!sent) return;
+    // A refresh asked for while another runs is folded into that one and reports false without failing.
+    const folded = latest.current.source.refreshing;
+    // While the stream is live, the refetch its change brings shows the message; only a silent stream needs one of ours.
+    if (await heard) return;
+    const refreshed = await source.refresh();
+    if (!refreshed && !folded && sameUser()) toast(SENT_REFRESH_FAILED);
   }, [change, currentDraft, setWaiting]);
 
   // Once, on the way back online: a failure then waits again, for the next return.
