@@ -289,7 +289,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     ),
     [listed, agents, quoted, highlight, foundId, resultTerm, expanded, cards, proposals, polls, tasks, actions],
   );
-  const itemType = useCallback((_item: TeamMessage, index: number) => rowType(timelineRow(listed, index, agents, quoted), cards), [listed, agents, quoted, cards]);
+  const itemType = useCallback((_item: TeamMessage, index: number) => rowType(listed, index, agents, cards), [listed, agents, cards]);
 
   // Each element the list is handed is kept while it draws the same: a list handed new props draws again and
   // measures its parent and rows inside that commit, which would happen at every key the composer takes.

@@ -57,14 +57,14 @@ describe('row types', () => {
   // Each pair is two rows the list may or may not recycle into each other; the first of a run stands after a message of Sam's.
   const typeOf = (extra: Partial<TeamMessage>, cards = true) => {
     const messages = [at(1, `${day}00:00Z`, { authorId: 'sam' }), at(2, `${day}01:00Z`, extra)];
-    return rowType(rowsOf(messages)[1]!, cards);
+    return rowType(messages, 1, teamAgents, cards);
   };
   it.each<[string, Partial<TeamMessage>, Partial<TeamMessage>, boolean, boolean?]>([
     ['two group starts of one agent', { authorId: 'noor' }, { authorId: 'noor', text: 'Anders' }, true],
     ['group starts of two agents, whose pictures differ', { authorId: 'noor' }, { authorId: 'ravi' }, false],
     ['a follow-up and a group start', { authorId: 'sam' }, { authorId: 'noor' }, false],
     ['the user and an agent', { authorId: 'owner' }, { authorId: 'noor' }, false],
-    ['a reply and a plain message', { authorId: 'sam', replyTo: 'm1' }, { authorId: 'sam' }, false],
+    ['a reply and a plain message', { authorId: 'sam', replyTo: 'm1' }, { authorId: 'sam' }, true],
     ['a proposal card and a plain message', { authorId: 'sam', proposalId: 'x' }, { authorId: 'sam' }, false],
     ['a proposal in the private chat, which draws no card', { authorId: 'sam', proposalId: 'x' }, { authorId: 'sam' }, true, false],
   ])('%s share a type: %p', (_label, first, second, same, cards = true) => {

@@ -85,16 +85,18 @@ export function timelineRow(listed: readonly TeamMessage[], index: number, agent
 }
 
 /**
- * The list recycles a row only into one of the same type, so the row's tree keeps its shape and nothing is built or
- * torn down as it scrolls: the side it stands on, a group start with its author's picture, a quote, and the cards.
+ * The list recycles a row only into one of the same type, so a recycled row keeps the parts that are dear to build:
+ * the side it stands on, a group start with its author's picture, and a card. Few types, so each pool stays full,
+ * and none that needs the text or the day: the list asks for every message's type.
  */
-export function rowType(row: TimelineRow, cards: boolean): string {
-  const { message } = row;
-  const side = row.own ? 'own' : row.groupStart && row.agentId ? `start:${row.agentId}` : row.groupStart ? 'start' : 'follow';
-  const quote = message.replyTo ? '+quote' : '';
+export function rowType(listed: readonly TeamMessage[], index: number, agents: readonly TeamAgent[], cards: boolean): string {
+  const message = listed[index]!;
+  const previous = index > 0 ? listed[index - 1] : undefined;
+  const isAgent = agents.some((agent) => agent.id === message.authorId);
+  const starts = !previous || previous.authorId !== message.authorId || carriesCard(previous);
+  const side = !isAgent && message.authorId !== 'system' ? 'own' : starts ? `start:${isAgent ? message.authorId : ''}` : 'follow';
   const card = !cards ? '' : message.proposalId ? '+proposal' : message.pollId ? '+poll' : message.taskId ? '+task' : '';
-  const references = message.references.length ? '+references' : '';
-  return `${side}${row.day ? '+day' : ''}${quote}${card}${references}`;
+  return side + card;
 }
 
 const sameReferences = (a: readonly TeamReference[], b: readonly TeamReference[]) =>
