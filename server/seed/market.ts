@@ -70,8 +70,26 @@ export function closeOn(share: Pick<Share, 'base' | 'swing'>, day: number): numb
   return round(share.base * (1 + wave), 2);
 }
 
+// The series depends only on which trading days have closed, and a snapshot asks for it once per proposal.
+const built = new Map<string, ReturnType<typeof buildDaily>>();
+const KEPT_SERIES = 16;
+
+/** The daily closes as known at `now`; one series per set of closed trading days, shared by every caller, never changed. */
 export function dailyData(now: number) {
   const days = tradingDays(now, TRADING_DAYS);
+  const key = days.map(date).join();
+  const known = built.get(key);
+  if (known) return known;
+  const made = buildDaily(now, days);
+  built.set(key, made);
+  for (const oldest of built.keys()) {
+    if (built.size <= KEPT_SERIES) break;
+    built.delete(oldest);
+  }
+  return made;
+}
+
+function buildDaily(now: number, days: number[]) {
   const history = shares.flatMap((share) =>
     days.map((day) => ({ instrument: share.instrument, session_date: date(day), close: closeOn(share, day), state: 'ready' })),
   );
