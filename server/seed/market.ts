@@ -70,17 +70,16 @@ export function closeOn(share: Pick<Share, 'base' | 'swing'>, day: number): numb
   return round(share.base * (1 + wave), 2);
 }
 
-// The series depends only on which trading days have closed, and a snapshot asks for it once per proposal.
-const built = new Map<string, ReturnType<typeof buildDaily>>();
-const KEPT_SERIES = 16;
+// The series depends only on the day of `now`, and a snapshot asks for it once per proposal, each of its own day.
+const built = new Map<number, ReturnType<typeof buildDaily>>();
+const KEPT_SERIES = 64;
 
-/** The daily closes as known at `now`; one series per set of closed trading days, shared by every caller, never changed. */
+/** The daily closes as known at `now`; one series per day, shared by every caller, never changed. */
 export function dailyData(now: number) {
-  const days = tradingDays(now, TRADING_DAYS);
-  const key = days.map(date).join();
+  const key = Math.floor(now / DAY);
   const known = built.get(key);
   if (known) return known;
-  const made = buildDaily(now, days);
+  const made = buildDaily(now, tradingDays(now, TRADING_DAYS));
   built.set(key, made);
   for (const oldest of built.keys()) {
     if (built.size <= KEPT_SERIES) break;
