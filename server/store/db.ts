@@ -8,6 +8,23 @@ import { insertUser } from './users';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The database's statement for this SQL, compiled on first use and kept: the hot reads and writes run it many times a second. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
 // Bumped whenever a table changes; an older database is dropped and seeded again (it holds only sandbox data).
 const SCHEMA_VERSION = 4;
 

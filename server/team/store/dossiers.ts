@@ -4,6 +4,7 @@ import { agentIds } from '../agents';
 import { iso } from '../clock';
 import { invalid } from '../errors';
 import { json, parsed, type TeamDb } from './context';
+import { prepared } from '../../store/db';
 
 type DossierRow = { id: string; title: string; author_id: string; created_at: string; body: string; sources: string };
 
@@ -14,14 +15,13 @@ export type DossierDraft = { id?: string; title: string; authorId: string; creat
 
 export function insertDossier(t: TeamDb, userId: string, draft: DossierDraft): string {
   const id = draft.id ?? `dos-${randomUUID()}`;
-  t.db
-    .prepare('INSERT INTO team_dossiers (user_id, id, title, author_id, created_at, body, sources) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  prepared(t.db, 'INSERT INTO team_dossiers (user_id, id, title, author_id, created_at, body, sources) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(userId, id, draft.title, draft.authorId, iso(draft.createdAt ?? t.now()), draft.body, json(draft.sources));
   return id;
 }
 
 export function findDossier(t: TeamDb, userId: string, id: string): Dossier | undefined {
-  const row = t.db.prepare('SELECT * FROM team_dossiers WHERE user_id = ? AND id = ?').get(userId, id) as DossierRow | undefined;
+  const row = prepared(t.db, 'SELECT * FROM team_dossiers WHERE user_id = ? AND id = ?').get(userId, id) as DossierRow | undefined;
   return row ? { title: row.title, authorId: row.author_id, createdAt: row.created_at, body: row.body, sources: parsed<DossierSource[]>(row.sources) } : undefined;
 }
 
@@ -50,11 +50,11 @@ function readCursor(cursor: string): [string, string] {
 /** A page of dossiers, newest first, with every agent's memory. */
 export function archivePage(t: TeamDb, userId: string, cursor: string | null): ArchivePage {
   const [at, id] = cursor ? readCursor(cursor) : ['9999', ''];
-  const rows = t.db
-    .prepare(
-      `SELECT id, title, author_id, created_at FROM team_dossiers WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+  const rows = prepared(
+    t.db,
+    `SELECT id, title, author_id, created_at FROM team_dossiers WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
        ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
+  )
     .all(userId, at, at, id, ARCHIVE_PAGE + 1) as Omit<DossierRow, 'body' | 'sources'>[];
   const page = rows.slice(0, ARCHIVE_PAGE);
   const last = page[page.length - 1];
@@ -66,7 +66,7 @@ export function archivePage(t: TeamDb, userId: string, cursor: string | null): A
 }
 
 function memories(t: TeamDb, userId: string): AgentMemory[] {
-  const rows = t.db.prepare('SELECT agent_id, body, updated_at FROM team_memories WHERE user_id = ?').all(userId) as {
+  const rows = prepared(t.db, 'SELECT agent_id, body, updated_at FROM team_memories WHERE user_id = ?').all(userId) as {
     agent_id: string;
     body: string;
     updated_at: string | null;
@@ -79,9 +79,9 @@ function memories(t: TeamDb, userId: string): AgentMemory[] {
 }
 
 export function saveMemory(t: TeamDb, userId: string, agentId: string, body: string, updatedAt: number | null): void {
-  t.db
-    .prepare(
-      'INSERT INTO team_memories (user_id, agent_id, body, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, agent_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at',
-    )
+  prepared(
+    t.db,
+    'INSERT INTO team_memories (user_id, agent_id, body, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, agent_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at',
+  )
     .run(userId, agentId, body, updatedAt === null ? null : iso(updatedAt));
 }

@@ -6,6 +6,7 @@ import { invalid } from '../errors';
 import { json, parsed, searchable, type TeamDb, type TeamScope } from './context';
 import { dossierReferences } from './dossiers';
 import { rememberedResult, rememberResult } from './requests';
+import { prepared } from '../../store/db';
 
 type MessageRow = {
   id: string;
@@ -59,8 +60,7 @@ const COLUMNS = 'id, sequence, author_id, text, created_at, reply_to, mentions, 
 
 /** Stores the message at the end of the conversation; the caller announces the change once its transaction ends. */
 export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, draft: MessageDraft): TeamMessage {
-  const { next } = t.db
-    .prepare('SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM team_messages WHERE user_id = ? AND channel = ?')
+  const { next } = prepared(t.db, 'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM team_messages WHERE user_id = ? AND channel = ?')
     .get(userId, channel) as { next: number };
   const references = draft.references ?? [];
   const row: MessageRow = {
@@ -79,8 +79,7 @@ export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, dra
   // The author's name and the titles of what it refers to are found too: "Sam" or "weekrapport".
   const author = agents.find((agent) => agent.id === row.author_id)?.name ?? '';
   const search = searchable([row.text, author, ...references.map((reference) => reference.title)].join('\n'));
-  t.db
-    .prepare(`INSERT INTO team_messages (user_id, channel, ${COLUMNS}, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  prepared(t.db, `INSERT INTO team_messages (user_id, channel, ${COLUMNS}, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     .run(
       userId,
       channel,
@@ -101,7 +100,7 @@ export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, dra
 }
 
 export function findMessage(t: TeamDb, userId: string, channel: TeamScope, id: string): TeamMessage | undefined {
-  const row = t.db.prepare(`SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? AND id = ?`).get(userId, channel, id) as
+  const row = prepared(t.db, `SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? AND id = ?`).get(userId, channel, id) as
     | MessageRow
     | undefined;
   return row ? toMessage(row) : undefined;
@@ -113,11 +112,11 @@ export function findMessage(t: TeamDb, userId: string, channel: TeamScope, id: s
  */
 export function messagePage(t: TeamDb, userId: string, channel: TeamScope, before: number | null, search: string | null, limit = MESSAGE_PAGE): MessagePage {
   const term = search ? searchable(search) : null;
-  const rows = t.db
-    .prepare(
-      `SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? AND sequence < ? AND (? IS NULL OR instr(search_text, ?) > 0)
+  const rows = prepared(
+    t.db,
+    `SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? AND sequence < ? AND (? IS NULL OR instr(search_text, ?) > 0)
        ORDER BY sequence DESC LIMIT ?`,
-    )
+  )
     .all(userId, channel, before ?? Number.MAX_SAFE_INTEGER, term, term, limit + 1) as MessageRow[];
   const more = rows.length > limit;
   const page = rows.slice(0, limit).reverse();
@@ -126,16 +125,14 @@ export function messagePage(t: TeamDb, userId: string, channel: TeamScope, befor
 
 /** The latest message of each agent, for the runtime's "last completed" times. */
 export function lastAgentMessages(t: TeamDb, userId: string): Map<string, string> {
-  const rows = t.db
-    .prepare('SELECT author_id, MAX(created_at) AS at FROM team_messages WHERE user_id = ? GROUP BY author_id')
+  const rows = prepared(t.db, 'SELECT author_id, MAX(created_at) AS at FROM team_messages WHERE user_id = ? GROUP BY author_id')
     .all(userId) as { author_id: string; at: string }[];
   return new Map(rows.map((row) => [row.author_id, row.at]));
 }
 
 /** The conversation's last message, to pick up a reply that a stopped server still owed. */
 export function lastMessage(t: TeamDb, userId: string, channel: TeamScope): TeamMessage | undefined {
-  const row = t.db
-    .prepare(`SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? ORDER BY sequence DESC LIMIT 1`)
+  const row = prepared(t.db, `SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? ORDER BY sequence DESC LIMIT 1`)
     .get(userId, channel) as MessageRow | undefined;
   return row ? toMessage(row) : undefined;
 }

@@ -1,5 +1,6 @@
 import type { AgentId } from '../agents';
 import { json, parsed, type TeamDb, type TeamScope } from './context';
+import { prepared } from '../../store/db';
 
 // What the simulated team still owes each user, with the moment it is due. A step's row is removed in the
 // transaction that does the step, so a stop at any point leaves each step either done or still owed, never both.
@@ -51,38 +52,37 @@ const toOwed = (row: Row): OwedRow => ({ id: row.id, userId: row.user_id, dueAt:
  */
 export function oweWork(t: TeamDb, userId: string, dueAt: number, work: OwedWork): { row: OwedRow; created: boolean } {
   const subject = subjectOf(work);
-  const pending = t.db.prepare('SELECT id, user_id, due_at, work FROM team_owed WHERE user_id = ? AND kind = ? AND subject = ?').get(userId, work.kind, subject) as
+  const pending = prepared(t.db, 'SELECT id, user_id, due_at, work FROM team_owed WHERE user_id = ? AND kind = ? AND subject = ?').get(userId, work.kind, subject) as
     | Row
     | undefined;
   if (pending) {
-    t.db.prepare('UPDATE team_owed SET work = ? WHERE id = ?').run(json(work), pending.id);
+    prepared(t.db, 'UPDATE team_owed SET work = ? WHERE id = ?').run(json(work), pending.id);
     return { row: { ...toOwed(pending), work }, created: false };
   }
-  const { lastInsertRowid } = t.db
-    .prepare('INSERT INTO team_owed (user_id, kind, subject, due_at, work) VALUES (?, ?, ?, ?, ?)')
+  const { lastInsertRowid } = prepared(t.db, 'INSERT INTO team_owed (user_id, kind, subject, due_at, work) VALUES (?, ?, ?, ?, ?)')
     .run(userId, work.kind, subject, dueAt, json(work));
   return { row: { id: Number(lastInsertRowid), userId, dueAt, work }, created: true };
 }
 
 /** Removes the row and answers it; nothing when it was already done or dropped. */
 export function takeOwed(t: TeamDb, id: number): OwedRow | undefined {
-  const row = t.db.prepare('DELETE FROM team_owed WHERE id = ? RETURNING id, user_id, due_at, work').get(id) as Row | undefined;
+  const row = prepared(t.db, 'DELETE FROM team_owed WHERE id = ? RETURNING id, user_id, due_at, work').get(id) as Row | undefined;
   return row ? toOwed(row) : undefined;
 }
 
 /** Every user's owed steps, earliest first, in the order they were owed within one moment. */
 export function allOwed(t: TeamDb): OwedRow[] {
-  return (t.db.prepare('SELECT id, user_id, due_at, work FROM team_owed ORDER BY due_at, id').all() as Row[]).map(toOwed);
+  return (prepared(t.db, 'SELECT id, user_id, due_at, work FROM team_owed ORDER BY due_at, id').all() as Row[]).map(toOwed);
 }
 
 /** Whether the user is owed a step of this kind about this subject. */
 export function isOwed(t: TeamDb, userId: string, kind: OwedWork['kind'], subject: string): boolean {
-  return t.db.prepare('SELECT 1 FROM team_owed WHERE user_id = ? AND kind = ? AND subject = ?').get(userId, kind, subject) !== undefined;
+  return prepared(t.db, 'SELECT 1 FROM team_owed WHERE user_id = ? AND kind = ? AND subject = ?').get(userId, kind, subject) !== undefined;
 }
 
 /** Whether the user is owed an answer in the conversation, from any member. */
 export function owesReplyIn(t: TeamDb, userId: string, channel: TeamScope): boolean {
-  return t.db.prepare("SELECT 1 FROM team_owed WHERE user_id = ? AND kind = 'reply' AND subject LIKE ? LIMIT 1").get(userId, `${channel}:%`) !== undefined;
+  return prepared(t.db, "SELECT 1 FROM team_owed WHERE user_id = ? AND kind = 'reply' AND subject LIKE ? LIMIT 1").get(userId, `${channel}:%`) !== undefined;
 }
 
 /** The subject key the store files a step under, for `isOwed`. */
@@ -90,6 +90,6 @@ export const owedSubject = subjectOf;
 
 /** Every user with a team, and the moment their team was seeded. */
 export function teamUsers(t: TeamDb): { userId: string; seededAt: number }[] {
-  const rows = t.db.prepare('SELECT user_id, seeded_at FROM team_users ORDER BY user_id').all() as { user_id: string; seeded_at: string }[];
+  const rows = prepared(t.db, 'SELECT user_id, seeded_at FROM team_users ORDER BY user_id').all() as { user_id: string; seeded_at: string }[];
   return rows.map((row) => ({ userId: row.user_id, seededAt: Date.parse(row.seeded_at) }));
 }

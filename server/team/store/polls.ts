@@ -6,6 +6,7 @@ import { conflict, invalid, notFound } from '../errors';
 import { json, parsed, type TeamDb } from './context';
 import { findMessage, insertMessage } from './messages';
 import { rememberedResult, rememberResult } from './requests';
+import { prepared } from '../../store/db';
 
 type PollRow = { id: string; question: string; options: string; votes: string; status: string; created_at: string };
 
@@ -16,25 +17,23 @@ function toPoll(row: PollRow): TeamPoll {
 }
 
 export function insertPoll(t: TeamDb, userId: string, poll: PollSeed): void {
-  t.db
-    .prepare('INSERT INTO team_polls (user_id, id, question, options, votes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  prepared(t.db, 'INSERT INTO team_polls (user_id, id, question, options, votes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(userId, poll.id, poll.question, json(poll.options), json(poll.votes), poll.status, iso(poll.createdAt));
 }
 
 export function findPoll(t: TeamDb, userId: string, id: string): TeamPoll | undefined {
-  const row = t.db.prepare('SELECT * FROM team_polls WHERE user_id = ? AND id = ?').get(userId, id) as PollRow | undefined;
+  const row = prepared(t.db, 'SELECT * FROM team_polls WHERE user_id = ? AND id = ?').get(userId, id) as PollRow | undefined;
   return row ? toPoll(row) : undefined;
 }
 
 export function listPolls(t: TeamDb, userId: string): TeamPoll[] {
-  const rows = t.db.prepare('SELECT * FROM team_polls WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as PollRow[];
+  const rows = prepared(t.db, 'SELECT * FROM team_polls WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as PollRow[];
   return rows.map(toPoll);
 }
 
 /** The user's open polls made after `since`, oldest first. */
 export function openPollsSince(t: TeamDb, userId: string, since: number): TeamPoll[] {
-  const rows = t.db
-    .prepare("SELECT * FROM team_polls WHERE user_id = ? AND status = 'open' AND created_at > ? ORDER BY created_at, id")
+  const rows = prepared(t.db, "SELECT * FROM team_polls WHERE user_id = ? AND status = 'open' AND created_at > ? ORDER BY created_at, id")
     .all(userId, iso(since)) as PollRow[];
   return rows.map(toPoll);
 }
@@ -76,7 +75,7 @@ export function votePoll(t: TeamDb, userId: string, id: string, voterId: string,
     if (current.status !== 'open') throw conflict('POLL_CLOSED');
     if (!current.options.some((option) => option.id === optionId)) throw invalid('INVALID_POLL');
     const votes = [...current.votes.filter((vote) => vote.voterId !== voterId), { voterId, optionId }];
-    t.db.prepare('UPDATE team_polls SET votes = ? WHERE user_id = ? AND id = ?').run(json(votes), userId, id);
+    prepared(t.db, 'UPDATE team_polls SET votes = ? WHERE user_id = ? AND id = ?').run(json(votes), userId, id);
     return toPollOrFail(t, userId, id);
   })();
   t.changed(userId, 'group');
@@ -88,7 +87,7 @@ export function closePoll(t: TeamDb, userId: string, id: string): TeamPoll {
     const current = findPoll(t, userId, id);
     if (!current) throw notFound();
     if (current.status !== 'open') throw conflict('POLL_CLOSED');
-    t.db.prepare("UPDATE team_polls SET status = 'closed' WHERE user_id = ? AND id = ?").run(userId, id);
+    prepared(t.db, "UPDATE team_polls SET status = 'closed' WHERE user_id = ? AND id = ?").run(userId, id);
     return toPollOrFail(t, userId, id);
   })();
   t.changed(userId, 'group');

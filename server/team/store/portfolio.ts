@@ -8,13 +8,13 @@ import { iso } from '../clock';
 import type { Quote } from '../market';
 import { centsText, type Fill, type Holding, sharesText, valueCents } from '../portfolio';
 import type { TeamDb } from './context';
+import { prepared } from '../../store/db';
 
 // The team trades the account's one book: its cash, positions and fills are the account's, and an approval the team
 // carries out is booked there beside the assistant's own.
 
 export function createPortfolio(t: TeamDb, userId: string, id: string, initialCents: number): void {
-  t.db
-    .prepare('INSERT INTO team_portfolios (user_id, id, initial_cents, cash_cents, realized_cents) VALUES (?, ?, ?, ?, 0)')
+  prepared(t.db, 'INSERT INTO team_portfolios (user_id, id, initial_cents, cash_cents, realized_cents) VALUES (?, ?, ?, ?, 0)')
     .run(userId, id, initialCents, initialCents);
 }
 
@@ -76,7 +76,7 @@ function shares(exact: readonly number[]): number[] {
 
 /** The book valued at the latest closes; a position without a close leaves the total unknown. */
 export function portfolioRecord(t: TeamDb, userId: string, quotes: Map<string, Quote>): TeamPortfolio {
-  const row = t.db.prepare('SELECT id FROM team_portfolios WHERE user_id = ?').get(userId) as { id: string } | undefined;
+  const row = prepared(t.db, 'SELECT id FROM team_portfolios WHERE user_id = ?').get(userId) as { id: string } | undefined;
   const { fills, totals } = userBook(t.db, userId, t.now());
   // Valued unrounded, as the account's overview values the same positions; the shown values add up to the total.
   const exact = totals.holdings.map((holding) => {

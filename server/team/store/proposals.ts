@@ -12,6 +12,7 @@ import { dossierReferences } from './dossiers';
 import { insertMessage } from './messages';
 import { bookFill, cashCents, holdings } from './portfolio';
 import { rememberedResult, rememberResult } from './requests';
+import { prepared } from '../../store/db';
 
 type ProposalRow = {
   id: string;
@@ -61,11 +62,11 @@ function toProposal(row: ProposalRow): TeamProposal & { references: TeamReferenc
 }
 
 export function insertProposal(t: TeamDb, userId: string, seed: ProposalSeed, references: TeamReference[]): void {
-  t.db
-    .prepare(
-      `INSERT INTO team_proposals (user_id, id, version, author_id, title, instrument, side, amount_eur, limit_price_native, rationale, status, refs, votes, created_at)
+  prepared(
+    t.db,
+    `INSERT INTO team_proposals (user_id, id, version, author_id, title, instrument, side, amount_eur, limit_price_native, rationale, status, refs, votes, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+  )
     .run(
       userId,
       seed.id,
@@ -85,13 +86,13 @@ export function insertProposal(t: TeamDb, userId: string, seed: ProposalSeed, re
 }
 
 export function findProposal(t: TeamDb, userId: string, id: string): TeamProposal | undefined {
-  const row = t.db.prepare('SELECT * FROM team_proposals WHERE user_id = ? AND id = ?').get(userId, id) as ProposalRow | undefined;
+  const row = prepared(t.db, 'SELECT * FROM team_proposals WHERE user_id = ? AND id = ?').get(userId, id) as ProposalRow | undefined;
   return row ? toProposal(row) : undefined;
 }
 
 /** Newest first. */
 export function listProposals(t: TeamDb, userId: string): TeamProposal[] {
-  const rows = t.db.prepare('SELECT * FROM team_proposals WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as ProposalRow[];
+  const rows = prepared(t.db, 'SELECT * FROM team_proposals WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as ProposalRow[];
   return rows.map(toProposal);
 }
 
@@ -144,8 +145,7 @@ export function castVote(t: TeamDb, userId: string, id: string, vote: ProposalVo
     const current = findProposal(t, userId, id);
     if (!current || current.status !== 'voting') return undefined;
     const votes = [...current.votes, vote];
-    t.db
-      .prepare('UPDATE team_proposals SET votes = ?, status = ?, version = version + 1 WHERE user_id = ? AND id = ?')
+    prepared(t.db, 'UPDATE team_proposals SET votes = ?, status = ?, version = version + 1 WHERE user_id = ? AND id = ?')
       .run(json(votes), votingOutcome(votes), userId, id);
     return findProposal(t, userId, id);
   })();
@@ -164,7 +164,7 @@ export function decideProposal(t: TeamDb, userId: string, id: string, version: n
     if (current.version !== version) throw conflict('VERSION_CONFLICT');
     if (current.status === 'filled' || current.status === 'rejected') throw conflict('NOT_PENDING');
     if (action === 'reject') {
-      t.db.prepare("UPDATE team_proposals SET status = 'rejected', version = version + 1 WHERE user_id = ? AND id = ?").run(userId, id);
+      prepared(t.db, "UPDATE team_proposals SET status = 'rejected', version = version + 1 WHERE user_id = ? AND id = ?").run(userId, id);
       insertMessage(t, userId, 'group', { authorId: SYSTEM, text: `Je hebt het voorstel „${current.title}” afgewezen. Er is niets uitgevoerd.` });
     } else {
       if (current.status !== 'pending_approval' || votingOutcome(current.votes) !== 'pending_approval') throw conflict('VOTES_MISSING');
@@ -176,7 +176,7 @@ export function decideProposal(t: TeamDb, userId: string, id: string, version: n
       const fill = fillOrder(current.side, parseCents(current.amountEur), quote.priceEur, held, current.instrument, cashCents(t, userId));
       if (typeof fill === 'string') throw conflict(fill);
       bookFill(t, userId, id, current.instrument, fill, t.now(), quote.sessionDate);
-      t.db.prepare("UPDATE team_proposals SET status = 'filled', version = version + 1 WHERE user_id = ? AND id = ?").run(userId, id);
+      prepared(t.db, "UPDATE team_proposals SET status = 'filled', version = version + 1 WHERE user_id = ? AND id = ?").run(userId, id);
       insertMessage(t, userId, 'group', { authorId: SYSTEM, text: fillText(current.instrument, fill) });
     }
     const decided = findProposal(t, userId, id);

@@ -6,21 +6,21 @@ import { json, parsed, type TeamDb, type TeamScope } from './context';
 import { lastAgentMessages } from './messages';
 import { findPlanning } from './planning';
 import { listTasks } from './tasks';
+import { prepared } from '../../store/db';
 
 type TeamUserRow = { enabled: number; configured: number; usage: string; direct_status: string; direct_due_at: string | null };
 
 export function insertTeamUser(t: TeamDb, userId: string, usage: TeamUsage): void {
-  t.db
-    .prepare("INSERT INTO team_users (user_id, seeded_at, enabled, configured, usage, direct_status, direct_due_at) VALUES (?, ?, 1, 1, ?, 'idle', NULL)")
+  prepared(t.db, "INSERT INTO team_users (user_id, seeded_at, enabled, configured, usage, direct_status, direct_due_at) VALUES (?, ?, 1, 1, ?, 'idle', NULL)")
     .run(userId, iso(t.now()), json(usage));
 }
 
 export function hasTeam(t: TeamDb, userId: string): boolean {
-  return t.db.prepare('SELECT 1 FROM team_users WHERE user_id = ?').get(userId) !== undefined;
+  return prepared(t.db, 'SELECT 1 FROM team_users WHERE user_id = ?').get(userId) !== undefined;
 }
 
 function teamUser(t: TeamDb, userId: string): TeamUserRow | undefined {
-  return t.db.prepare('SELECT enabled, configured, usage, direct_status, direct_due_at FROM team_users WHERE user_id = ?').get(userId) as
+  return prepared(t.db, 'SELECT enabled, configured, usage, direct_status, direct_due_at FROM team_users WHERE user_id = ?').get(userId) as
     | TeamUserRow
     | undefined;
 }
@@ -62,39 +62,38 @@ export function addUsage(t: TeamDb, userId: string, round: { inputTokens: number
     knownEstimatedCostUsd: known,
     estimatedCostUsd: usage.estimatedCostUsd === null ? null : known,
   };
-  t.db.prepare('UPDATE team_users SET usage = ? WHERE user_id = ?').run(json(next), userId);
+  prepared(t.db, 'UPDATE team_users SET usage = ? WHERE user_id = ?').run(json(next), userId);
 }
 
 export function setDirectStatus(t: TeamDb, userId: string, status: 'idle' | 'pending', dueAt: number | null): void {
-  t.db.prepare('UPDATE team_users SET direct_status = ?, direct_due_at = ? WHERE user_id = ?').run(status, dueAt === null ? null : iso(dueAt), userId);
+  prepared(t.db, 'UPDATE team_users SET direct_status = ?, direct_due_at = ? WHERE user_id = ?').run(status, dueAt === null ? null : iso(dueAt), userId);
 }
 
 export function startTyping(t: TeamDb, userId: string, channel: TeamScope, agentId: string, expiresAt: number): void {
-  t.db
-    .prepare(
-      'INSERT INTO team_typing (user_id, channel, agent_id, started_at, expires_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, channel, agent_id) DO UPDATE SET started_at = excluded.started_at, expires_at = excluded.expires_at',
-    )
+  prepared(
+    t.db,
+    'INSERT INTO team_typing (user_id, channel, agent_id, started_at, expires_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, channel, agent_id) DO UPDATE SET started_at = excluded.started_at, expires_at = excluded.expires_at',
+  )
     .run(userId, channel, agentId, iso(t.now()), iso(expiresAt));
 }
 
 export function stopTyping(t: TeamDb, userId: string, channel: TeamScope, agentId: string): void {
-  t.db.prepare('DELETE FROM team_typing WHERE user_id = ? AND channel = ? AND agent_id = ?').run(userId, channel, agentId);
+  prepared(t.db, 'DELETE FROM team_typing WHERE user_id = ? AND channel = ? AND agent_id = ?').run(userId, channel, agentId);
 }
 
 function typing(t: TeamDb, userId: string, channel: TeamScope): TypingEntry[] {
-  const rows = t.db
-    .prepare('SELECT agent_id, started_at, expires_at FROM team_typing WHERE user_id = ? AND channel = ? AND expires_at > ? ORDER BY started_at')
+  const rows = prepared(t.db, 'SELECT agent_id, started_at, expires_at FROM team_typing WHERE user_id = ? AND channel = ? AND expires_at > ? ORDER BY started_at')
     .all(userId, channel, iso(t.now())) as { agent_id: string; started_at: string; expires_at: string }[];
   return rows.map((row) => ({ agentId: row.agent_id, startedAt: row.started_at, expiresAt: row.expires_at }));
 }
 
 export function insertPrediction(t: TeamDb, userId: string, prediction: Prediction): void {
-  t.db.prepare('INSERT INTO team_predictions (user_id, id, created_at, record) VALUES (?, ?, ?, ?)').run(userId, prediction.id, prediction.createdAt, json(prediction));
+  prepared(t.db, 'INSERT INTO team_predictions (user_id, id, created_at, record) VALUES (?, ?, ?, ?)').run(userId, prediction.id, prediction.createdAt, json(prediction));
 }
 
 /** The latest hundred, newest first. */
 export function predictions(t: TeamDb, userId: string): Prediction[] {
-  const rows = t.db.prepare('SELECT record FROM team_predictions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100').all(userId) as { record: string }[];
+  const rows = prepared(t.db, 'SELECT record FROM team_predictions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100').all(userId) as { record: string }[];
   return rows.map((row) => parsed<Prediction>(row.record));
 }
 

@@ -4,6 +4,7 @@ import { clockMinutes, iso, nextLocal } from '../clock';
 import { conflict, invalid, notFound } from '../errors';
 import { json, parsed, type TeamDb } from './context';
 import { rememberedResult, rememberResult } from './requests';
+import { prepared } from '../../store/db';
 
 type ScheduleRow = {
   id: string;
@@ -41,10 +42,10 @@ function toSchedule(row: ScheduleRow, now: number): TeamSchedule {
 }
 
 export function insertSchedule(t: TeamDb, userId: string, schedule: ScheduleSeed): void {
-  t.db
-    .prepare(
-      'INSERT INTO team_schedules (user_id, id, revision, title, prompt, recurrence, channel, enabled, last_run_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    )
+  prepared(
+    t.db,
+    'INSERT INTO team_schedules (user_id, id, revision, title, prompt, recurrence, channel, enabled, last_run_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
     .run(
       userId,
       schedule.id,
@@ -60,7 +61,7 @@ export function insertSchedule(t: TeamDb, userId: string, schedule: ScheduleSeed
 }
 
 function findSchedule(t: TeamDb, userId: string, id: string): TeamSchedule | undefined {
-  const row = t.db.prepare('SELECT * FROM team_schedules WHERE user_id = ? AND id = ?').get(userId, id) as ScheduleRow | undefined;
+  const row = prepared(t.db, 'SELECT * FROM team_schedules WHERE user_id = ? AND id = ?').get(userId, id) as ScheduleRow | undefined;
   return row ? toSchedule(row, t.now()) : undefined;
 }
 
@@ -72,7 +73,7 @@ function scheduleOrFail(t: TeamDb, userId: string, id: string): TeamSchedule {
 
 /** The enabled schedules whose moment came after `after` and at or before `until`; one entry each, however many moments passed. */
 export function dueSchedules(t: TeamDb, userId: string, after: number, until: number): TeamSchedule[] {
-  const rows = t.db.prepare('SELECT * FROM team_schedules WHERE user_id = ? AND enabled = 1 ORDER BY created_at, id').all(userId) as ScheduleRow[];
+  const rows = prepared(t.db, 'SELECT * FROM team_schedules WHERE user_id = ? AND enabled = 1 ORDER BY created_at, id').all(userId) as ScheduleRow[];
   return rows
     .filter((row) => {
       const recurrence = parsed<Recurrence>(row.recurrence);
@@ -85,16 +86,16 @@ export function dueSchedules(t: TeamDb, userId: string, after: number, until: nu
 
 /** Users with at least one enabled schedule. */
 export function usersWithSchedules(t: TeamDb): string[] {
-  return (t.db.prepare('SELECT DISTINCT user_id FROM team_schedules WHERE enabled = 1').all() as { user_id: string }[]).map((row) => row.user_id);
+  return (prepared(t.db, 'SELECT DISTINCT user_id FROM team_schedules WHERE enabled = 1').all() as { user_id: string }[]).map((row) => row.user_id);
 }
 
 /** Notes a run; the revision stays, since the user's settings did not change. */
 export function markScheduleRun(t: TeamDb, userId: string, id: string, at: number): void {
-  t.db.prepare('UPDATE team_schedules SET last_run_at = ? WHERE user_id = ? AND id = ?').run(iso(at), userId, id);
+  prepared(t.db, 'UPDATE team_schedules SET last_run_at = ? WHERE user_id = ? AND id = ?').run(iso(at), userId, id);
 }
 
 export function listSchedules(t: TeamDb, userId: string): TeamSchedule[] {
-  const rows = t.db.prepare('SELECT * FROM team_schedules WHERE user_id = ? ORDER BY created_at, id').all(userId) as ScheduleRow[];
+  const rows = prepared(t.db, 'SELECT * FROM team_schedules WHERE user_id = ? ORDER BY created_at, id').all(userId) as ScheduleRow[];
   return rows.map((row) => toSchedule(row, t.now()));
 }
 
@@ -103,7 +104,7 @@ export function createSchedule(t: TeamDb, userId: string, clientId: string, inpu
     const earlier = rememberedResult(t, userId, 'schedule', clientId);
     const known = earlier ? findSchedule(t, userId, earlier) : undefined;
     if (known) return { schedule: known, created: false };
-    const { n } = t.db.prepare('SELECT COUNT(*) AS n FROM team_schedules WHERE user_id = ?').get(userId) as { n: number };
+    const { n } = prepared(t.db, 'SELECT COUNT(*) AS n FROM team_schedules WHERE user_id = ?').get(userId) as { n: number };
     if (n >= SCHEDULE_LIMIT) throw conflict('SCHEDULE_LIMIT');
     const id = `sched-${randomUUID()}`;
     insertSchedule(t, userId, { ...input, id, revision: 1, lastRunAt: null, createdAt: t.now() });
@@ -121,8 +122,7 @@ export function editSchedule(t: TeamDb, userId: string, id: string, revision: nu
     if (!current) throw notFound();
     if (current.revision !== revision) throw conflict('SCHEDULE_VERSION_CONFLICT');
     if (current.channel !== input.channel) throw invalid('INVALID_SCHEDULE');
-    t.db
-      .prepare('UPDATE team_schedules SET title = ?, prompt = ?, recurrence = ?, enabled = ?, revision = revision + 1 WHERE user_id = ? AND id = ?')
+    prepared(t.db, 'UPDATE team_schedules SET title = ?, prompt = ?, recurrence = ?, enabled = ?, revision = revision + 1 WHERE user_id = ? AND id = ?')
       .run(input.title, input.prompt, json(input.recurrence), input.enabled ? 1 : 0, userId, id);
     return scheduleOrFail(t, userId, id);
   })();

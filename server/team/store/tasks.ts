@@ -7,6 +7,7 @@ import { json, parsed, type TeamDb } from './context';
 import { dossierReferences } from './dossiers';
 import { insertMessage } from './messages';
 import { rememberedResult, rememberResult } from './requests';
+import { prepared } from '../../store/db';
 
 type TaskRow = {
   id: string;
@@ -59,11 +60,11 @@ function toTask(row: TaskRow): TeamTask {
 }
 
 export function insertTask(t: TeamDb, userId: string, task: TaskSeed): void {
-  t.db
-    .prepare(
-      `INSERT INTO team_tasks (user_id, id, assignee_id, assigned_by, kind, instruction, status, priority, due_at, created_at, completed_at, outcome, refs, result_refs)
+  prepared(
+    t.db,
+    `INSERT INTO team_tasks (user_id, id, assignee_id, assigned_by, kind, instruction, status, priority, due_at, created_at, completed_at, outcome, refs, result_refs)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+  )
     .run(
       userId,
       task.id,
@@ -83,7 +84,7 @@ export function insertTask(t: TeamDb, userId: string, task: TaskSeed): void {
 }
 
 export function findTask(t: TeamDb, userId: string, id: string): TeamTask | undefined {
-  const row = t.db.prepare('SELECT * FROM team_tasks WHERE user_id = ? AND id = ?').get(userId, id) as TaskRow | undefined;
+  const row = prepared(t.db, 'SELECT * FROM team_tasks WHERE user_id = ? AND id = ?').get(userId, id) as TaskRow | undefined;
   return row ? toTask(row) : undefined;
 }
 
@@ -95,7 +96,7 @@ function taskOrFail(t: TeamDb, userId: string, id: string): TeamTask {
 
 /** Newest first. */
 export function listTasks(t: TeamDb, userId: string): TeamTask[] {
-  const rows = t.db.prepare('SELECT * FROM team_tasks WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as TaskRow[];
+  const rows = prepared(t.db, 'SELECT * FROM team_tasks WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as TaskRow[];
   return rows.map(toTask);
 }
 
@@ -105,8 +106,7 @@ export function createTask(t: TeamDb, userId: string, clientId: string, input: T
     const earlier = rememberedResult(t, userId, 'task', clientId);
     const known = earlier ? findTask(t, userId, earlier) : undefined;
     if (known) return { task: known, created: false };
-    const busy = t.db
-      .prepare(`SELECT id FROM team_tasks WHERE user_id = ? AND assignee_id = ? AND status IN (${ACTIVE.map(() => '?').join(', ')}) LIMIT 1`)
+    const busy = prepared(t.db, `SELECT id FROM team_tasks WHERE user_id = ? AND assignee_id = ? AND status IN (${ACTIVE.map(() => '?').join(', ')}) LIMIT 1`)
       .get(userId, input.assigneeId, ...ACTIVE);
     if (busy) throw conflict('TASK_BUSY');
     const references = dossierReferences(t, userId, input.references);
@@ -128,10 +128,10 @@ export function editTask(t: TeamDb, userId: string, id: string, edit: { priority
     if (!current) throw notFound();
     if (finished(current)) throw conflict('INVALID_TASK');
     if (edit.cancel) {
-      t.db.prepare("UPDATE team_tasks SET status = 'cancelled' WHERE user_id = ? AND id = ?").run(userId, id);
+      prepared(t.db, "UPDATE team_tasks SET status = 'cancelled' WHERE user_id = ? AND id = ?").run(userId, id);
       insertMessage(t, userId, 'group', { authorId: SYSTEM, text: `De opdracht voor ${agentName(current.assigneeId)} is geannuleerd.` });
     } else {
-      t.db.prepare('UPDATE team_tasks SET priority = ?, due_at = ? WHERE user_id = ? AND id = ?').run(edit.priority, edit.dueAt, userId, id);
+      prepared(t.db, 'UPDATE team_tasks SET priority = ?, due_at = ? WHERE user_id = ? AND id = ?').run(edit.priority, edit.dueAt, userId, id);
     }
     return taskOrFail(t, userId, id);
   })();
@@ -149,10 +149,9 @@ export function advanceTask(
   const current = findTask(t, userId, id);
   if (!current || finished(current)) return undefined;
   if (step.status === 'working') {
-    t.db.prepare("UPDATE team_tasks SET status = 'working' WHERE user_id = ? AND id = ?").run(userId, id);
+    prepared(t.db, "UPDATE team_tasks SET status = 'working' WHERE user_id = ? AND id = ?").run(userId, id);
   } else {
-    t.db
-      .prepare("UPDATE team_tasks SET status = 'completed', completed_at = ?, outcome = ?, result_refs = ? WHERE user_id = ? AND id = ?")
+    prepared(t.db, "UPDATE team_tasks SET status = 'completed', completed_at = ?, outcome = ?, result_refs = ? WHERE user_id = ? AND id = ?")
       .run(iso(t.now()), step.outcome, json(step.resultReferences), userId, id);
   }
   return taskOrFail(t, userId, id);
