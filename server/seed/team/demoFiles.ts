@@ -11,6 +11,8 @@ import type { Timeline } from './timeline';
 
 /** Files in the raw daily-price folder: more than a listing may show. */
 const RAW_DAY_FILES = 520;
+/** A trading day as the log writes it: 2026-01-31. */
+const DATE_CHARS = 10;
 
 function seeded(seed: number) {
   let state = seed >>> 0;
@@ -27,6 +29,52 @@ function markdown(dossier: DossierSeed | undefined): string {
     .map((line) => (/^[A-Z][^.:]{2,40}$/.test(line) ? `## ${line}` : line))
     .join('\n');
   return `# ${dossier.title}\n\n${body}\n`;
+}
+
+/** Log lines without their dates, and the files that read the same in every demo folder. */
+type Unchanging = { logRounds: string[]; unchanging: ProjectFile[] };
+
+let unchangingCache: Unchanging | undefined;
+
+// 1.3 MB of the folder is the same for every user and every day: made once, shared by every seeding.
+function unchangingFiles(): Unchanging {
+  if (unchangingCache) return unchangingCache;
+  const random = seeded(7);
+  const logRounds: string[] = [];
+  const agents = ['noor', 'sam', 'ravi', 'eva', 'bo', 'jules'];
+  const actions = ['scan afgerond', 'dossier bijgewerkt', 'koersreeks ververst', 'voorstel beoordeeld', 'spreiding gecontroleerd', 'samenvatting geschreven'];
+  let logLength = 0;
+  for (let round = 0; logLength < 90_000; round += 1) {
+    const agent = agents[Math.floor(random() * agents.length)] ?? 'jules';
+    const action = actions[Math.floor(random() * actions.length)] ?? 'ronde afgerond';
+    const line = `ronde ${String(round + 1).padStart(4, '0')} ${agent.padEnd(5)} ${action}; ${Math.round(1200 + random() * 3000)} invoertokens, ${Math.round(80 + random() * 600)} uitvoertokens`;
+    logRounds.push(line);
+    // Each line starts with a date of ten characters and a space.
+    logLength += DATE_CHARS + 1 + line.length + 1;
+  }
+  const unchanging: ProjectFile[] = [];
+
+  // A year of minute prices: far beyond what a phone should download.
+  const archive: string[] = ['tijdstip;aandeel;koers'];
+  let price = 640;
+  let archiveLength = 0;
+  for (let minute = 0; archiveLength < 1_300_000; minute += 1) {
+    price = Math.max(1, price * (1 + (random() - 0.5) * 0.002));
+    const line = `2025-${String(1 + Math.floor(minute / 12_000)).padStart(2, '0')}-${String(1 + (Math.floor(minute / 480) % 28)).padStart(2, '0')} ${String(9 + Math.floor((minute % 480) / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')};ASML;${price.toFixed(2)}`;
+    archive.push(line);
+    archiveLength += line.length + 1;
+  }
+  unchanging.push({ path: 'data/koersarchief-2025.csv', content: `${archive.join('\n')}\n`, shared: true });
+
+  // One file per share and day, as the price source delivers them.
+  const shares = ['ASML', 'INGA', 'IBM', 'MSFT'];
+  for (let index = 0; index < RAW_DAY_FILES; index += 1) {
+    const share = shares[index % shares.length] ?? 'ASML';
+    const day = 1 + Math.floor(index / shares.length);
+    unchanging.push({ path: `data/dagkoersen/${share}-dag-${String(day).padStart(3, '0')}.csv`, content: `aandeel;slot\n${share};${decimal(100 + random() * 500, 2)}\n`, shared: true });
+  }
+  unchangingCache = { logRounds, unchanging };
+  return unchangingCache;
 }
 
 export function demoFiles(tl: Timeline, reports: readonly WeeklyReport[], dossiers: readonly DossierSeed[]): ProjectFile[] {
@@ -135,41 +183,10 @@ export function demoFiles(tl: Timeline, reports: readonly WeeklyReport[], dossie
     { path: '.env', content: 'OPENAI_API_KEY=sk-sandbox-niet-echt\nKOERSBRON_TOKEN=sandbox-token-niet-echt\n' },
   ];
 
+  const { logRounds, unchanging } = unchangingFiles();
   // The research log grows every round; longer than the app shows at once.
-  const random = seeded(7);
-  const rounds: string[] = [];
-  const agents = ['noor', 'sam', 'ravi', 'eva', 'bo', 'jules'];
-  const actions = ['scan afgerond', 'dossier bijgewerkt', 'koersreeks ververst', 'voorstel beoordeeld', 'spreiding gecontroleerd', 'samenvatting geschreven'];
-  let logLength = 0;
-  for (let round = 0; logLength < 90_000; round += 1) {
-    const day = tl.days[round % tl.days.length];
-    const agent = agents[Math.floor(random() * agents.length)] ?? 'jules';
-    const action = actions[Math.floor(random() * actions.length)] ?? 'ronde afgerond';
-    const line = `${day?.date ?? ''} ronde ${String(round + 1).padStart(4, '0')} ${agent.padEnd(5)} ${action}; ${Math.round(1200 + random() * 3000)} invoertokens, ${Math.round(80 + random() * 600)} uitvoertokens`;
-    rounds.push(line);
-    logLength += line.length + 1;
-  }
-  files.push({ path: 'logboek/onderzoeksrondes.log', content: `${rounds.join('\n')}\n` });
-
-  // A year of minute prices: far beyond what a phone should download.
-  const archive: string[] = ['tijdstip;aandeel;koers'];
-  let price = 640;
-  let archiveLength = 0;
-  for (let minute = 0; archiveLength < 1_300_000; minute += 1) {
-    price = Math.max(1, price * (1 + (random() - 0.5) * 0.002));
-    const line = `2025-${String(1 + Math.floor(minute / 12_000)).padStart(2, '0')}-${String(1 + (Math.floor(minute / 480) % 28)).padStart(2, '0')} ${String(9 + Math.floor((minute % 480) / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')};ASML;${price.toFixed(2)}`;
-    archive.push(line);
-    archiveLength += line.length + 1;
-  }
-  files.push({ path: 'data/koersarchief-2025.csv', content: `${archive.join('\n')}\n` });
-
-  // One file per share and day, as the price source delivers them.
-  const shares = ['ASML', 'INGA', 'IBM', 'MSFT'];
-  for (let index = 0; index < RAW_DAY_FILES; index += 1) {
-    const share = shares[index % shares.length] ?? 'ASML';
-    const day = 1 + Math.floor(index / shares.length);
-    files.push({ path: `data/dagkoersen/${share}-dag-${String(day).padStart(3, '0')}.csv`, content: `aandeel;slot\n${share};${decimal(100 + random() * 500, 2)}\n` });
-  }
+  const rounds = logRounds.map((round, index) => `${tl.days[index % tl.days.length]?.date ?? ''} ${round}`);
+  files.push({ path: 'logboek/onderzoeksrondes.log', content: `${rounds.join('\n')}\n` }, ...unchanging);
 
   const latest = reports[reports.length - 1];
   if (latest) files.push({ path: 'laatste-weekrapport.md', linkTo: latest.file });

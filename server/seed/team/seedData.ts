@@ -7,8 +7,11 @@ import type { StoredSeedMessage } from './conversation';
 import type { DossierSeed } from './demoDossiers';
 import type { SeededFill } from './demoTrades';
 
-/** A file of the project folder: its content, or a link to another path of the folder. */
-export type ProjectFile = { path: string; content: string | Buffer } | { path: string; linkTo: string };
+/**
+ * A file of the project folder: its content, or a link to another path of the folder. A `shared` file reads the same
+ * in every folder that has it, so one copy on disk may serve them all.
+ */
+export type ProjectFile = { path: string; content: string | Buffer; shared?: true } | { path: string; linkTo: string };
 
 /** Everything a seeded team starts with. */
 export type TeamSeedData = {

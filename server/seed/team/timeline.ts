@@ -34,14 +34,29 @@ export function timeline(now: number): Timeline {
     if (!found) throw new Error(`no trading day ${index} in the seeded month`);
     return found;
   };
+  // The seed asks for hundreds of clock times on a few dozen days: each day's distance to UTC is looked up once.
+  const offsets = new Map<string, number | null>();
+  const offsetOn = (date: string, year: number, month: number, dayOfMonth: number) => {
+    let offset = offsets.get(date);
+    if (offset === undefined) {
+      const atMidnight = zonedInstant(year, month, dayOfMonth, 0, 0, AMSTERDAM) - Date.UTC(year, month - 1, dayOfMonth, 0, 0);
+      const beforeMidnight = zonedInstant(year, month, dayOfMonth, 23, 59, AMSTERDAM) - Date.UTC(year, month - 1, dayOfMonth, 23, 59);
+      // A day on which the clocks change keeps asking the zone itself.
+      offset = atMidnight === beforeMidnight ? atMidnight : null;
+      offsets.set(date, offset);
+    }
+    return offset;
+  };
   return {
     now,
     days,
     day,
     at(index, time) {
-      const [year, month, date] = day(index).date.split('-').map(Number);
-      const [hour, minute] = time.split(':').map(Number);
-      return zonedInstant(year ?? 0, month ?? 1, date ?? 1, hour ?? 0, minute ?? 0, AMSTERDAM);
+      const { date } = day(index);
+      const [year = 0, month = 1, dayOfMonth = 1] = date.split('-').map(Number);
+      const [hour = 0, minute = 0] = time.split(':').map(Number);
+      const offset = offsetOn(date, year, month, dayOfMonth);
+      return offset === null ? zonedInstant(year, month, dayOfMonth, hour, minute, AMSTERDAM) : Date.UTC(year, month - 1, dayOfMonth, hour, minute) + offset;
     },
   };
 }
