@@ -1,7 +1,10 @@
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { DocFile, DocListing } from '../../src/team/api/records';
+import { tokensOf } from '../inProcess';
 import { seedUsers } from '../seed/users';
+import { createFolderWriter } from './projectFiles';
 import { PROJECT_FOLDERS } from './team';
 import { startTeamServer, type TeamTestServer } from './testTeam';
 
@@ -151,4 +154,73 @@ describe('a credential file planted in the folder', () => {
 it('answers DOCS_NOT_CONFIGURED for a user whose folder is gone', async () => {
   rmSync(path.join(team.server.config.dataDir, PROJECT_FOLDERS, userId('second')), { recursive: true });
   expect(await team.second('GET', '/v1/team/docs?path=')).toMatchObject({ status: 404, body: { error: 'DOCS_NOT_CONFIGURED' } });
+});
+
+describe('a new user’s folder, written off the request path', () => {
+  const newUser = async () => {
+    const { email } = (await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } })).body as { email: string };
+    const token = tokensOf(await team.server.signIn(email)).access_token;
+    return (url: string) => team.server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+  };
+
+  it('reads whole from the first listing after the first team read, for each of two users', async () => {
+    const [first, second] = [await newUser(), await newUser()];
+    await Promise.all([first('/v1/team'), second('/v1/team')]);
+    for (const get of [first, second]) {
+      const [listing, tooFull, raw] = await Promise.all([
+        get('/v1/team/docs?path=data'),
+        get('/v1/team/docs?path=data%2Fdagkoersen'),
+        get('/v1/team/docs/file?path=data%2Fdagkoersen%2FIBM-dag-130.csv'),
+      ]);
+      expect((listing.body as DocListing).entries.map((entry) => entry.path)).toEqual(['data/dagkoersen', 'data/koersarchief-2025.csv', 'data/koersen-30d.csv']);
+      expect(tooFull).toMatchObject({ status: 413, body: { error: 'DOC_DIRECTORY_TOO_LARGE' } });
+      expect(raw).toMatchObject({ status: 200, body: { content: expect.stringMatching(/^aandeel;slot\nIBM;\d+,\d\d\n$/) } });
+    }
+    const parent = path.join(team.server.config.dataDir, PROJECT_FOLDERS);
+    expect(readdirSync(parent).filter((name) => name.startsWith('.seeding-'))).toEqual([]);
+  });
+});
+
+describe('writing a seeded folder', () => {
+  let parent: string;
+
+  beforeEach(() => {
+    parent = mkdtempSync(path.join(os.tmpdir(), 'sulvint-folders-'));
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(parent, { recursive: true, force: true });
+  });
+
+  it('keeps the folder as it was when the new one cannot be written whole, and leaves no half-written copy', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const root = path.join(parent, 'gebruiker');
+    mkdirSync(root);
+    writeFileSync(path.join(root, 'oud.md'), 'oud');
+    const writer = createFolderWriter(parent);
+    // A file and a folder of the same name cannot both be written.
+    await writer.write(root, [{ path: 'a', content: 'x' }, { path: 'a/b', content: 'y' }]);
+    expect(readdirSync(root)).toEqual(['oud.md']);
+    expect(readdirSync(parent).filter((name) => name.startsWith('.seeding-'))).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each folder a shared file’s content and a file of its own', async () => {
+    const writer = createFolderWriter(parent);
+    const shared = { path: 'data/archief.csv', content: 'a;b\n', shared: true } as const;
+    const [one, two] = [path.join(parent, 'een'), path.join(parent, 'twee')];
+    await Promise.all([writer.write(one, [shared, { path: 'eigen.md', content: 'een' }]), writer.write(two, [shared, { path: 'eigen.md', content: 'twee' }])]);
+    expect([one, two].map((root) => readFileSync(path.join(root, 'data/archief.csv'), 'utf8'))).toEqual(['a;b\n', 'a;b\n']);
+    expect([one, two].map((root) => readFileSync(path.join(root, 'eigen.md'), 'utf8'))).toEqual(['een', 'twee']);
+    // Removing one user's folder leaves the other's shared file in place.
+    rmSync(one, { recursive: true });
+    expect(readFileSync(path.join(two, 'data/archief.csv'), 'utf8')).toBe('a;b\n');
+  });
+
+  it('clears what a server that stopped half-way left beside the folders, and only that', () => {
+    for (const name of ['.seeding-gebruiker-1a2b', '.shared-3c4d', 'gebruiker']) mkdirSync(path.join(parent, name));
+    createFolderWriter(parent);
+    expect(readdirSync(parent)).toEqual(['gebruiker']);
+  });
 });

@@ -1,6 +1,8 @@
-import { promises as fs } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { promises as fs, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DocEntry, DocFile, DocListing, TeamReference } from '../../src/team/api/records';
+import type { ProjectFile } from '../seed/team/seedData';
 import { TeamError } from './errors';
 
 // The user's project folder on the team's "VPS": a folder under the data directory. A request names a path
@@ -72,7 +74,151 @@ export function pathSegments(requested: string): string[] {
   return segments;
 }
 
+/** Folders whose seeded files are still being written, each with the moment they are all in place. */
+const writing = new Map<string, Promise<void>>();
+
+/** Resolves once the folder's seeded files are in place; at once when none are being written. */
+export function projectFilesWritten(root: string): Promise<void> {
+  return writing.get(root) ?? Promise.resolve();
+}
+
+const linkTarget = (root: string, target: string, linkTo: string) => path.relative(path.dirname(target), path.join(root, ...linkTo.split('/')));
+
+/** Writes the folder's files at once, replacing what was there: for the server's start, before it serves anyone. */
+export function writeProjectFilesNow(root: string, files: readonly ProjectFile[]): void {
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true, mode: 0o700 });
+  for (const file of files) {
+    const target = path.join(root, ...file.path.split('/'));
+    mkdirSync(path.dirname(target), { recursive: true, mode: 0o700 });
+    if ('linkTo' in file) symlinkSync(linkTarget(root, target, file.linkTo), target);
+    else writeFileSync(target, file.content, { mode: 0o600 });
+  }
+}
+
+// Beside the users' folders, named so that no user's folder is ever called that: a folder being written, and the
+// one copy of the files every folder shares.
+const STAGING_PREFIX = '.seeding-';
+const SHARED_PREFIX = '.shared-';
+
+// File operations at once across all folders: each holds a thread of the pool that the password hashes also need.
+const OPERATIONS_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running < OPERATIONS_AT_ONCE) running += 1;
+  // A finishing operation hands its slot straight to the next waiting one.
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
+type ContentFile = Extract<ProjectFile, { content: unknown }>;
+
+export type FolderWriter = {
+  /**
+   * Writes the folder's files off the request path, replacing what was there; listings and reads of the folder wait
+   * for it. Never fails: a folder that could not be written answers as one that is gone.
+   */
+  write(root: string, files: readonly ProjectFile[]): Promise<void>;
+  /** Resolves once every folder begun so far is written. */
+  idle(): Promise<void>;
+};
+
+/** Writes seeded folders under `parent`, removing what a server that stopped half-way left there. */
+export function createFolderWriter(parent: string): FolderWriter {
+  let names: string[] = [];
+  try {
+    names = readdirSync(parent);
+  } catch {
+    // No folder of folders yet: nothing was ever written.
+  }
+  for (const name of names) {
+    if (name.startsWith(STAGING_PREFIX) || name.startsWith(SHARED_PREFIX)) rmSync(path.join(parent, name), { recursive: true, force: true });
+  }
+  const sharedRoot = path.join(parent, `${SHARED_PREFIX}${randomBytes(4).toString('hex')}`);
+  const sharedCopies = new WeakMap<ProjectFile, Promise<string>>();
+  const pending = new Set<Promise<void>>();
+
+  const sharedCopy = (file: ContentFile) => {
+    let copy = sharedCopies.get(file);
+    if (!copy) {
+      const target = path.join(sharedRoot, ...file.path.split('/'));
+      copy = (async () => {
+        await fs.mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
+        await limited(() => fs.writeFile(target, file.content, { mode: 0o600 }));
+        return target;
+      })();
+      // A copy that could not be made is tried again by the next folder.
+      copy.catch(() => sharedCopies.delete(file));
+      sharedCopies.set(file, copy);
+    }
+    return copy;
+  };
+
+  const writeFile = async (file: ContentFile, target: string) => {
+    if (file.shared) {
+      try {
+        const copy = await sharedCopy(file);
+        // A link costs one call and no bytes; where links are refused (another disk, too many), a copy does.
+        await limited(() => fs.link(copy, target).catch(() => fs.copyFile(copy, target)));
+        return;
+      } catch {
+        // No shared copy to link to: the folder gets the file of its own below.
+      }
+    }
+    await limited(() => fs.writeFile(target, file.content, { mode: 0o600 }));
+  };
+
+  const writeStaged = async (root: string, files: readonly ProjectFile[]) => {
+    const staging = path.join(parent, `${STAGING_PREFIX}${path.basename(root)}-${randomBytes(4).toString('hex')}`);
+    try {
+      await fs.mkdir(staging, { recursive: true, mode: 0o700 });
+      for (const folder of new Set(files.map((file) => path.dirname(path.join(staging, ...file.path.split('/')))))) {
+        await fs.mkdir(folder, { recursive: true, mode: 0o700 });
+      }
+      for (const file of files) {
+        const target = path.join(staging, ...file.path.split('/'));
+        if ('linkTo' in file) await limited(() => fs.symlink(linkTarget(staging, target, file.linkTo), target));
+        else await writeFile(file, target);
+      }
+      await fs.rm(root, { recursive: true, force: true });
+      // The folder appears whole or not at all, even when the server stops half-way.
+      await fs.rename(staging, root);
+    } catch (error) {
+      await fs.rm(staging, { recursive: true, force: true });
+      throw error;
+    }
+  };
+
+  return {
+    write(root, files) {
+      const before = writing.get(root) ?? Promise.resolve();
+      const done = before
+        .then(() => writeStaged(root, files))
+        .catch((error: unknown) => console.error(`sandbox team: the project folder ${root} could not be written`, error))
+        .finally(() => {
+          pending.delete(done);
+          if (writing.get(root) === done) writing.delete(root);
+        });
+      writing.set(root, done);
+      pending.add(done);
+      return done;
+    },
+    async idle() {
+      await Promise.all(pending);
+    },
+  };
+}
+
 async function realRoot(root: string): Promise<string> {
+  await projectFilesWritten(root);
   try {
     return await fs.realpath(root);
   } catch {

@@ -5,6 +5,7 @@ import { seedTeam } from '../seed/team/seedTeam';
 import { seedUsers } from '../seed/users';
 import { findUser, profileOf } from '../store/users';
 import { createHub, type Hub } from './hub';
+import { createFolderWriter, writeProjectFilesNow } from './projectFiles';
 import { createSimulation, type Simulation } from './simulation/simulation';
 import type { TeamDb } from './store/context';
 import { hasTeam } from './store/runtime';
@@ -32,9 +33,10 @@ export function createTeam(ctx: SandboxContext): Team {
   const t: TeamDb = { db: ctx.db, now: ctx.now, changed: hub.changed };
   const folder = (userId: string) => path.join(ctx.config.dataDir, PROJECT_FOLDERS, userId);
   ensureTeamSchema(ctx.db);
+  const files = createFolderWriter(path.join(ctx.config.dataDir, PROJECT_FOLDERS));
   // A team is seeded once per user, with its project folder; a fresh database brings a fresh folder.
   for (const user of seedUsers) {
-    if (!user.refused && !hasTeam(t, user.id)) seedTeam(t, user.id, user.profile ?? 'blank', folder(user.id));
+    if (!user.refused && !hasTeam(t, user.id)) writeProjectFilesNow(folder(user.id), seedTeam(t, user.id, user.profile ?? 'blank'));
   }
   const simulation = createSimulation(t, ctx.config.teamPaceMs);
   simulation.resume();
@@ -50,7 +52,8 @@ export function createTeam(ctx: SandboxContext): Team {
     rootLabel: 'VPS-project',
     ensureTeam(userId) {
       if (!hasTeam(t, userId)) {
-        seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank', folder(userId));
+        // The rows answer this very request; the megabyte of files follows off the event loop, and the folder's reads wait for it.
+        void files.write(folder(userId), seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank'));
         simulation.seeded(userId);
       }
       return userId;
@@ -59,6 +62,8 @@ export function createTeam(ctx: SandboxContext): Team {
       clearInterval(beat);
       simulation.close();
       await hub.closeAll(1_000);
+      // No folder is left half-written behind a stopped server.
+      await files.idle();
     },
   };
 }

@@ -1,5 +1,3 @@
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { iso } from '../../team/clock';
 import type { TeamDb } from '../../team/store/context';
 import { insertDossier, saveMemory, dossierReferences } from '../../team/store/dossiers';
@@ -21,17 +19,6 @@ import { timeline } from './timeline';
 export type TeamProfile = 'demo' | 'second' | 'blank';
 
 const STARTING_CASH_CENTS = 15000;
-
-function writeFolder(folder: string, files: readonly ProjectFile[]): void {
-  rmSync(folder, { recursive: true, force: true });
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
-  for (const file of files) {
-    const target = path.join(folder, ...file.path.split('/'));
-    mkdirSync(path.dirname(target), { recursive: true, mode: 0o700 });
-    if ('linkTo' in file) symlinkSync(path.relative(path.dirname(target), path.join(folder, ...file.linkTo.split('/'))), target);
-    else writeFileSync(target, file.content, { mode: 0o600 });
-  }
-}
 
 function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
   insertTeamUser(t, userId, data.usage);
@@ -64,8 +51,11 @@ function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
   }
 }
 
-/** Seeds the user's team from the moment the user's world was seeded (now, unless the account was read first), with its project folder. */
-export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile, folder: string): void {
+/**
+ * Seeds the user's team from the moment the user's world was seeded (now, unless the account was read first), in
+ * one transaction; answers the files of its project folder, for the caller to write.
+ */
+export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile): ProjectFile[] {
   ensureProposalSchema(t.db);
   // The fills are the account book's, seeded from the same moment, so the team's texts tell of the book the screens show.
   const tl = timeline(seededAt(t.db, userId, t.now()));
@@ -74,5 +64,5 @@ export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile, folder
   const late = [...data.group, ...data.direct].find((message) => message.at > tl.now);
   if (late) throw new Error(`seed message ${late.id} lies after the server's clock (${iso(late.at)})`);
   t.db.transaction(() => writeRows(t, userId, data))();
-  writeFolder(folder, data.files);
+  return data.files;
 }
