@@ -11,6 +11,7 @@ import type { SandboxContext } from '../server/context';
 import { createPasswords } from '../server/passwords';
 import { createRateLimiter } from '../server/rateLimit';
 import { openDatabase } from '../server/store/db';
+import type { SeedProfile } from '../server/seed/users';
 import { insertUser } from '../server/store/users';
 import { projectFilesWritten } from '../server/team/projectFiles';
 import { createTeam } from '../server/team/team';
@@ -25,6 +26,8 @@ const USERS = Number(option('users', '50'));
 const PROFILE = option('profile', 'demo');
 if (!Number.isInteger(USERS) || USERS < 1 || USERS > 1_000) throw new Error('--users takes a whole number from 1 to 1000');
 if (!['demo', 'second', 'blank'].includes(PROFILE)) throw new Error('--profile takes demo, second or blank');
+// A blank user has no seeded world of a profile.
+const seedProfile = PROFILE === 'blank' ? undefined : (PROFILE as SeedProfile);
 
 const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] ?? NaN;
 
@@ -33,7 +36,7 @@ async function main() {
   try {
     // A quick hasher: the seeded users' passwords are not what is measured.
     const passwords = createPasswords(async (password, salt) => `${salt}:${password}`);
-    const config = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(dataDir, 'no-web') }), teamPaceMs: 3_600_000 };
+    const config = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(dataDir, 'no-web') } as NodeJS.ProcessEnv), teamPaceMs: 3_600_000 };
     const db = await openDatabase(dataDir, config.demoPassword, passwords);
     const ctx: SandboxContext = {
       db,
@@ -47,7 +50,7 @@ async function main() {
     const ids: string[] = [];
     for (let index = 0; index < USERS; index += 1) {
       const id = randomUUID();
-      insertUser(db, { id, email: `seeding-${index}@sulvint.test`, salt: 's', hash: 'h', refused: false, profile: PROFILE }, new Date().toISOString());
+      insertUser(db, { id, email: `seeding-${index}@sulvint.test`, salt: 's', hash: 'h', refused: false, profile: seedProfile }, new Date().toISOString());
       ids.push(id);
     }
     const times: number[] = [];
