@@ -36,7 +36,7 @@ async function main() {
   try {
     // A quick hasher: the seeded users' passwords are not what is measured.
     const passwords = createPasswords(async (password, salt) => `${salt}:${password}`);
-    const config = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(dataDir, 'no-web') } as NodeJS.ProcessEnv), teamPaceMs: 3_600_000 };
+    const config = { ...readConfig({ NODE_ENV: 'production', SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(dataDir, 'no-web') }), teamPaceMs: 3_600_000 };
     const db = await openDatabase(dataDir, config.demoPassword, passwords);
     const ctx: SandboxContext = {
       db,
