@@ -124,7 +124,7 @@ test('the activity pages to page 3 and back, switches category and leads from an
   await expect(page.getByText(/ · virtueel geld$/)).toBeVisible();
   await settle(page);
   await shot(page, 'transaction-sheet');
-  await page.getByRole('button', { name: 'Sluiten' }).last().click();
+  await page.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await page.getByRole('button', { name: 'Eerdere' }).click();
   await expect(pageLine(page, 2)).toBeVisible();
 });

@@ -98,7 +98,7 @@ test('the research archive pages through the dossiers and opens one; the memorie
   await expect(page.getByText('Onderbouwing', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'docs-dossier');
-  await page.getByRole('button', { name: 'Sluiten' }).last().click();
+  await page.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(page.getByText('Onderbouwing', { exact: true })).toBeHidden();
 
   await page.getByRole('button', { name: 'Geheugen', exact: true }).click();

@@ -33,6 +33,8 @@ type Call = {
   reread: string | null;
   /** The call's own wording of the outcome, where it has one. */
   uncertain?(fault: Fault): string;
+  /** Where the outcome's wording may already be gone again by the time it is looked for: how to see it was said or done. */
+  saidOrDone?(c: Case, fault: Fault): Promise<void>;
   /** The account's actions re-read before their message shows; the team's show the message inline and refresh beside it. */
   rereadFirst?: true;
   /** Signs in and opens the screen; hands back what the effect count starts from and the id of the thing acted on. */
@@ -79,6 +81,12 @@ function composerCall(name: string, path: string, reread: string, field: string,
     path: () => path,
     reread,
     uncertain: (fault) => (fault.message === CONNECTION_LOST ? WAITING : fault.message),
+    // After a stall the re-read answers at once, so the waiting line may be gone, its message sent, before it is looked for.
+    async saidOrDone(c, fault) {
+      const said = c.page.getByText(fault.message === CONNECTION_LOST ? WAITING : fault.message).filter({ visible: true }).first();
+      if (fault.mode !== 'stall') return expect(said).toBeVisible({ timeout: 40_000 });
+      await expect.poll(async () => (await said.isVisible()) || (await list(c)).some((message) => message.text === text(c)), { timeout: 45_000 }).toBe(true);
+    },
     async open(c) {
       await openApp(c, route);
       await expect(bubbles(c.page).first()).toBeVisible();
@@ -512,7 +520,8 @@ for (const call of calls) {
       expect(placed.ok()).toBe(true);
 
       await call.act(c);
-      await expect(page.getByText(call.uncertain?.(fault) ?? fault.message).filter({ visible: true }).first()).toBeVisible({ timeout: 40_000 });
+      if (call.saidOrDone) await call.saidOrDone(c, fault);
+      else await expect(page.getByText(call.uncertain?.(fault) ?? fault.message).filter({ visible: true }).first()).toBeVisible({ timeout: 40_000 });
       expect((await request.delete('/__sandbox/faults', { params: { path, email } })).ok()).toBe(true);
       const change = sent.indexOf(`${call.method} ${path}`);
       expect(change, 'the changing call was sent').toBeGreaterThanOrEqual(0);

@@ -107,7 +107,7 @@ test('the planning sheet and the schedule form take their times from the browser
   await planning.getByLabel('Begintijd tijdvak 1 kiezen').scrollIntoViewIfNeeded();
   await settled(page);
   await shot(page, 'navigation-planning-window-time-inputs');
-  await planning.getByRole('button', { name: 'Sluiten' }).first().click();
+  await planning.getByRole('button', { name: 'Sluiten', exact: true }).first().click();
   await expect(planning).toBeHidden();
 
   await page.getByRole('button', { name: 'Menu openen' }).click();

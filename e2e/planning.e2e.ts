@@ -166,7 +166,7 @@ test('a task for Sam shows as a card, moves to completed and opens its result do
   await settled(page);
   await shot(page, 'task-result-dossier');
   // The scrim is hidden from the browser's readers and a toast may carry a close button of its own: the header's is the first.
-  await dossier.getByRole('button', { name: 'Sluiten' }).first().click();
+  await dossier.getByRole('button', { name: 'Sluiten', exact: true }).first().click();
   await expect(dossier).toBeHidden();
   await expect(work.getByText('Sam · Onderzoek')).toBeVisible();
 });

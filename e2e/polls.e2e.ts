@@ -102,7 +102,7 @@ test('a poll from the composer gathers the agents’ votes live; the user votes,
   await votes.getByRole('button', { name: 'Poll sluiten', exact: true }).click();
   await expect(votes.getByText('Deze poll is gesloten.')).toBeVisible();
   await expect(votes.getByRole('button', { name: /^Poll sluiten/ })).toHaveCount(0);
-  await votes.getByRole('button', { name: 'Sluiten' }).last().click();
+  await votes.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(votes).toBeHidden();
 
   await expect(card.getByText('GESPREKSPOLL · GESLOTEN')).toBeVisible();
@@ -133,8 +133,11 @@ test('the portfolio tab shows the fill of a team proposal approved there', async
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(page.getByText('Virtuele transactie uitgevoerd.')).toBeVisible();
-  // Only proposals still open stand on the tab.
-  await expect(page.getByText(pending!.title, { exact: true })).toHaveCount(0);
+  // The decided proposal's sheet stays until it is closed; then only proposals still open have a card, and the
+  // earlier decisions list this one.
+  await decision.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
+  await expect(decision).toBeHidden();
+  await expect(card.getByRole('button', { name: 'Bekijk en beslis' })).toHaveCount(0);
 
   const { portfolio } = await teamOf(request, email);
   const fill = portfolio.fills.find((candidate) => candidate.proposalId === pending!.id);

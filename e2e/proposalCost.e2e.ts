@@ -75,7 +75,7 @@ test('on the portfolio tab, an approval whose answer is lost keeps its sheet and
   await expect(decision.getByRole('button', { name: 'Bevestig virtuele transactie' })).toBeDisabled();
   await settled(page);
   await shot(page, 'proposal-lost-answer-portfolio');
-  await decision.getByRole('button', { name: 'Sluiten' }).last().click();
+  await decision.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(decision).toBeHidden();
   // Only its card leaves: "Eerdere beslissingen" lists it from now on.
   await expect(proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' })).toHaveCount(0);

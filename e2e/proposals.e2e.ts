@@ -205,7 +205,7 @@ test('a dossier opens from a message’s reference row with its sources; picked 
   expect(context.pages()).toHaveLength(pages);
   await settled(page);
   await shot(page, 'references-dossier');
-  await dossier.getByRole('button', { name: 'Sluiten' }).last().click();
+  await dossier.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(dossier).toBeHidden();
 
   await row('ing-dividend-notitie.md').click();
@@ -214,7 +214,7 @@ test('a dossier opens from a message’s reference row with its sources; picked 
   await expect(note.getByText(/Voor ons: een aankoop vlak voor de ex-dividenddatum/)).toBeVisible();
   await settled(page);
   await shot(page, 'references-text');
-  await note.getByRole('button', { name: 'Sluiten' }).last().click();
+  await note.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(note).toBeHidden();
 
   await row('asml-koers-30d.png').click();
@@ -223,7 +223,7 @@ test('a dossier opens from a message’s reference row with its sources; picked 
   expect((await picture.boundingBox())?.height).toBeGreaterThan(300);
   await settled(page);
   await shot(page, 'references-image');
-  await sheet(page, 'asml-koers-30d.png').getByRole('button', { name: 'Sluiten' }).last().click();
+  await sheet(page, 'asml-koers-30d.png').getByRole('button', { name: 'Sluiten', exact: true }).last().click();
 
   // The secret file is listed, but the server refuses to let it be referred to or read.
   await options.click();
@@ -273,7 +273,7 @@ test('an approval whose answer is lost reads the team again, and approving again
   await decision.getByRole('button', { name: 'Terug' }).click();
   await expect(decision.getByRole('button', { name: 'Goedkeuren' })).toHaveCount(0);
   await expect(decision.getByRole('button', { name: 'Afwijzen' })).toHaveCount(0);
-  await decision.getByRole('button', { name: 'Sluiten' }).last().click();
+  await decision.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(card.getByText('Uitgevoerd · virtueel')).toBeVisible();
   expect(approvals).toEqual(['POST']);
 

@@ -121,7 +121,7 @@ test('the assistant is paused and resumed from the profile', async ({ page, requ
   await expect(sheet(page, 'Sulvint.').getByText('Dagelijks')).toBeVisible();
   await settle(page);
   await shot(page, 'profile-about');
-  await sheet(page, 'Sulvint.').getByRole('button', { name: 'Sluiten' }).last().click();
+  await sheet(page, 'Sulvint.').getByRole('button', { name: 'Sluiten', exact: true }).last().click();
   await expect(sheet(page, 'Sulvint.')).toHaveCount(0);
   await page.getByText('Op jouw voorwaarden.').scrollIntoViewIfNeeded();
 

@@ -52,7 +52,7 @@ const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, sele
 const sheet = (name: string) => (page: Page) => page.getByRole('dialog', { name });
 
 const back = (page: Page) => button(page, 'Terug').click();
-const closeSheet = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Sluiten' }).last().click();
+const closeSheet = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Sluiten', exact: true }).last().click();
 const fromMenu = (label: string) => async (page: Page) => {
   await button(page, 'Menu openen').click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label, exact: true }).click();

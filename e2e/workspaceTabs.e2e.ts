@@ -65,7 +65,7 @@ test('a half-written task waits in its form across a look at Docs', async ({ pag
   const form = sheet(page, 'Taak geven');
   await form.getByRole('radio', { name: 'Sam' }).click();
   await form.getByLabel('Omschrijving van de opdracht').fill(instruction);
-  await form.getByRole('button', { name: 'Sluiten' }).click();
+  await form.getByRole('button', { name: 'Sluiten', exact: true }).click();
   await expect(form).toBeHidden();
 
   await lookAtDocs(page);
@@ -89,7 +89,7 @@ test('the work sheet opens again at the view it was left at after a look at Docs
   await openWork();
   const work = sheet(page, 'Werk & planning');
   await work.getByRole('radio', { name: 'Terugkerend' }).click();
-  await work.getByRole('button', { name: 'Sluiten' }).click();
+  await work.getByRole('button', { name: 'Sluiten', exact: true }).click();
   await expect(work).toBeHidden();
 
   await lookAtDocs(page);
