@@ -86,7 +86,8 @@ describe('the proposal lists of the demo user', () => {
     expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
     expect(items.map((item) => item.created_at)).toEqual(items.map((item) => item.created_at).sort().reverse());
     expect(items.every((item) => item.archive_category === 'closed')).toBe(true);
-    expect(items.slice(0, 3).map((item) => item.id)).toEqual([demoProposalIds.asmlFilled, demoProposalIds.ibmRejected, demoProposalIds.asmlExpired]);
+    // The filled ASML proposal sits on a trading day, the others on calendar days: which comes first depends on the weekday.
+    expect(items.slice(0, 3).map((item) => item.id).sort()).toEqual([demoProposalIds.asmlFilled, demoProposalIds.ibmRejected, demoProposalIds.asmlExpired].sort());
     expect(pages.every((page) => JSON.stringify(page.summary) === JSON.stringify({ review: 1, queued: 1, closed: items.length }))).toBe(true);
   });
 
