@@ -81,11 +81,11 @@ function composerCall(name: string, path: string, reread: string, field: string,
     path: () => path,
     reread,
     uncertain: (fault) => (fault.message === CONNECTION_LOST ? WAITING : fault.message),
-    // After a stall the re-read answers at once, so the waiting line may be gone, its message sent, before it is looked for.
+    // After a stall the re-read answers at once, so the waiting line may be gone, its message resent, before it is looked for.
     async saidOrDone(c, fault) {
       const said = c.page.getByText(fault.message === CONNECTION_LOST ? WAITING : fault.message).filter({ visible: true }).first();
       if (fault.mode !== 'stall') return expect(said).toBeVisible({ timeout: 40_000 });
-      await expect.poll(async () => (await said.isVisible()) || (await list(c)).some((message) => message.text === text(c)), { timeout: 45_000 }).toBe(true);
+      await expect.poll(async () => (await said.isVisible()) || (await c.page.getByLabel(field).inputValue()) === '', { timeout: 45_000 }).toBe(true);
     },
     async open(c) {
       await openApp(c, route);

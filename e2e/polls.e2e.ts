@@ -133,9 +133,7 @@ test('the portfolio tab shows the fill of a team proposal approved there', async
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(page.getByText('Virtuele transactie uitgevoerd.')).toBeVisible();
-  // The decided proposal's sheet stays until it is closed; then only proposals still open have a card, and the
-  // earlier decisions list this one.
-  await decision.getByRole('button', { name: 'Sluiten', exact: true }).last().click();
+  // Only proposals still open have a card; the earlier decisions list this one by its title from now on.
   await expect(decision).toBeHidden();
   await expect(card.getByRole('button', { name: 'Bekijk en beslis' })).toHaveCount(0);
 
