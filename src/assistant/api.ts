@@ -2,6 +2,7 @@
 import { api, type ApiCall } from '@/core/http/api';
 import { unusableAnswer } from '@/core/http/requestJson';
 import type { AccountEvent, Amount, ApprovalMode, Proposal } from '@/core/state/accountState';
+import { isRecord } from '@/core/isRecord';
 
 /** One page of a server history, newest first; `nextCursor` names the next, older page. */
 export type HistoryPage<T = unknown> = {
@@ -49,7 +50,6 @@ export function withCursor(path: string, cursor: string | null): string {
   return `${path}${path.includes('?') ? '&' : '?'}${query({ cursor })}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Only an object with a list of items and a text or null as cursor is a page; anything else would page into nowhere. */
 export function acceptHistoryPage(value: unknown): HistoryPage {

@@ -2,10 +2,10 @@
 import { api, type ApiCall } from '@/core/http/api';
 import { unusableAnswer } from '@/core/http/requestJson';
 import type { CandidateStatus, ResearchOverview, ResearchRunAnswer } from './researchRecords';
+import { isRecord } from '@/core/isRecord';
 
 const segment = encodeURIComponent;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** Only an object is an overview; its lists and runtime are made safe to read, so an older server cannot break the screen. */

@@ -3,6 +3,7 @@ import type { ApiCall } from '@/core/http/api';
 import { unusableAnswer } from '@/core/http/requestJson';
 import type { AccountState, RiskLimits } from './accountState';
 import type { SettingsBody } from './settingsChange';
+import { isRecord } from '@/core/isRecord';
 
 /** What the server answers to an approval: a fill, or the code of what the order waits for. */
 export type ApprovalResponse = { fillId?: unknown; waitingCode?: unknown } | null | undefined;
@@ -18,7 +19,6 @@ export type AccountApi = {
 
 const segment = encodeURIComponent;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Only an object with an account object is a state document; anything else must never replace the one on screen. */
 export function acceptStateDocument(value: unknown): AccountState {

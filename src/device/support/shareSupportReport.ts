@@ -1,9 +1,9 @@
 import { COPIED_ACTION, type ShareText } from '@/platform/share/types';
+import { isRecord } from '@/core/isRecord';
 
 /** `copied`: the browser had no share dialog and put the text on the clipboard instead. */
 export type ShareOutcome = 'opened' | 'copied' | 'cancelled' | 'unavailable';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** Offers the report to the system's share dialog and says how that went; it never fails. */
 export async function shareSupportReport(text: string, share: ShareText): Promise<ShareOutcome> {
