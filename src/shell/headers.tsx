@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
+import { HeaderBar } from '@/kit/HeaderBar';
 import { IconButton } from '@/kit/IconButton';
 import { Pill } from '@/kit/Pill';
 import { Tappable } from '@/kit/Tappable';
@@ -11,19 +12,19 @@ import { navigate } from './navigate';
 export function PageHeader({ title }: { title: string }) {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/gesprek'));
   return (
-    <View style={styles.header}>
+    <HeaderBar>
       <IconButton icon="back" label="Terug" onPress={back} />
       <Txt weight="semi" size="body" style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Txt>
       <View style={styles.balance} />
-    </View>
+    </HeaderBar>
   );
 }
 
 export function BrandHeader() {
   return (
-    <View style={styles.header}>
+    <HeaderBar>
       {/* The word mark leads home to the team, as a brand's mark does in most apps. */}
       <Tappable label="Naar het team" onPress={() => navigate('gesprek')}>
         <Wordmark />
@@ -34,19 +35,11 @@ export function BrandHeader() {
         </View>
         <IconButton icon="bell" label="Bekijk je activiteit" onPress={() => navigate('activiteit')} />
       </View>
-    </View>
+    </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.l,
-    paddingVertical: space.sm,
-    minHeight: layout.headerHeight,
-  },
   brand: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   title: { flex: 1, textAlign: 'center' },
   balance: { width: layout.touchTarget },

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { HeaderBar } from '@/kit/HeaderBar';
 import { IconButton } from '@/kit/IconButton';
 import { Tappable } from '@/kit/Tappable';
-import { colors, layout, radius, space } from '@/kit/tokens';
+import { colors, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { Wordmark } from '@/kit/Wordmark';
 import type { TeamKey } from '@/shell/pages';
@@ -18,7 +19,7 @@ type WorkspaceHeaderProps = {
 export function WorkspaceHeader({ tab, openDirect, leaveDirect, toggleSearch, openMenu }: WorkspaceHeaderProps) {
   const direct = tab === 'jules';
   return (
-    <View style={styles.header}>
+    <HeaderBar>
       {direct ? (
         <View style={styles.lead}>
           <IconButton icon="back" label="Terug" onPress={leaveDirect} />
@@ -47,20 +48,11 @@ export function WorkspaceHeader({ tab, openDirect, leaveDirect, toggleSearch, op
         ) : null}
         <IconButton icon="menu" label="Menu openen" onPress={openMenu} subtle />
       </View>
-    </View>
+    </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    paddingHorizontal: space.l,
-    paddingVertical: space.sm,
-    minHeight: layout.headerHeight,
-  },
   lead: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexShrink: 1 },
   title: { flexShrink: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
