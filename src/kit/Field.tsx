@@ -7,6 +7,7 @@ import { space } from './tokens/space';
 import { Txt } from './Txt';
 import { ui } from './ui';
 import { installWebStyles } from './webStyles';
+import { ErrorNotice } from './ErrorNotice';
 
 installWebStyles();
 
@@ -38,11 +39,7 @@ export function Field({ label, name, error, trailing, inputRef, ...input }: Fiel
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-      {error ? (
-        <Txt tone="negative" size="label" accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="label" urgent />
     </View>
   );
 }

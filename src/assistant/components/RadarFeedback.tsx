@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRadar } from '@/assistant/radar/RadarProvider';
 import { Action } from '@/kit/Action';
 import { space } from '@/kit/tokens';
-import { Txt } from '@/kit/Txt';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 
 /** The radar's last failure, with a way to read it again while it could not be read. */
 export function RadarFeedback() {
@@ -10,9 +10,7 @@ export function RadarFeedback() {
   if (!error) return null;
   return (
     <View style={styles.feedback}>
-      <Txt tone="warning" size="label" role="alert" accessibilityLiveRegion="assertive">
-        {error}
-      </Txt>
+      <ErrorNotice error={error} tone="warning" size="label" urgent assertive />
       {!ready ? <Action label="Radar opnieuw ophalen" icon="refresh" kind="secondary" onPress={reload} /> : null}
     </View>
   );

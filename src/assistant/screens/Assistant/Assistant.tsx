@@ -9,6 +9,7 @@ import { navigate } from '@/shell/navigate';
 import { AssistantCard } from './AssistantCard';
 import { analysisFacts, supportCode } from './assistantFacts';
 import { spoken } from '@/core/format/spoken';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 
 /** "Je assistent": what the assistant does, the facts behind its last analysis and the ways on. */
 export function Assistant() {
@@ -44,11 +45,7 @@ export function Assistant() {
       <View style={styles.actions}>
         {waitsOnProposals ? <Action label="Naar je voorstellen" icon="arrow" onPress={() => navigate('voorstellen')} /> : null}
         <Action label="Status vernieuwen" icon="refresh" kind="secondary" busy={refreshing} busyLabel="Status ophalen…" onPress={() => void refresh()} />
-        {error ? (
-          <Txt tone="warning" size="small" accessibilityLiveRegion="polite" aria-live="polite">
-            {error}
-          </Txt>
-        ) : null}
+        <ErrorNotice error={error} tone="warning" />
         <Action label="Bekijk eerdere afwegingen" kind="ghost" onPress={() => navigate('activiteit')} />
         <Action label="Onderzoek en bronnen" kind="ghost" onPress={() => navigate('onderzoek')} />
       </View>

@@ -4,6 +4,7 @@ import type { LimitField } from '@/assistant/limits/limitFields';
 import { colors, fonts, layout, radius, space, typeSizes } from '@/kit/tokens';
 import { textScale } from '@/kit/textScale';
 import { Txt } from '@/kit/Txt';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 
 type LimitInputProps = {
   field: LimitField;
@@ -60,11 +61,7 @@ export function LimitInput({ field, number, value, onChange, locked, error }: Li
           </Txt>
         ) : null}
       </View>
-      {error ? (
-        <Txt tone="negative" size="label" accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="label" />
     </View>
   );
 }

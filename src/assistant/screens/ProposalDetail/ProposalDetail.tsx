@@ -27,6 +27,7 @@ import { journeyView } from './proposalJourney';
 import { reasoningClaims } from './reasoningClaims';
 import { useProposalJourney } from './useProposalJourney';
 import { spoken } from '@/core/format/spoken';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 
 const PAUSED = 'Je assistent staat op pauze. Hervat de sandbox via Profiel.';
 
@@ -108,9 +109,7 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
 
       {error ? (
         <View style={[ui.card, styles.warning]}>
-          <Txt tone="warning" accessibilityRole="alert" aria-live="polite">
-            {`${error} Je ziet de laatst opgehaalde afweging; bevestigen kan zodra deze is vernieuwd.`}
-          </Txt>
+          <ErrorNotice error={`${error} Je ziet de laatst opgehaalde afweging; bevestigen kan zodra deze is vernieuwd.`} tone="warning" size="body" urgent />
           <Action label="Voorstel vernieuwen" icon="refresh" kind="secondary" busy={loading} onPress={reload} />
         </View>
       ) : null}
