@@ -1,4 +1,5 @@
 // One fetch cycle of the research overview: a fetch at once, then a silent one at every interval while the app is in view.
+import { failureMessage } from '@/core/http/apiError';
 import type { ResearchOverview } from '@/assistant/researchRecords';
 import type { Foreground } from '@/platform/foreground/types';
 
@@ -32,7 +33,7 @@ export function startResearchCycle({ load, foreground, intervalMs = RESEARCH_POL
         if (live) handlers.loaded(overview, clock());
       },
       (failure: unknown) => {
-        if (live) handlers.failed((failure instanceof Error && failure.message) || FALLBACK);
+        if (live) handlers.failed(failureMessage(failure, FALLBACK));
       },
     ).finally(() => {
       inFlight = false;
