@@ -45,3 +45,33 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
 });
+
+type DetailRowsProps = {
+  rows: readonly { label: string; value: string }[];
+  spokenAs?: (shown: string) => string;
+  /** The last row is the sum or the conclusion, in the accent tone. */
+  accentLast?: boolean;
+};
+
+/** A list of label and value rows, as the detail sheets show them. */
+export function DetailRows({ rows, spokenAs, accentLast = false }: DetailRowsProps) {
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spokenAs} accent={accentLast && index === rows.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+/** How a decision turned out: its figures, then in a line what the other choice would have made. */
+export function OutcomeLines({ rows, otherwise, spokenAs }: { rows: DetailRowsProps['rows']; otherwise: string; spokenAs: (shown: string) => string }) {
+  return (
+    <>
+      <DetailRows rows={rows} spokenAs={spokenAs} />
+      <SpokenTxt spoken={spokenAs(otherwise)} weight="semi" size="small">
+        {otherwise}
+      </SpokenTxt>
+    </>
+  );
+}

@@ -1,6 +1,5 @@
-import { View } from 'react-native';
 import { spoken } from '@/core/format/spoken';
-import { DetailRow } from '@/kit/DetailRow';
+import { DetailRows } from '@/kit/DetailRow';
 import { Sheet } from '@/kit/Sheet';
 import { Txt } from '@/kit/Txt';
 import type { BenchmarkView } from './benchmarkText';
@@ -15,11 +14,7 @@ export function BenchmarkSheet({ visible, close, benchmark }: BenchmarkSheetProp
         Stel dat elke storting op de dag zelf in één mandje was gegaan, gelijk verdeeld over alle aandelen die de sandbox aanbiedt, en daarna was blijven
         liggen. Per storting telt één keer € 0,25 transactiekosten. Het mandje wordt gewaardeerd tegen dezelfde dagkoersen als je eigen portefeuille.
       </Txt>
-      <View>
-        {benchmark.rows.map((row, index) => (
-          <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} accent={index === benchmark.rows.length - 1} />
-        ))}
-      </View>
+      <DetailRows rows={benchmark.rows} spokenAs={spoken} accentLast />
       <Txt tone="muted" size="caption">
         {`${benchmark.asOf}. Een vergelijking achteraf, geen advies: spreiden had ook slechter kunnen uitpakken.`}
       </Txt>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
-import { DetailRow } from '@/kit/DetailRow';
+import { DetailRows } from '@/kit/DetailRow';
 import { Empty } from '@/kit/Empty';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
@@ -33,13 +33,7 @@ export function TeamInsights({ snapshot }: { snapshot: TeamSnapshot }) {
 }
 
 function Rows({ rows }: { rows: readonly Row[] }) {
-  return (
-    <View>
-      {rows.map((row) => (
-        <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-      ))}
-    </View>
-  );
+  return <DetailRows rows={rows} spokenAs={spoken} />;
 }
 
 function Learning({ snapshot }: { snapshot: TeamSnapshot }) {

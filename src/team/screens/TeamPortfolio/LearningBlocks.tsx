@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { spoken } from '@/core/format/spoken';
 import { Action } from '@/kit/Action';
 import { CompareChart } from '@/kit/CompareChart';
-import { DetailRow } from '@/kit/DetailRow';
+import { DetailRows, OutcomeLines } from '@/kit/DetailRow';
 import { Section } from '@/kit/Section';
 import { Sheet } from '@/kit/Sheet';
 import { SpokenTxt } from '@/kit/SpokenTxt';
@@ -36,11 +36,7 @@ export function BenchmarkBlock({ portfolio }: { portfolio: TeamPortfolio }) {
           Stel dat elke storting op de dag zelf in één mandje was gegaan, gelijk verdeeld over alle aandelen die de sandbox aanbiedt, en daarna was blijven
           liggen. Per storting telt één keer € 0,25 transactiekosten. Het mandje wordt gewaardeerd tegen dezelfde dagkoersen als de portefeuille.
         </Txt>
-        <View>
-          {view.rows.map((row, index) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} accent={index === view.rows.length - 1} />
-          ))}
-        </View>
+        <DetailRows rows={view.rows} spokenAs={spoken} accentLast />
         <Txt tone="muted" size="caption">
           {`${view.asOf}. Een vergelijking achteraf, geen advies: spreiden had ook slechter kunnen uitpakken.`}
         </Txt>
@@ -102,14 +98,7 @@ function Decision({ proposal }: { proposal: TeamProposal }) {
           {`${status} · ${proposal.instrument} · ${teamDate(proposal.createdAt)}`}
         </SpokenTxt>
       </View>
-      <View>
-        {view.rows.map((row) => (
-          <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-        ))}
-      </View>
-      <SpokenTxt spoken={spoken(view.otherwise)} weight="semi" size="small">
-        {view.otherwise}
-      </SpokenTxt>
+      <OutcomeLines rows={view.rows} otherwise={view.otherwise} spokenAs={spoken} />
     </View>
   );
 }
