@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { eventCopy } from '@/assistant/copy/eventCopy';
+import { eventCopy } from '@/assistant/copy/eventText';
 import { relativeDate } from '@/assistant/copy/format';
 import type { AccountEvent } from '@/core/state/accountState';
 import { useClock } from '@/core/state/AppProvider';

@@ -1,8 +1,8 @@
-import { assistantCopy, nextAttempt } from './assistantCopy';
+import { assistantCopy, nextAttempt } from './assistantText';
 
 type Case = [string, { state: string; code?: string | null } | null | undefined, boolean, { label: string; title: string; tone: string }];
 
-describe('assistantCopy', () => {
+describe('assistantText', () => {
   it.each<Case>([
     ['a paused account, whatever the phase', { state: 'analyzing', code: 'RESEARCH_COMPLETE' }, true, { label: 'Op pauze', title: 'Klaar wanneer jij dat bent.', tone: 'muted' }],
     ['a paused account while an order is scheduled', { state: 'scheduled', code: 'LIMIT_NOT_MET' }, true, { label: 'Op pauze', title: 'Klaar wanneer jij dat bent.', tone: 'muted' }],

@@ -2,7 +2,7 @@
 import { dateTimeFormat } from '@/core/format/intl';
 import type { Assistant } from '@/core/state/accountState';
 import { executionPresentation, type ExecutionTone } from './orderExecution';
-import { problemCopy } from './problemCopy';
+import { problemCopy } from './problemText';
 
 export type CopyTone = ExecutionTone;
 

@@ -1,5 +1,5 @@
 import type { AccountEvent, EventPayload } from '@/core/state/accountState';
-import { earlierSettings, eventCopy } from './eventCopy';
+import { earlierSettings, eventCopy } from './eventText';
 
 const event = (kind: string, payload: EventPayload = {}, created_at = '2026-03-05T12:00:00Z', id = kind): AccountEvent => ({ id, kind, created_at, payload });
 

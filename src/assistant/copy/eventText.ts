@@ -1,7 +1,7 @@
 // The headline, explanation and icon of one activity event.
 import type { AccountEvent, EventSettings } from '@/core/state/accountState';
 import type { IconName } from '@/kit/Icon';
-import { problemCopy } from './problemCopy';
+import { problemCopy } from './problemText';
 
 export type EventCopy = { title: string; detail: string; icon: IconName };
 

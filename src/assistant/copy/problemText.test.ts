@@ -1,8 +1,8 @@
-import { problemCopy } from './problemCopy';
+import { problemCopy } from './problemText';
 
 const GENERIC_TITLE = 'De volgende stap lukt nog niet';
 
-describe('problemCopy', () => {
+describe('problemText', () => {
   it.each<[string, unknown, string]>([
     ['a known code', 'AI_TIMEOUT', 'Antwoord duurt te lang'],
     ['the last code of the table', 'STALE_DAILY_BAR', 'Wachten op een nieuwe handelsdag'],

@@ -1,4 +1,4 @@
-import { nextResearchLabel, runtimeNextResearchLabel, runtimePauseLabel } from './runtimeLabels';
+import { nextResearchLabel, runtimeNextResearchLabel, runtimePauseLabel } from './runtimeText';
 import type { MarketSession, PlanningMode, TeamRuntime, WorkState } from './records';
 
 const session = (state: string, backgroundAllowed = false, nextOpenAt: string | null = null): MarketSession => ({

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { assistantCopy, nextAttempt } from '@/assistant/copy/assistantCopy';
+import { assistantCopy, nextAttempt } from '@/assistant/copy/assistantText';
 import { proposals } from '@/core/state/accountState';
 import { useAccountState, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';

@@ -4,7 +4,7 @@ import { ActivityRow } from '@/assistant/components/ActivityRow';
 import { PlanCard } from '@/assistant/components/PlanCard';
 import { RadarFeedback } from '@/assistant/components/RadarFeedback';
 import { StockRow } from '@/assistant/components/StockRow';
-import { earlierSettings } from '@/assistant/copy/eventCopy';
+import { earlierSettings } from '@/assistant/copy/eventText';
 import { quantity } from '@/assistant/copy/format';
 import { portfolio } from '@/assistant/copy/portfolio';
 import { company } from '@/assistant/copy/shares';

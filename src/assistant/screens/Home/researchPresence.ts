@@ -1,5 +1,5 @@
 // How the assistant's own research stands, in the words of the home card: the first rule that holds decides.
-import { problemCopy } from '@/assistant/copy/problemCopy';
+import { problemCopy } from '@/assistant/copy/problemText';
 import { dateTimeFormat } from '@/core/format/intl';
 import type { Research } from '@/core/state/accountState';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assistantCopy } from '@/assistant/copy/assistantCopy';
+import { assistantCopy } from '@/assistant/copy/assistantText';
 import { stateLimits } from '@/assistant/limits/limitFields';
 import { useAccountState, useActions, useSession } from '@/core/state/AppProvider';
 import { capability, type ApprovalMode } from '@/core/state/accountState';

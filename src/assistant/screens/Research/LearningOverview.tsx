@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { money } from '@/assistant/copy/format';
-import { problemCopy } from '@/assistant/copy/problemCopy';
+import { problemCopy } from '@/assistant/copy/problemText';
 import { company } from '@/assistant/copy/shares';
 import type { ResearchOverview } from '@/assistant/researchRecords';
 import { DetailRow } from '@/kit/DetailRow';
@@ -11,7 +11,7 @@ import { Section } from '@/kit/Section';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { sampleLine } from './learningCopy';
+import { sampleLine } from './learningText';
 import { LearningProgress } from './LearningProgress';
 import { fullMoment } from './researchFormat';
 import { spoken } from '@/core/format/spoken';

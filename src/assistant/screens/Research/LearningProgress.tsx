@@ -12,7 +12,7 @@ import { colors } from '@/kit/tokens/colors';
 import { researchLayout } from '@/kit/tokens/research';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { expectedDirection, learningServiceIssue, listedOldest, predictionProgressCopy } from './learningCopy';
+import { expectedDirection, learningServiceIssue, listedOldest, predictionProgressCopy } from './learningText';
 import { momentOrMissing, tradingDay } from './researchFormat';
 import { spoken } from '@/core/format/spoken';
 

@@ -1,7 +1,7 @@
 // What the archive row and the dossier of one research attempt show, built from the attempt and the evaluations.
-import type { CopyTone } from '@/assistant/copy/assistantCopy';
+import type { CopyTone } from '@/assistant/copy/assistantText';
 import { money } from '@/assistant/copy/format';
-import { problemCopy } from '@/assistant/copy/problemCopy';
+import { problemCopy } from '@/assistant/copy/problemText';
 import { company } from '@/assistant/copy/shares';
 import type { ResearchCall, ResearchEvaluation, ResearchReport, ResearchTrace } from '@/assistant/researchRecords';
 import {

@@ -1,5 +1,5 @@
 import type { PredictionProgressItem } from '@/assistant/researchRecords';
-import { learningServiceIssue, listedOldest, predictionProgressCopy, sampleLine } from './learningCopy';
+import { learningServiceIssue, listedOldest, predictionProgressCopy, sampleLine } from './learningText';
 
 type Item = Pick<PredictionProgressItem, 'status' | 'horizonSessions' | 'observedSessions' | 'usableSessions'>;
 const item = (status: string, observedSessions: number, usableSessions = observedSessions, horizonSessions = 5): Item => ({

@@ -1,5 +1,5 @@
 // How each recorded expectation is measured, and whether the evaluation service that judges them keeps reporting.
-import type { CopyTone } from '@/assistant/copy/assistantCopy';
+import type { CopyTone } from '@/assistant/copy/assistantText';
 import type { PredictionProgressItem, ResearchOverview } from '@/assistant/researchRecords';
 import { HEARTBEAT_MAX_AGE_MS } from './researchProgressRules';
 

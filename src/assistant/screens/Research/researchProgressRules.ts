@@ -1,6 +1,6 @@
 // Where the research service stands, from the overview, the pause and the clock: the first rule that holds decides.
-import type { CopyTone } from '@/assistant/copy/assistantCopy';
-import { problemCopy } from '@/assistant/copy/problemCopy';
+import type { CopyTone } from '@/assistant/copy/assistantText';
+import { problemCopy } from '@/assistant/copy/problemText';
 import type { ResearchOverview, ResearchTask } from '@/assistant/researchRecords';
 
 export type ResearchProgressCopy = {

@@ -5,7 +5,7 @@ import { DetailRow } from '@/kit/DetailRow';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
-import { transactionText } from './transactionCopy';
+import { transactionText } from './transactionText';
 import { spoken } from '@/core/format/spoken';
 
 type TransactionSheetProps = {

@@ -18,7 +18,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { navigate } from '@/shell/navigate';
 import { isProposalId } from '@/assistant/screens/ProposalDetail/proposalJourney';
-import { costsView, summaryFacts, transactionText } from './transactionCopy';
+import { costsView, summaryFacts, transactionText } from './transactionText';
 import { TransactionSheet } from './TransactionSheet';
 import { spoken } from '@/core/format/spoken';
 

@@ -1,6 +1,6 @@
 import { localeMoney } from '@test/assistantFixtures';
 import type { TransactionRecord } from '@/assistant/api';
-import { summaryFacts, transactionText } from './transactionCopy';
+import { summaryFacts, transactionText } from './transactionText';
 
 const fill = (extra: Partial<TransactionRecord>): TransactionRecord => ({
   id: 'f1',

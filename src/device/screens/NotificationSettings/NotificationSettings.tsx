@@ -10,7 +10,7 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { foreground } from '@/platform/foreground';
 import { openAppSettings } from '@/platform/settingsPage';
-import { notificationSentence } from './notificationCopy';
+import { notificationSentence } from './notificationText';
 
 const UNKNOWN_STATUS: PushStatus = { enabled: false, permission: 'unknown' };
 

@@ -12,7 +12,7 @@ import { colors, layout, leading, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { webLinks } from '@/platform/links';
-import { analyticsOn, choiceDate } from './privacyCopy';
+import { analyticsOn, choiceDate } from './privacyText';
 import { spoken } from '@/core/format/spoken';
 
 export function Privacy() {

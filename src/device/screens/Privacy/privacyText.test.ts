@@ -1,4 +1,4 @@
-import { analyticsOn, choiceDate } from './privacyCopy';
+import { analyticsOn, choiceDate } from './privacyText';
 
 const record = (analytics: boolean) => ({ version: 1 as const, analytics, updatedAt: '2026-05-04T09:30:00.000Z' });
 

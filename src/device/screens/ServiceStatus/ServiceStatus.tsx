@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { assistantCopy } from '@/assistant/copy/assistantCopy';
+import { assistantCopy } from '@/assistant/copy/assistantText';
 import { relativeDate } from '@/assistant/copy/format';
 import { useAccountState, useActions, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';

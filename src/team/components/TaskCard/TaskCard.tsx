@@ -6,7 +6,7 @@ import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamTask } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { labelOf, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { labelOf, taskPriorities, taskStatuses } from '@/team/components/taskText';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
 

@@ -1,5 +1,5 @@
 import type { TeamRuntime } from '@/team/api/records';
-import { runtimePauseLabel } from '@/team/api/runtimeLabels';
+import { runtimePauseLabel } from '@/team/api/runtimeText';
 
 /** The status bar's text for what the team may do now, first match wins. */
 export function planningStatus(runtime: TeamRuntime): string {

@@ -5,7 +5,7 @@ import { Sheet } from '@/kit/Sheet';
 import { avatarSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import type { TeamAgent, TeamSnapshot } from '@/team/api/records';
-import { runtimePauseLabel } from '@/team/api/runtimeLabels';
+import { runtimePauseLabel } from '@/team/api/runtimeText';
 import { AgentAvatar } from '@/team/components/AgentAvatar';
 import { TeamInsights } from '@/team/components/TeamInsights/TeamInsights';
 import { agentStatus } from './agentStatus';

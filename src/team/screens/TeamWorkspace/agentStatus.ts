@@ -1,7 +1,7 @@
 import type { TeamSnapshot, TeamTask } from '@/team/api/records';
-import { runtimeNextResearchLabel } from '@/team/api/runtimeLabels';
+import { runtimeNextResearchLabel } from '@/team/api/runtimeText';
 import { teamDate } from '@/team/api/teamFormat';
-import { labelOf, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { labelOf, taskPriorities, taskStatuses } from '@/team/components/taskText';
 import type { StatusLine } from './runtimeStatus';
 
 export type ActiveTaskLines = { instruction: string; state: StatusLine; deadline: string | null };

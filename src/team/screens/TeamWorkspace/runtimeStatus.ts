@@ -1,5 +1,5 @@
 import type { TeamRuntime } from '@/team/api/records';
-import { runtimePauseLabel } from '@/team/api/runtimeLabels';
+import { runtimePauseLabel } from '@/team/api/runtimeText';
 
 export type StatusTone = 'warning' | 'muted';
 export type StatusLine = { text: string; tone: StatusTone };

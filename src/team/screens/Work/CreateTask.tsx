@@ -13,7 +13,7 @@ import { randomUuid } from '@/platform/uuid';
 import type { TaskKind, TaskPriority, TeamReference } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
-import { taskKinds, taskPriorities } from '@/team/components/taskLabels';
+import { taskKinds, taskPriorities } from '@/team/components/taskText';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { DEADLINE_MAX, parseDeadline } from './deadline';

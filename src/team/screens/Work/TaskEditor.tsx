@@ -12,7 +12,7 @@ import { WallClockPicker } from '@/platform/datePicker';
 import type { TaskEdit, TaskPriority, TeamTask } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
-import { labelOf, taskFinished, taskPriorities, taskStatuses } from '@/team/components/taskLabels';
+import { labelOf, taskFinished, taskPriorities, taskStatuses } from '@/team/components/taskText';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
 import { DEADLINE_MAX, localDeadline, parseDeadline } from './deadline';
 import { FormError } from './FormError';

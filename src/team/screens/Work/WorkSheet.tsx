@@ -8,7 +8,7 @@ import { Txt } from '@/kit/Txt';
 import type { TeamSchedule, TeamTask } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow } from '@/team/components/ChoiceRow';
-import { taskFinished } from '@/team/components/taskLabels';
+import { taskFinished } from '@/team/components/taskText';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import { DossierSheet } from '@/team/screens/lazySheets';
 import { useTeamView } from '@/team/state/TeamProvider';

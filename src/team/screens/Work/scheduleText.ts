@@ -1,6 +1,6 @@
 import type { Recurrence, ScheduleChannel, TeamSchedule } from '@/team/api/records';
 import { dayName } from '@/team/components/planningDays';
-import { labelOf } from '@/team/components/taskLabels';
+import { labelOf } from '@/team/components/taskText';
 
 export const channelLabels: Record<ScheduleChannel, string> = { group: 'Groepsgesprek', direct: 'Privé met Jules' };
 
