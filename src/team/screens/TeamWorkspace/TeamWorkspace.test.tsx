@@ -12,16 +12,38 @@ import { teamPlanning, teamRuntime, teamSnapshot, teamTask } from '@test/teamFix
 import { TeamWorkspace } from './TeamWorkspace';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) }, useIsFocused: () => true }));
+// Focus as a store of its own, so a change reaches only the components that read it, as the router's does.
+const mockFocus = (() => {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    use: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(subscribe, () => focused),
+    set(value: boolean) {
+      focused = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+})();
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) }, useIsFocused: () => mockFocus.use() }));
 // The tab screens stand for themselves here; the workspace only decides which one shows.
 jest.mock('@/team/screens/TeamDocs/TeamDocs', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');
   return { TeamDocs: () => <Txt>documenten</Txt> };
 });
 
+const mockChatDraws = { count: 0 };
 jest.mock('@/team/screens/TeamChat/TeamChat', () => {
   const { Txt } = jest.requireActual('@/kit/Txt');
-  return { TeamChat: ({ searchOpen }: { searchOpen?: boolean }) => <Txt>{searchOpen ? 'groepsgesprek zoekt' : 'groepsgesprek'}</Txt> };
+  return {
+    TeamChat: ({ searchOpen }: { searchOpen?: boolean }) => {
+      mockChatDraws.count += 1;
+      return <Txt>{searchOpen ? 'groepsgesprek zoekt' : 'groepsgesprek'}</Txt>;
+    },
+  };
 });
 
 jest.mock('@/team/screens/TeamChat/DirectConversation', () => {
@@ -100,6 +122,39 @@ function openTeamSheet() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockedRouter.canGoBack.mockReturnValue(false);
+  act(() => mockFocus.set(true));
+});
+
+describe('covered by a page', () => {
+  const actions: TeamActions = { refresh: jest.fn(async () => true), older: jest.fn(async () => true), markRead: jest.fn(), acceptPlanning: jest.fn() };
+  const view = teamView({ snapshot: teamSnapshot() });
+  const tree = (value = app) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SulvintTestProvider value={value}>
+        <TeamContexts view={view} actions={actions}>
+          <TeamWorkspace tab="gesprek" />
+        </TeamContexts>
+      </SulvintTestProvider>
+    </SafeAreaProvider>
+  );
+
+  it.each<[string, (redraw: (value: typeof app) => void) => void]>([
+    ['the screen loses its focus', () => mockFocus.set(false)],
+    ['the account starts signing out', (redraw) => redraw({ ...app, busy: true })],
+    ['the account document refreshes', (redraw) => redraw({ ...app, refreshing: true })],
+  ])('leaves the chat undrawn when %s', (_case, change) => {
+    const { rerender } = render(tree());
+    const drawn = mockChatDraws.count;
+    act(() => change((value) => rerender(tree(value))));
+    expect(mockChatDraws.count).toBe(drawn);
+  });
+
+  it('still shows the sign-out in progress in its menu', () => {
+    const { rerender } = render(tree());
+    fireEvent.press(screen.getByRole('button', { name: 'Menu openen' }));
+    rerender(tree({ ...app, busy: true }));
+    expect(screen.getByRole('button', { name: 'Even geduld…' })).toBeDisabled();
+  });
 });
 
 describe('body', () => {

@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { type ComponentProps, memo, useCallback, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { navigate } from '@/shell/navigate';
 import type { TeamKey } from '@/shell/pages';
 import { TeamPlanningControls } from '@/team/screens/TeamPlanning/TeamPlanningControls';
 import { WorkSheet } from '@/team/screens/lazySheets';
-import { useTeam, useTeamConnection } from '@/team/state/TeamProvider';
+import { useTeamConnection, useTeamView } from '@/team/state/TeamProvider';
 import { OfflineNotice } from './OfflineNotice';
 import { TeamFreshness } from './TeamFreshness';
 import { TeamStatusSheet } from './TeamStatusSheet';
@@ -25,10 +25,7 @@ import { WorkspaceTabs } from './WorkspaceTabs';
 export function TeamWorkspace({ tab }: { tab: TeamKey }) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
-  const focused = useIsFocused();
-  const { snapshot } = useTeam();
   const { offline } = useTeamConnection();
-  const { busy } = useAccountState();
   const { logout } = useActions();
 
   const [menuOpen, setMenuOpen] = useState(false);
@@ -36,6 +33,10 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [planningOpen, setPlanningOpen] = useState(false);
   const [workOpen, setWorkOpen] = useState(false);
+
+  const toggleSearch = useCallback(() => setSearchOpen((open) => !open), []);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
 
   const openDirect = useCallback(() => {
     setMenuOpen(false);
@@ -87,13 +88,7 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.column}>
-        <WorkspaceHeader
-          tab={tab}
-          openDirect={openDirect}
-          leaveDirect={leaveDirect}
-          toggleSearch={() => setSearchOpen((open) => !open)}
-          openMenu={() => setMenuOpen(true)}
-        />
+        <Header tab={tab} openDirect={openDirect} leaveDirect={leaveDirect} toggleSearch={toggleSearch} openMenu={openMenu} />
         {tab === 'jules' ? (
           <Txt tone="muted" size="label" style={styles.privateNotice}>
             Alleen jij en Jules. Berichten worden niet automatisch gedeeld in de groep.
@@ -107,17 +102,14 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
         {offline ? <OfflineNotice /> : tab !== 'jules' ? <TeamFreshness /> : null}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.fill, { paddingBottom: keyboardShown ? 0 : insets.bottom }]}>
-            <WorkspaceBody tab={tab} searchOpen={searchOpen} closeSearch={() => setSearchOpen(false)} openStatus={openStatus} />
+            <Body tab={tab} searchOpen={searchOpen} closeSearch={closeSearch} openStatus={openStatus} />
           </View>
         </KeyboardAvoidingView>
-        {/* Pages kept lower in the stack stay mounted; only the one in view may ask. */}
-        {focused ? <ConsentPrompt /> : null}
+        <ConsentWhileShown />
       </View>
-      <WorkspaceMenu
+      <Menu
         open={menuOpen}
         close={() => setMenuOpen(false)}
-        hasPlanning={Boolean(snapshot?.runtime.planning)}
-        busy={busy}
         openDirect={openDirect}
         openStatus={openStatus}
         openWork={openWork}
@@ -125,10 +117,9 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
         openPage={openPage}
         signOut={() => void signOut()}
       />
-      <TeamStatusSheet
+      <StatusSheet
         open={statusOpen}
         close={() => setStatusOpen(false)}
-        snapshot={snapshot}
         openDirect={openDirect}
         openWork={openWork}
         openPlanning={openPlanning}
@@ -136,6 +127,26 @@ export function TeamWorkspace({ tab }: { tab: TeamKey }) {
       <WorkSheet open={workOpen} close={() => setWorkOpen(false)} />
     </View>
   );
+}
+
+// The chat under a page opened above it stays still: these redraw only when their own props change.
+const Header = memo(WorkspaceHeader);
+const Body = memo(WorkspaceBody);
+
+/** Pages kept lower in the stack stay mounted; only the one in view may ask. Its own focus, so the chat is not redrawn. */
+function ConsentWhileShown() {
+  return useIsFocused() ? <ConsentPrompt /> : null;
+}
+
+/** Reads the sign-out's progress and the planning itself, so neither redraws the workspace. */
+function Menu(props: Omit<ComponentProps<typeof WorkspaceMenu>, 'busy' | 'hasPlanning'>) {
+  const { busy } = useAccountState();
+  const hasPlanning = Boolean(useTeamView().snapshot?.runtime.planning);
+  return <WorkspaceMenu {...props} busy={busy} hasPlanning={hasPlanning} />;
+}
+
+function StatusSheet(props: Omit<ComponentProps<typeof TeamStatusSheet>, 'snapshot'>) {
+  return <TeamStatusSheet {...props} snapshot={useTeamView().snapshot} />;
 }
 
 const styles = StyleSheet.create({

@@ -24,8 +24,6 @@ type WorkspaceBodyProps = { tab: TeamKey; searchOpen: boolean; closeSearch: () =
 /** The tab's own screen once there is something to show; the private chat and the documents need no snapshot. */
 export function WorkspaceBody({ tab, searchOpen, closeSearch, openStatus }: WorkspaceBodyProps) {
   const { snapshot, error, refreshing, refresh } = useTeam();
-  const { busy } = useAccountState();
-  const { logout } = useActions();
 
   if (snapshot || tab === 'docs' || tab === 'jules') {
     return (
@@ -49,13 +47,20 @@ export function WorkspaceBody({ tab, searchOpen, closeSearch, openStatus }: Work
       <ScrollView style={styles.fill} contentContainerStyle={styles.centre}>
         <Empty icon="info" title="Je team is even niet bereikbaar." body={error}>
           <Action label="Opnieuw proberen" icon="refresh" busy={refreshing} busyLabel="Je team ophalen…" onPress={() => void refresh()} />
-          <Action label="Opnieuw inloggen" kind="secondary" busy={busy} busyLabel="Veilig afmelden…" onPress={() => void logout()} />
+          <SignOutAgain />
         </Empty>
       </ScrollView>
     );
   }
 
   return <TabWaiting />;
+}
+
+/** Only this button follows the account's progress, so a sign-out elsewhere does not redraw the chat. */
+function SignOutAgain() {
+  const { busy } = useAccountState();
+  const { logout } = useActions();
+  return <Action label="Opnieuw inloggen" kind="secondary" busy={busy} busyLabel="Veilig afmelden…" onPress={() => void logout()} />;
 }
 
 function TabWaiting() {
