@@ -1,6 +1,6 @@
 // money on 100,000 amounts: the shared cached formatter against one built for every call, interleaved in one run.
 import { amount } from '../src/core/state/accountState';
-import { money, roundHalfAway } from '../src/assistant/copy/format';
+import { money, roundHalfAway } from '../src/core/format/figures';
 
 const COUNT = 100_000;
 const BLOCK = 1_000;

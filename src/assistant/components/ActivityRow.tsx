@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { eventCopy } from '@/assistant/copy/eventText';
-import { relativeDate } from '@/assistant/copy/format';
+import { relativeDate } from '@/core/format/figures';
 import type { AccountEvent } from '@/core/state/accountState';
 import { useClock } from '@/core/state/AppProvider';
 import { Icon } from '@/kit/Icon';

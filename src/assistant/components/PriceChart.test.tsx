@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { localeMoney } from '@test/assistantFixtures';
 import { expectOtherZone } from '@test/otherZone';
-import { shortDate } from '@/assistant/copy/format';
+import { shortDate } from '@/core/format/figures';
 import type { HistoryEntry } from '@/assistant/copy/shares';
 import { PriceChart } from './PriceChart';
 

@@ -1,7 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
-import { money, shortDate } from '@/assistant/copy/format';
+import { money, shortDate } from '@/core/format/figures';
 import type { HistoryEntry } from '@/assistant/copy/shares';
 import { spoken } from '@/core/format/spoken';
 import { Action } from '@/kit/Action';

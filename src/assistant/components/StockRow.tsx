@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { money, percent } from '@/assistant/copy/format';
+import { money, percent } from '@/core/format/figures';
 import { company, dailyChange, freshPrice, historyFor, venue } from '@/assistant/copy/shares';
 import type { DailyInstrument } from '@/core/state/accountState';
 import { useAccountState, useClock } from '@/core/state/AppProvider';

@@ -1,5 +1,5 @@
 // What a price chart says to someone who cannot see it: a spoken summary, and a few closes to read as a table.
-import { money, percent, shortDate } from '@/assistant/copy/format';
+import { money, percent, shortDate } from '@/core/format/figures';
 import type { HistoryEntry } from '@/assistant/copy/shares';
 import { spoken } from '@/core/format/spoken';
 

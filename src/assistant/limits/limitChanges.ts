@@ -1,5 +1,5 @@
 // What a save would change, as the confirmation sheet lists it.
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import type { RiskLimits } from '@/core/state/accountState';
 import { limitFields, type LimitField } from './limitFields';
 

@@ -1,5 +1,5 @@
 import { expectOtherZone } from '@test/otherZone';
-import { money, percent, quantity, relativeDate, shortDate } from './format';
+import { money, percent, quantity, relativeDate, shortDate } from './figures';
 
 expectOtherZone();
 

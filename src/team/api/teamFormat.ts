@@ -1,16 +1,14 @@
+import { money } from '@/core/format/figures';
 import { dateTimeFormat, numberFormat } from '@/core/format/intl';
 
 const UNKNOWN_DATE = 'Datum onbekend';
 const NO_NUMBER = '—';
 const ZONE = 'Europe/Amsterdam';
 const TRADING_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const CURRENCY_CODE = /^[A-Z]{3}$/;
 
 // Taken from the shared cache once, so a long list pays neither a new formatter nor a cache look-up per value.
-const euro = numberFormat({ style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const shares = numberFormat({ maximumFractionDigits: 8 });
 const estimatedShares = numberFormat({ maximumFractionDigits: 6 });
-const twoDecimals = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const price = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 8 });
 const dayAndTime = dateTimeFormat({ timeZone: ZONE, day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
 const timeOfDay = dateTimeFormat({ timeZone: ZONE, hour: '2-digit', minute: '2-digit' });
@@ -32,14 +30,12 @@ function formatted(value: number | string | null | undefined, format: { format(v
 
 /** Dutch euro text with two decimals; "—" for anything that is not a finite number. */
 export function teamMoney(value: number | string | null | undefined): string {
-  return formatted(value, euro);
+  return money(value);
 }
 
 /** An amount in a trading currency: US$ 195,40; a code that is no currency code trails the number. */
 export function teamCurrency(value: number | string | null | undefined, currency: string): string {
-  if (currency === 'EUR') return teamMoney(value);
-  if (!CURRENCY_CODE.test(currency)) return `${formatted(value, twoDecimals)} ${currency}`;
-  return formatted(value, numberFormat({ style: 'currency', currency, minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+  return money(value, currency);
 }
 
 /** A share quantity with at most eight decimals and a decimal comma: 0,801195. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { eventCopy } from '@/assistant/copy/eventText';
-import { relativeDate } from '@/assistant/copy/format';
+import { relativeDate } from '@/core/format/figures';
 import { useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { Icon } from '@/kit/Icon';

@@ -1,7 +1,7 @@
 // The activity list: its categories, the page built on the phone, the day headings and where one event leads.
 import type { ActivityCategory, ActivityPage } from '@/assistant/api';
 import { earlierSettings } from '@/assistant/copy/eventText';
-import { timeOf } from '@/assistant/copy/format';
+import { timeOf } from '@/core/format/figures';
 import { dateTimeFormat } from '@/core/format/intl';
 import { type AccountEvent, type AccountState, capability, proposals } from '@/core/state/accountState';
 import type { IconName } from '@/kit/Icon';

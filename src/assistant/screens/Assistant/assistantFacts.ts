@@ -1,7 +1,7 @@
 // What the status screen and its card say beyond the status copy: the facts behind the analysis, the research line,
 // the open proposal, the support code and the order check's lines.
 import { assistantCopy } from '@/assistant/copy/assistantText';
-import { relativeDate, shortDate } from '@/assistant/copy/format';
+import { relativeDate, shortDate } from '@/core/format/figures';
 import { orderCheck } from '@/assistant/copy/orderExecution';
 import { dateTimeFormat } from '@/core/format/intl';
 import type { Assistant, Proposal, Research } from '@/core/state/accountState';

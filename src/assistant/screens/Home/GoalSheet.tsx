@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import { Action } from '@/kit/Action';
 import { DetailRow } from '@/kit/DetailRow';
 import { Orbit } from '@/kit/Orbit';

@@ -5,7 +5,7 @@ import { PlanCard } from '@/assistant/components/PlanCard';
 import { RadarFeedback } from '@/assistant/components/RadarFeedback';
 import { StockRow } from '@/assistant/components/StockRow';
 import { earlierSettings } from '@/assistant/copy/eventText';
-import { quantity } from '@/assistant/copy/format';
+import { quantity } from '@/core/format/figures';
 import { portfolio } from '@/assistant/copy/portfolio';
 import { company } from '@/assistant/copy/shares';
 import { radarItems } from '@/assistant/radar/parseRadar';

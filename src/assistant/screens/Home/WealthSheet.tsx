@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import type { PortfolioSummary } from '@/assistant/copy/portfolio';
 import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';

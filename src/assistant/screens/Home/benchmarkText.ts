@@ -1,5 +1,5 @@
 // The words of the comparison with the same deposits held in a spread basket; every figure is the server's.
-import { money, shortDate } from '@/assistant/copy/format';
+import { money, shortDate } from '@/core/format/figures';
 import { BENCHMARK_TITLE, benchmarkWords, type BenchmarkView, shortPercent } from '@/core/format/learningWords';
 import { amount, type Benchmark } from '@/core/state/accountState';
 

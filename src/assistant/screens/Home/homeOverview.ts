@@ -1,6 +1,6 @@
 // What the home overview shows, from the account state, the clock and the radar: greeting, wealth lines,
 // the next step, the first goal and the radar's captions.
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import type { PortfolioSummary } from '@/assistant/copy/portfolio';
 import { actionable } from '@/assistant/copy/proposals';
 import { dateTimeFormat } from '@/core/format/intl';

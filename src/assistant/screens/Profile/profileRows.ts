@@ -1,5 +1,5 @@
 // The profile's texts that depend on the account: the settings list, the avatar letter and the sheets' wording.
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import type { ApprovalMode } from '@/core/state/accountState';
 import type { IconName } from '@/kit/Icon';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProposalJourney } from '@/assistant/api';
-import { shortDate } from '@/assistant/copy/format';
+import { shortDate } from '@/core/format/figures';
 import { company } from '@/assistant/copy/shares';
 import { Badge } from '@/assistant/components/StockLogo';
 import { type ProposalAction, useAccountState, useActions, useClock } from '@/core/state/AppProvider';

@@ -1,6 +1,6 @@
 // The words and figures of the proposal detail: its amount, the rows of the step and of the execution, and its notes.
 import type { ProposalFill, ProposalJourney } from '@/assistant/api';
-import { money, quantity, shortDate, timeOf } from '@/assistant/copy/format';
+import { money, quantity, shortDate, timeOf } from '@/core/format/figures';
 import { proposalBudget, TRANSACTION_COST_EUR } from '@/assistant/copy/proposals';
 import { company } from '@/assistant/copy/shares';
 import { dateTimeFormat } from '@/core/format/intl';

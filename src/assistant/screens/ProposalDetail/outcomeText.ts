@@ -1,5 +1,5 @@
 // "Hoe het uitpakte" of one of the assistant's closed proposals.
-import { money, shortDate } from '@/assistant/copy/format';
+import { money, shortDate } from '@/core/format/figures';
 import { outcomeWords, type OutcomeView } from '@/core/format/outcomeWords';
 import { amount, type Proposal } from '@/core/state/accountState';
 

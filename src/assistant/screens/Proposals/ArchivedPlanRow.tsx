@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import { proposalBudget, proposalStatus } from '@/assistant/copy/proposals';
 import { company } from '@/assistant/copy/shares';
 import { Badge } from '@/assistant/components/StockLogo';

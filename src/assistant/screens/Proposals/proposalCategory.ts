@@ -1,6 +1,6 @@
 // The category of a proposal, the segments that choose one, and the page the phone builds when the server has no archive.
 import type { ProposalCategory, ProposalPage } from '@/assistant/api';
-import { timeOf } from '@/assistant/copy/format';
+import { timeOf } from '@/core/format/figures';
 import { standingOrder } from '@/assistant/copy/orderExecution';
 import { dateTimeFormat } from '@/core/format/intl';
 import { type AccountState, proposalActionable, type Proposal, proposals } from '@/core/state/accountState';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import { problemCopy } from '@/assistant/copy/problemText';
 import { company } from '@/assistant/copy/shares';
 import type { ResearchOverview } from '@/assistant/researchRecords';

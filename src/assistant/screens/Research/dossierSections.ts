@@ -1,6 +1,6 @@
 // What the archive row and the dossier of one research attempt show, built from the attempt and the evaluations.
 import type { CopyTone } from '@/assistant/copy/assistantText';
-import { money } from '@/assistant/copy/format';
+import { money } from '@/core/format/figures';
 import { problemCopy } from '@/assistant/copy/problemText';
 import { company } from '@/assistant/copy/shares';
 import type { ResearchCall, ResearchEvaluation, ResearchReport, ResearchTrace } from '@/assistant/researchRecords';

@@ -1,5 +1,5 @@
 // The dates, amounts and words of the research archive, in nl-NL; times show in the phone's zone unless said otherwise.
-import { money, roundHalfAway, shortDate, timeOf as dayOrTimeOf } from '@/assistant/copy/format';
+import { money, roundHalfAway, shortDate, timeOf as dayOrTimeOf } from '@/core/format/figures';
 import { company } from '@/assistant/copy/shares';
 import { dateTimeFormat, numberFormat } from '@/core/format/intl';
 import { tradingDayStart } from '@/core/state/accountState';

@@ -4,7 +4,7 @@ import { FollowStock } from '@/assistant/components/FollowStock';
 import { PriceChart } from '@/assistant/components/PriceChart';
 import { Segments } from '@/assistant/components/Segments';
 import { Badge } from '@/assistant/components/StockLogo';
-import { money, quantity } from '@/assistant/copy/format';
+import { money, quantity } from '@/core/format/figures';
 import { company, historyFor, venue } from '@/assistant/copy/shares';
 import { instrumentFor, positions, type AccountState, type DailyInstrument } from '@/core/state/accountState';
 import { useAccountState, useClock } from '@/core/state/AppProvider';

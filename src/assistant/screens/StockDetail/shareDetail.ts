@@ -1,5 +1,5 @@
 // The share page's words and figures: the chart's range, whether the price may be trusted, and where it comes from.
-import { percent, shortDate } from '@/assistant/copy/format';
+import { percent, shortDate } from '@/core/format/figures';
 import { dailyChange, type HistoryEntry } from '@/assistant/copy/shares';
 import { PRICE_MAX_AGE_MS, tradingDayStart, type DailyInstrument } from '@/core/state/accountState';
 

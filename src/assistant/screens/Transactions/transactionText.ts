@@ -1,6 +1,6 @@
 // The words of one executed order, in its row and its sheet, and of the totals over the whole history.
 import type { TransactionRecord, TransactionSummary } from '@/assistant/api';
-import { money, quantity, timeOf } from '@/assistant/copy/format';
+import { money, quantity, timeOf } from '@/core/format/figures';
 import { company } from '@/assistant/copy/shares';
 import { type DateTimeFormatter, dateTimeFormat } from '@/core/format/intl';
 import { COST_WARNING_PCT, type CostsView, costsWords } from '@/core/format/learningWords';

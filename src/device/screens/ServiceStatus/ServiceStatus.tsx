@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { assistantCopy } from '@/assistant/copy/assistantText';
-import { relativeDate } from '@/assistant/copy/format';
+import { relativeDate } from '@/core/format/figures';
 import { useAccountState, useActions, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { DetailRow } from '@/kit/DetailRow';
