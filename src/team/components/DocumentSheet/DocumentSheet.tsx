@@ -1,14 +1,15 @@
 import { failureMessage } from '@/core/http/apiError';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Sheet } from '@/kit/Sheet';
 import { colors, radius, space } from '@/kit/tokens';
 import { monoFont, referenceLayout } from '@/kit/tokens/references';
 import { Txt } from '@/kit/Txt';
 import type { DocFile } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import { useDocFile } from '@/team/state/teamReads';
 import { openDocument } from './openDocument';
 
 const FALLBACK = 'Dit document is even niet beschikbaar.';
@@ -23,39 +24,32 @@ type DocumentSheetProps = {
 
 /** One project file: text in a fixed-width face, a picture inline, a PDF handed to another app. */
 export function DocumentSheet({ path, close }: DocumentSheetProps) {
-  const [file, setFile] = useState<DocFile | null>(null);
-  const [error, setError] = useState('');
-  const [retry, setRetry] = useState(0);
+  const read = useDocFile(path);
+  const file = read.data;
+  // A failed hand-over belongs to the file it was for; another path, or closing, forgets it.
+  const [handOver, setHandOver] = useState({ path, error: '' });
+  if (handOver.path !== path) setHandOver({ path, error: '' });
   const [busy, setBusy] = useState(false);
   const opening = useRef(false);
+  const handOverError = handOver.path === path ? handOver.error : '';
+  // A retry shows its spinner, not the failure it tries to mend.
+  const readError = read.error && !read.loading ? failureMessage(read.error.failure, FALLBACK) : '';
+  const error = readError || handOverError;
 
-  useEffect(() => {
-    // A late answer for a path that was replaced or closed meanwhile is dropped.
-    let current = true;
-    const timer = setTimeout(() => {
-      setFile(null);
-      setError('');
-      if (path === null) return;
-      teamApi.file(path).then(
-        (found) => current && setFile(found),
-        (failure: unknown) => current && setError(failureMessage(failure, FALLBACK)),
-      );
-    }, 0);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [path, retry]);
+  const retry = () => {
+    setHandOver({ path, error: '' });
+    read.reload();
+  };
 
   const openPdf = async (shown: DocFile) => {
     if (opening.current) return;
     opening.current = true;
     setBusy(true);
-    setError('');
+    setHandOver({ path, error: '' });
     try {
       await openDocument(shown);
     } catch (failure) {
-      setError(failureMessage(failure, NOT_OPENED));
+      setHandOver({ path, error: failureMessage(failure, NOT_OPENED) });
     } finally {
       opening.current = false;
       setBusy(false);
@@ -66,11 +60,9 @@ export function DocumentSheet({ path, close }: DocumentSheetProps) {
     <Sheet visible={path !== null} close={close} title={file?.name ?? 'Document'}>
       {error ? (
         <View style={styles.block}>
-          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
+          <ErrorNotice error={error} size="body" />
           {/* With the file shown, the failure was the hand-over; its own action tries again. */}
-          {file ? null : <Action label="Opnieuw ophalen" kind="secondary" onPress={() => setRetry((count) => count + 1)} />}
+          {file ? null : <Action label="Opnieuw ophalen" kind="secondary" onPress={retry} />}
         </View>
       ) : null}
       {file ? (

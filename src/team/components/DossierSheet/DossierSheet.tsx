@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
+import { failureMessage } from '@/core/http/apiError';
 import { Action } from '@/kit/Action';
 import { ClaimText } from '@/kit/ClaimText';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Sheet } from '@/kit/Sheet';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { isWebLink, webLinks } from '@/platform/links';
 import { authorName } from '@/team/api/authorName';
-import type { Dossier, DossierSource } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import type { DossierSource } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { useTeamView } from '@/team/state/TeamProvider';
+import { useDossier } from '@/team/state/teamReads';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
 import { listedSources } from './dossierClaims';
@@ -29,27 +30,10 @@ type DossierSheetProps = {
 export function DossierSheet({ id, close }: DossierSheetProps) {
   const agents = useTeamView().snapshot?.agents ?? [];
   const { notify } = useActions();
-  const [dossier, setDossier] = useState<Dossier | null>(null);
-  const [error, setError] = useState('');
-  const [retry, setRetry] = useState(0);
-
-  useEffect(() => {
-    // A late answer for an id that was replaced or closed meanwhile is dropped.
-    let current = true;
-    const timer = setTimeout(() => {
-      setDossier(null);
-      setError('');
-      if (id === null) return;
-      teamApi.dossier(id).then(
-        (found) => current && setDossier(found),
-        (failure: unknown) => current && setError((failure instanceof Error && failure.message) || FALLBACK),
-      );
-    }, 0);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [id, retry]);
+  const read = useDossier(id);
+  const dossier = read.data;
+  // A retry shows its spinner, not the failure it tries to mend.
+  const error = read.error && !read.loading ? failureMessage(read.error.failure, FALLBACK) : '';
 
   const openSource = (url: string) => {
     webLinks.open(url).catch(() => notify('Deze bron kan niet worden geopend.', true));
@@ -59,10 +43,8 @@ export function DossierSheet({ id, close }: DossierSheetProps) {
     <Sheet visible={id !== null} close={close} title="Onderbouwing">
       {error ? (
         <View style={styles.block}>
-          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
-          <Action label="Opnieuw proberen" kind="secondary" onPress={() => setRetry((count) => count + 1)} />
+          <ErrorNotice error={error} size="body" />
+          <Action label="Opnieuw proberen" kind="secondary" onPress={read.reload} />
         </View>
       ) : dossier ? (
         <View style={styles.block}>
