@@ -10,6 +10,7 @@ import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnecti
 import { mergeRuntime, withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
 import { useConversation } from './useConversation';
+import { TeamWritesProvider } from './TeamWritesProvider';
 import { WorkspaceStoreContext } from './useWorkspaceState';
 import { createWorkspaceStore } from './workspaceStore';
 import type { TeamActions, TeamConnection, TeamValue, TeamView } from './views';
@@ -237,7 +238,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       <DirectChangesContext.Provider value={directChanges}>
         <ExpectChangeContext.Provider value={expectChange}>
           <TeamContexts view={view} actions={actions} connection={connection}>
-            {children}
+            <TeamWritesProvider refresh={refresh} expectChange={expectChange}>{children}</TeamWritesProvider>
           </TeamContexts>
         </ExpectChangeContext.Provider>
       </DirectChangesContext.Provider>
