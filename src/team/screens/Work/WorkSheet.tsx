@@ -1,18 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '@/core/http/apiError';
+import { useKeyedRead } from '@/core/state/useKeyedRead';
 import { Action } from '@/kit/Action';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import type { TeamSchedule, TeamTask } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow } from '@/team/components/ChoiceRow';
 import { taskFinished } from '@/team/components/taskText';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import { DossierSheet } from '@/team/screens/lazySheets';
 import { useTeamView } from '@/team/state/TeamProvider';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
+import { readSchedules, workWords } from '@/team/state/workWrites';
 import { mergeSchedules } from './mergeSchedules';
 import { ScheduleEditor } from './ScheduleEditor';
 import { ScheduleList } from './ScheduleList';
@@ -21,7 +23,6 @@ import { TaskEditor } from './TaskEditor';
 
 /** The schedule list is fetched this long after the sheet opens or the team changes. */
 export const SCHEDULES_DELAY_MS = 150;
-const LIST_FAILED = 'Terugkerend werk is even niet bereikbaar.';
 
 type WorkView = 'tasks' | 'recurring';
 const views = [
@@ -50,42 +51,35 @@ export function WorkSheet({ open, close, taskId = null }: WorkSheetProps) {
   const [form, setForm] = useState<{ schedule: TeamSchedule | null; key: number } | null>(null);
   const [dossierId, setDossierId] = useState<string | null>(null);
   const [schedules, setSchedules] = useState<TeamSchedule[]>([]);
-  const [listLoading, setListLoading] = useState(false);
-  const [listError, setListError] = useState('');
+  const [mergedFrom, setMergedFrom] = useState<TeamSchedule[] | null>(null);
   const [asked, setAsked] = useState(0);
+  const [opening, setOpening] = useState(0);
+  const [listKey, setListKey] = useState<{ opening: number; key: string } | null>(null);
   const opened = useRef(0);
 
   // Each opening starts at the given task, or at the overview.
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setSelected(taskId);
+    if (open) {
+      setSelected(taskId);
+      setOpening((count) => count + 1);
+    }
   }
 
+  // Asked a moment after the sheet opens or the team changes, so the sheet shows first and a burst of changes costs one read.
   useEffect(() => {
     if (!open) return;
-    let current = true;
-    const timer = setTimeout(() => {
-      setListLoading(true);
-      teamApi.schedules().then(
-        ({ schedules: received }) => {
-          if (!current) return;
-          setSchedules((known) => mergeSchedules(known, received));
-          setListError('');
-        },
-        (failure: unknown) => {
-          if (current) setListError((failure instanceof Error && failure.message) || LIST_FAILED);
-        },
-      ).finally(() => {
-        if (current) setListLoading(false);
-      });
-    }, SCHEDULES_DELAY_MS);
-    return () => {
-      // A fetch of a closed sheet or of an older trigger no longer counts.
-      current = false;
-      clearTimeout(timer);
-      setListLoading(false);
-    };
-  }, [open, changeSequence, asked]);
+    const timer = setTimeout(() => setListKey({ opening, key: `${opening}:${changeSequence}:${asked}` }), SCHEDULES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [open, opening, changeSequence, asked]);
+  // A closed sheet, or a key of an earlier opening, reads nothing; an answer for it no longer counts.
+  const list = useKeyedRead(open && listKey?.opening === opening ? listKey.key : null, () => readSchedules());
+  if (list.data && list.data !== mergedFrom) {
+    const received = list.data;
+    setMergedFrom(received);
+    setSchedules((known) => mergeSchedules(known, received));
+  }
+  const listError = list.error ? failureMessage(list.error.failure, workWords.schedulesUnreachable) : '';
 
   const detail = selected ? tasks.find((task) => task.id === selected) : undefined;
   const listed = showFinished ? tasks : tasks.filter((task) => !taskFinished(task));
@@ -131,7 +125,7 @@ export function WorkSheet({ open, close, taskId = null }: WorkSheetProps) {
               </View>
             ) : (
               <View style={styles.group}>
-                <ScheduleList schedules={schedules} loading={listLoading} error={listError} retry={() => setAsked((count) => count + 1)} open={openForm} />
+                <ScheduleList schedules={schedules} loading={list.loading} error={listError} retry={() => setAsked((count) => count + 1)} open={openForm} />
               </View>
             )}
           </>
