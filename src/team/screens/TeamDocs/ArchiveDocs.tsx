@@ -1,20 +1,20 @@
 import { failureMessage } from '@/core/http/apiError';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { IconButton } from '@/kit/IconButton';
 import { ListRow } from '@/team/components/ListRow';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
-import type { AgentMemory, ArchivePage, DossierSummary, TeamAgent } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import type { AgentMemory, DossierSummary, TeamAgent } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { unionById } from '@/team/components/ReferencePicker/pickerRules';
 import { DossierSheet } from '@/team/screens/lazySheets';
 import { useTeamView } from '@/team/state/TeamProvider';
+import { useArchive } from '@/team/state/teamReads';
 import { agentName, memorySubtitle } from './docsText';
 import { MemorySheet } from './MemorySheet';
 
@@ -32,60 +32,12 @@ const headings = {
 /** The research dossiers page by page, or every agent's memory; one page serves both, kept while either is shown. */
 export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
   const agents = useTeamView().snapshot?.agents ?? [];
-  const [page, setPage] = useState<ArchivePage | null>(null);
-  const [error, setError] = useState('');
-  const [reload, setReload] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const archive = useArchive();
+  const page = archive.data;
+  const error = archive.error ? failureMessage(archive.error.failure, archive.error.more ? MORE_FAILED : LOAD_FAILED) : '';
   const [dossierId, setDossierId] = useState<string | null>(null);
   const [memory, setMemory] = useState<AgentMemory | null>(null);
   const [memoryOpen, setMemoryOpen] = useState(false);
-  const moreRef = useRef(false);
-  // Raised by every first-page load and on leaving, so an answer for an older archive state is dropped.
-  const generation = useRef(0);
-
-  useEffect(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    teamApi.archive().then(
-      (first) => {
-        if (generation.current !== mine) return;
-        setPage(first);
-        setError('');
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (generation.current !== mine) return;
-        setError(failureMessage(failure, LOAD_FAILED));
-        setLoading(false);
-      },
-    );
-    return () => {
-      generation.current += 1;
-    };
-  }, [reload]);
-
-  const again = () => {
-    setLoading(true);
-    setReload((count) => count + 1);
-  };
-
-  const more = async () => {
-    const cursor = page?.nextCursor;
-    if (!cursor || moreRef.current) return;
-    moreRef.current = true;
-    const mine = generation.current;
-    setLoadingMore(true);
-    try {
-      const next = await teamApi.archive(cursor);
-      if (generation.current === mine) setPage((held) => ({ ...next, dossiers: unionById(held?.dossiers ?? [], next.dossiers) }));
-    } catch (failure) {
-      if (generation.current === mine) setError(failureMessage(failure, MORE_FAILED));
-    } finally {
-      moreRef.current = false;
-      setLoadingMore(false);
-    }
-  };
 
   const openMemory = (shown: AgentMemory) => {
     setMemory(shown);
@@ -105,14 +57,12 @@ export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
               {heading.subtitle}
             </Txt>
           </View>
-          <IconButton icon="refresh" label="Archief vernieuwen" onPress={again} />
+          <IconButton icon="refresh" label="Archief vernieuwen" onPress={archive.reload} />
         </View>
         {error ? (
           <View style={styles.block}>
-            <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-              {error}
-            </Txt>
-            <Action label="Opnieuw proberen" kind="secondary" icon="refresh" busy={loading} busyLabel="Archief ophalen…" onPress={again} />
+            <ErrorNotice error={error} size="body" />
+            <Action label="Opnieuw proberen" kind="secondary" icon="refresh" busy={archive.loading} busyLabel="Archief ophalen…" onPress={archive.reload} />
           </View>
         ) : !page ? (
           <ActivityIndicator aria-label="Archief ophalen…" color={colors.accent} style={styles.spinner} />
@@ -127,7 +77,7 @@ export function ArchiveDocs({ mode }: { mode: ArchiveMode }) {
             ) : (
               <Empty icon="file" title="Nog geen dossiers." body="De onderbouwing van agentonderzoek verschijnt hier zodra ze die opslaan." />
             )}
-            {page.nextCursor ? <Action label="Meer dossiers laden" kind="secondary" busy={loadingMore} busyLabel="Dossiers ophalen…" onPress={() => void more()} /> : null}
+            {page.nextCursor ? <Action label="Meer dossiers laden" kind="secondary" busy={archive.loadingMore} busyLabel="Dossiers ophalen…" onPress={archive.more} /> : null}
           </View>
         ) : (
           <View style={styles.block}>

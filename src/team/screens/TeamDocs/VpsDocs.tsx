@@ -9,11 +9,11 @@ import { ListRow } from '@/team/components/ListRow';
 import { colors, radius, space } from '@/kit/tokens';
 import { monoFont, referenceLayout } from '@/kit/tokens/references';
 import { Txt } from '@/kit/Txt';
-import type { DocEntry, DocFile, DocListing } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import type { DocEntry, DocFile } from '@/team/api/records';
 import { openDocument } from '@/team/components/DocumentSheet/openDocument';
+import { useDocFile, useDocListing } from '@/team/state/teamReads';
 import { browserHeading, headingStep, ROOT, type Place } from './browserPlace';
-import { entryLabel, entrySubtitle, fileView, isFolder, isListing, mediaLine } from './docsText';
+import { entryLabel, entrySubtitle, fileView, isFolder, mediaLine } from './docsText';
 
 const LOAD_FAILED = 'Bestanden ophalen lukt even niet.';
 const NOT_OPENED = 'Dit document kan niet worden geopend.';
@@ -28,62 +28,49 @@ const stepButton = {
 /** The project folder on the team's VPS: folders to walk, text, pictures and PDFs to read; nothing is cached. */
 export function VpsDocs() {
   const [place, setPlace] = useState<Place>(ROOT);
-  const [listing, setListing] = useState<DocListing | null>(null);
-  const [file, setFile] = useState<DocFile | null>(null);
-  const [error, setError] = useState('');
-  const [reload, setReload] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const { folder, file: filePath } = place;
+  // An open file is read alone; leaving it reads its folder again.
+  const fileRead = useDocFile(filePath);
+  const listingRead = useDocListing(filePath === null ? folder : null);
+  const shown = filePath !== null ? fileRead : listingRead;
+  const file = fileRead.data;
+  const listing = listingRead.data;
+  const loading = shown.loading;
+  // Raised by every move and reload, so a PDF hand-over that fails after the user moved on does not cover the new place.
+  const [visit, setVisit] = useState(0);
+  const [handOver, setHandOver] = useState({ visit, error: '' });
   const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);
-  // Counts loads, so a PDF hand-over that fails after the user moved on does not cover the new place.
-  const loadCount = useRef(0);
   const scroll = useRef<ScrollView>(null);
-  const { folder, file: filePath } = place;
+  const readError = shown.error ? failureMessage(shown.error.failure, LOAD_FAILED) : '';
+  const error = readError || (handOver.visit === visit ? handOver.error : '');
 
   useEffect(() => {
-    let current = true;
-    loadCount.current += 1;
-    const timer = setTimeout(() => {
-      setLoading(true);
-      setError('');
-      setFile(null);
-      setListing(null);
-      scroll.current?.scrollTo({ y: 0, animated: false });
-      const load: Promise<DocListing | DocFile> = filePath !== null ? teamApi.file(filePath) : teamApi.docs(folder);
-      load
-        .then((answer) => {
-          if (!current) return;
-          if (isListing(answer)) setListing(answer);
-          else setFile(answer);
-        })
-        .catch((failure: unknown) => {
-          if (current) setError(failureMessage(failure, LOAD_FAILED));
-        })
-        .finally(() => {
-          if (current) setLoading(false);
-        });
-    }, 0);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [folder, filePath, reload]);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [visit]);
 
-  const again = () => setReload((count) => count + 1);
+  const go = (to: Place) => {
+    setVisit((count) => count + 1);
+    setPlace(to);
+  };
+  const again = () => {
+    setVisit((count) => count + 1);
+    shown.reload();
+  };
   const step = headingStep(place);
   const button = stepButton[step.kind];
-  const pressStep = () => (step.kind === 'reload' ? again() : setPlace(step.to));
+  const pressStep = () => (step.kind === 'reload' ? again() : go(step.to));
   const heading = browserHeading(place, listing, file);
 
-  const openPdf = async (shown: DocFile) => {
+  const openPdf = async (pdf: DocFile) => {
     if (openingRef.current) return;
     openingRef.current = true;
-    const load = loadCount.current;
+    const openedIn = visit;
     setOpening(true);
     try {
-      await openDocument(shown);
+      await openDocument(pdf);
     } catch (failure) {
-      if (loadCount.current === load) setError(failureMessage(failure, NOT_OPENED));
+      setHandOver({ visit: openedIn, error: failureMessage(failure, NOT_OPENED) });
     } finally {
       openingRef.current = false;
       setOpening(false);
@@ -110,14 +97,14 @@ export function VpsDocs() {
           <Action label="Opnieuw proberen" kind="secondary" icon="refresh" onPress={again} />
         </Empty>
       ) : file ? (
-        <FileView file={file} opening={opening} openPdf={(shown) => void openPdf(shown)} />
+        <FileView file={file} opening={opening} openPdf={(pdf) => void openPdf(pdf)} />
       ) : listing && listing.entries.length > 0 ? (
         <View>
           {listing.entries.map((entry) => (
             <EntryRow
               key={entry.path}
               entry={entry}
-              open={() => setPlace(isFolder(entry) ? { folder: entry.path, file: null } : { folder, file: entry.path })}
+              open={() => go(isFolder(entry) ? { folder: entry.path, file: null } : { folder, file: entry.path })}
             />
           ))}
         </View>
