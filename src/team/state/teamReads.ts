@@ -12,8 +12,9 @@ export const useDossier = (id: string | null) => useKeyedRead(id, (asked) => tea
 /** One project file; null reads nothing. */
 export const useDocFile = (path: string | null) => useKeyedRead(path, (asked) => teamApi.file(asked));
 
-/** One folder of the project ("" is its root); null reads nothing. */
-export const useDocListing = (folder: string | null) => useKeyedRead(folder, (asked) => teamApi.docs(asked));
+/** One folder of the project ("" is its root); null reads nothing. A new `round` reads the same folder afresh. */
+export const useDocListing = (folder: string | null, round = 0) =>
+  useKeyedRead(folder === null ? null : `${round}:${folder}`, () => teamApi.docs(folder ?? ''));
 
 const archivePaging: ReadPaging<ArchivePage> = {
   cursor: (page) => page.nextCursor,
@@ -21,5 +22,6 @@ const archivePaging: ReadPaging<ArchivePage> = {
   merge: joinArchive,
 };
 
-/** The research archive from its newest page, with `more` for the next; false reads nothing. */
-export const useArchive = (enabled = true) => useKeyedRead(enabled ? 'archive' : null, () => teamApi.archive(), { more: archivePaging });
+/** The research archive from its newest page, with `more` for the next; null reads nothing, a new round reads afresh. */
+export const useArchive = (round: number | null = 0) =>
+  useKeyedRead(round === null ? null : `archive:${round}`, () => teamApi.archive(), { more: archivePaging });

@@ -1,8 +1,9 @@
 import { failureMessage } from '@/core/http/apiError';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { Sheet } from '@/kit/Sheet';
@@ -12,11 +13,11 @@ import { colors, iconSize, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { authorName } from '@/team/api/authorName';
-import type { ArchivePage, DocEntry, DocListing, DossierSummary, ReferenceKind, TeamAgent, TeamReference } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import type { DocEntry, DossierSummary, ReferenceKind, TeamAgent, TeamReference } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { useTeamView } from '@/team/state/TeamProvider';
-import { filterLoaded, parentFolder, unionById } from './pickerRules';
+import { useArchive, useDocListing } from '@/team/state/teamReads';
+import { filterLoaded, parentFolder } from './pickerRules';
 
 const LOAD_FAILED = 'De bibliotheek is even niet bereikbaar.';
 const MORE_FAILED = 'Meer dossiers ophalen lukt even niet.';
@@ -46,66 +47,20 @@ type ReferencePickerProps = {
 /** Picks a dossier from the archive or a file from the project folder; folder and filter outlast a close. */
 export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
   const agents = useTeamView().snapshot?.agents ?? [];
-  const [page, setPage] = useState<ArchivePage | null>(null);
-  const [listing, setListing] = useState<DocListing | null>(null);
   const [folder, setFolder] = useState('');
   const [filter, setFilter] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [retry, setRetry] = useState(0);
-  const generation = useRef(0);
-  const loadingMore = useRef(false);
-  // The title stays while the sheet fades out after a close.
-  const [shownKind, setShownKind] = useState<ReferenceKind>('dossier');
-  if (kind !== null && kind !== shownKind) setShownKind(kind);
-
-  useEffect(() => {
-    if (kind === null) return;
-    generation.current += 1;
-    const mine = generation.current;
-    const timer = setTimeout(() => {
-      setBusy(true);
-      setError('');
-      if (kind === 'dossier') setPage(null);
-      else setListing(null);
-      const load: Promise<ArchivePage | DocListing> = kind === 'dossier' ? teamApi.archive() : teamApi.docs(folder);
-      load
-        .then((result) => {
-          if (generation.current !== mine) return;
-          if ('dossiers' in result && Array.isArray(result.dossiers)) setPage(result);
-          else setListing(result as DocListing);
-        })
-        .catch((failure: unknown) => {
-          if (generation.current === mine) setError(failureMessage(failure, LOAD_FAILED));
-        })
-        .finally(() => {
-          if (generation.current === mine) setBusy(false);
-        });
-    }, 0);
-    return () => {
-      // Whatever this load still brings belongs to a picker state that is gone.
-      generation.current += 1;
-      clearTimeout(timer);
-    };
-  }, [kind, folder, retry]);
-
-  const more = useCallback(async () => {
-    const cursor = page?.nextCursor;
-    if (!cursor || loadingMore.current) return;
-    loadingMore.current = true;
-    const mine = generation.current;
-    setBusy(true);
-    setError('');
-    try {
-      const next = await teamApi.archive(cursor);
-      if (generation.current === mine) setPage((held) => ({ ...next, dossiers: unionById(held?.dossiers ?? [], next.dossiers) }));
-    } catch (failure) {
-      if (generation.current === mine) setError(failureMessage(failure, MORE_FAILED));
-    } finally {
-      loadingMore.current = false;
-      if (generation.current === mine) setBusy(false);
-    }
-  }, [page]);
+  // Every opening reads afresh; after a close the title and the list stay while the sheet fades out.
+  const [opened, setOpened] = useState({ kind, shown: kind ?? 'dossier', count: 0 });
+  if (kind !== opened.kind) setOpened({ kind, shown: kind ?? opened.shown, count: kind === null ? opened.count : opened.count + 1 });
+  const shownKind = opened.shown;
+  const archive = useArchive(shownKind === 'dossier' ? opened.count : null);
+  const library = useDocListing(shownKind === 'document' ? folder : null, opened.count);
+  const page = archive.data;
+  const listing = library.data;
+  const read = shownKind === 'document' ? library : archive;
+  const busy = read.loading || read.loadingMore;
+  // A retry or a next page hides the failure it tries to mend.
+  const error = read.error && !busy ? failureMessage(read.error.failure, read.error.more ? MORE_FAILED : LOAD_FAILED) : '';
 
   const openFolder = (path: string) => {
     setFolder(path);
@@ -138,10 +93,8 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
       {busy ? <ActivityIndicator aria-label="Bibliotheek ophalen…" color={colors.accent} /> : null}
       {error ? (
         <View style={styles.block}>
-          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
-          <Action label="Opnieuw ophalen" kind="secondary" onPress={() => setRetry((count) => count + 1)} />
+          <ErrorNotice error={error} size="body" />
+          <Action label="Opnieuw ophalen" kind="secondary" onPress={read.reload} />
         </View>
       ) : null}
       {shownKind === 'dossier' && page ? (
@@ -154,7 +107,7 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
               Nog geen gepubliceerde dossiers.
             </Txt>
           ) : null}
-          {page.nextCursor ? <Action label="Meer dossiers laden" kind="ghost" busy={busy} onPress={() => void more()} /> : null}
+          {page.nextCursor ? <Action label="Meer dossiers laden" kind="ghost" busy={busy} onPress={archive.more} /> : null}
         </View>
       ) : null}
       {shownKind === 'document' && listing ? (

@@ -1,18 +1,8 @@
 import type { DocEntry, DossierSummary } from '@/team/api/records';
-import { filterLoaded, parentFolder, unionById } from './pickerRules';
+import { filterLoaded, parentFolder } from './pickerRules';
 
 const dossier = (id: string, title: string): DossierSummary => ({ id, title, authorId: 'sam', createdAt: '2026-12-01T09:00:00Z' });
 const entry = (name: string): DocEntry => ({ name, path: `rapporten/${name}`, type: 'file' });
-
-describe('unionById', () => {
-  it.each([
-    ['appends new ids in order', [dossier('d1', 'A'), dossier('d2', 'B')], [dossier('d3', 'C')], [['d1', 'A'], ['d2', 'B'], ['d3', 'C']]],
-    ['lists an id on both pages once, in its first place with the later content', [dossier('d1', 'A'), dossier('d2', 'B')], [dossier('d2', 'B herzien'), dossier('d3', 'C')], [['d1', 'A'], ['d2', 'B herzien'], ['d3', 'C']]],
-    ['keeps the held page when the next one is empty', [dossier('d1', 'A')], [], [['d1', 'A']]],
-  ])('%s', (_case, held, next, expected) => {
-    expect(unionById(held, next).map(({ id, title }) => [id, title])).toEqual(expected);
-  });
-});
 
 describe('filterLoaded', () => {
   const dossiers = [dossier('d1', 'ASML orderboek'), dossier('d2', 'Ölprijs en Shell'), dossier('d3', 'Wolters Kluwer')];

@@ -1,13 +1,5 @@
 import type { DocEntry, DossierSummary } from '@/team/api/records';
 
-/** The held dossiers followed by the new ones, once per id: a known id keeps its place and takes the newer content. */
-export function unionById(held: readonly DossierSummary[], next: readonly DossierSummary[]): DossierSummary[] {
-  const byId = new Map<string, DossierSummary>();
-  for (const dossier of held) byId.set(dossier.id, dossier);
-  for (const dossier of next) byId.set(dossier.id, dossier);
-  return [...byId.values()];
-}
-
 const lower = (text: string) => text.toLocaleLowerCase('nl-NL');
 
 /** Dossiers whose title, or entries whose name, holds the trimmed filter in any case; an empty filter keeps all. */
