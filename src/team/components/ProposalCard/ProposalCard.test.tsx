@@ -7,6 +7,9 @@ import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
+import { deferred } from '@test/deferred';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
+import { ApiError } from '@/core/http/apiError';
 import { ProposalCard } from './ProposalCard';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -191,6 +194,26 @@ describe('ProposalCard', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bevestig afwijzing' })));
 
     expect(app.notify).toHaveBeenCalledWith('De verbinding viel weg. Je actie kan al verwerkt zijn.', true);
+  });
+
+  // On the Portefeuille tab a decided proposal leaves the list, and its card with it, before the answer comes.
+  it.each<[string, (answer: ReturnType<typeof deferred<undefined>>) => void, unknown[]]>([
+    ['an approval', (answer) => answer.resolve(undefined), ['Virtuele transactie uitgevoerd.']],
+    ['a lost answer', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', '', true)), ['Je besluit kon niet worden bevestigd.', true]],
+    ['a refusal', (answer) => answer.reject(new ApiError('NOT_PENDING', 'Dit voorstel is al afgehandeld.')), ['Dit voorstel is al afgehandeld.', true]],
+  ])('tells %s in the toast when the card went before the answer came', async (_case, settle, toast) => {
+    const answer = deferred<undefined>();
+    decide.mockReturnValue(answer.promise);
+    const { app, actions, leave } = drawUnderTeamWrites(<ProposalCard proposal={proposal()} />);
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Goedkeuren' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bevestig virtuele transactie' }));
+    leave();
+    await act(async () => settle(answer));
+
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledWith(...toast);
   });
 
   it('sends one decision however often confirm is pressed while it runs', async () => {

@@ -1,23 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { colors, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { TeamProposal } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { teamMoney } from '@/team/api/teamFormat';
 import { canApprove, voteCounts } from '@/team/api/voteCounts';
-import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { useDecide } from '@/team/state/proposalWrites';
+import { useTeamView } from '@/team/state/TeamProvider';
 import { ProposalCardSheet } from './ProposalCardSheet';
 import { VoteBar } from './VoteBar';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
 import {
   countsLine,
-  decidedToast,
   isSettled,
   isStale,
   sideWord,
@@ -26,8 +24,6 @@ import {
   type Decision,
   type PendingDecision,
 } from './proposalCardText';
-
-const NOT_CONFIRMED = 'Je besluit kon niet worden bevestigd.';
 
 type ProposalCardProps = {
   proposal: TeamProposal;
@@ -38,21 +34,10 @@ type ProposalCardProps = {
 /** A team proposal with its votes; the user approves or rejects it in its sheet, on the version shown. */
 export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
   const { snapshot } = useTeamView();
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  // The decision outlives the card: a card that went meanwhile leaves its outcome to the toast.
+  const decision = useDecide(proposal.id);
   const [open, setOpen] = useState(false);
   const [pending, setPending] = useState<PendingDecision | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const deciding = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   if (!snapshot) return null;
   const { agents, requiredVotes } = snapshot;
@@ -62,40 +47,22 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
   const fill = snapshot.portfolio.fills.find((candidate) => candidate.proposalId === proposal.id);
   const stale = pending !== null && isStale(pending, proposal);
 
-  // A refresh that fails still ends in a known state: the toast then says the overview is on its way.
-  const refreshed = () => refresh().catch(() => false);
-
   const show = (next: boolean) => {
     setOpen(next);
     onSheetChange?.(next);
   };
 
   const decide = async () => {
-    if (deciding.current || !pending || isStale(pending, proposal)) return;
-    const { action, proposal: captured } = pending;
-    deciding.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await teamApi.decide(captured.id, captured.version, action);
-      notify(decidedToast(action, await refreshed()));
-      setPending(null);
-      show(false);
-    } catch (failure) {
-      const message = (failure instanceof Error && failure.message) || NOT_CONFIRMED;
-      setError(message);
-      // The confirmation stays; the newest copy shows whether it turned stale or was carried out after all.
-      await refreshed();
-      // A card that went meanwhile took its sheet along: the toast is then the only place left to say it.
-      if (!mounted.current) notify(message, true);
-    } finally {
-      deciding.current = false;
-      setBusy(false);
-    }
+    if (decision.pending || !pending || isStale(pending, proposal)) return;
+    const outcome = await decision.decide(pending.proposal, pending.action);
+    // After a failure the confirmation stays; the newest copy shows whether it turned stale or was carried out after all.
+    if (outcome?.kind !== 'success') return;
+    setPending(null);
+    show(false);
   };
 
   const close = () => {
-    if (deciding.current) return;
+    if (decision.pending) return;
     show(false);
     setPending(null);
   };
@@ -132,7 +99,7 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
         label={approvable ? 'Bekijk en beslis' : 'Bekijk voorstel'}
         kind={approvable ? 'primary' : 'ghost'}
         onPress={() => {
-          setError('');
+          decision.clear();
           show(true);
         }}
       />
@@ -147,8 +114,8 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
         settled={settled}
         pending={pending}
         stale={stale}
-        busy={busy}
-        error={error}
+        busy={decision.pending}
+        error={decision.error}
         choose={(action: Decision) => setPending({ action, proposal })}
         confirm={() => void decide()}
         back={() => setPending(null)}

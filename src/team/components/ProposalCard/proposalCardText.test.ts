@@ -1,6 +1,6 @@
 import type { TeamProposal } from '@/team/api/records';
 import { teamAgents } from '@test/teamFixtures';
-import { confirmationLine, decidedToast, isStale, proposalCost, settledLine, statusText, uncastNames, votesNeededLine, type Decision } from './proposalCardText';
+import { confirmationLine, isStale, proposalCost, settledLine, statusText, uncastNames, votesNeededLine, type Decision } from './proposalCardText';
 
 const proposal = (extra: Partial<TeamProposal> = {}): TeamProposal => ({
   id: 'tp1',
@@ -72,15 +72,6 @@ describe('proposal card texts', () => {
       { agentId: 'owner', choice: 'for' as const, reason: '', createdAt: '' },
     ];
     expect(uncastNames(proposal({ votes }), teamAgents)).toEqual(['Sam', 'Ravi', 'Bo', 'Jules']);
-  });
-
-  it.each([
-    ['approve', true, 'Virtuele transactie uitgevoerd.'],
-    ['reject', true, 'Voorstel afgewezen.'],
-    ['approve', false, 'Besluit ontvangen. Het bijgewerkte overzicht wordt opgehaald.'],
-    ['reject', false, 'Besluit ontvangen. Het bijgewerkte overzicht wordt opgehaald.'],
-  ] as const)('after %s with refresh %s → %s', (action, refreshed, text) => {
-    expect(decidedToast(action, refreshed)).toBe(text);
   });
 });
 

@@ -98,8 +98,3 @@ export function uncastNames(proposal: TeamProposal, agents: readonly { id: strin
   const voted = new Set(proposal.votes.map((vote) => vote.agentId));
   return agents.filter((agent) => !voted.has(agent.id)).map((agent) => agent.name);
 }
-
-export function decidedToast(action: Decision, refreshed: boolean): string {
-  if (!refreshed) return 'Besluit ontvangen. Het bijgewerkte overzicht wordt opgehaald.';
-  return action === 'approve' ? 'Virtuele transactie uitgevoerd.' : 'Voorstel afgewezen.';
-}
