@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { deferred } from '@test/deferred';
 
 import type { DocEntry, DocFile, DocListing } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
@@ -33,7 +34,7 @@ const tree: Record<string, DocListing> = {
 };
 
 const rows = () => screen.queryAllByRole('button', { name: /, openen$/ }).map((row) => String(row.props.accessibilityLabel));
-// A load starts on a 0 ms timer; the press settles once that timer and the answer have run.
+// A press settles once the answers it asked for have run.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1)));
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -159,6 +160,20 @@ describe('VpsDocs files', () => {
     await press('Opnieuw proberen');
     expect(fetchFile).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'PDF openen' })).toBeTruthy();
+  });
+
+  it('does not cover the folder with a PDF hand-over that fails after the user went back to it', async () => {
+    fetchFile.mockResolvedValue(docFile('README.md', { name: 'jaarverslag.pdf', mime: 'application/pdf', encoding: 'base64', content: 'JVBERi0=' }));
+    const handOver = deferred<void>();
+    handOn.mockReturnValue(handOver.promise);
+    await draw();
+    await press('Bestand README.md, openen');
+    await press('PDF openen');
+    await press('Terug naar map');
+
+    await act(async () => handOver.reject(new Error('Op dit apparaat is geen bestandskiezer beschikbaar.')));
+    expect(screen.queryByText('Dit bestand is even niet bereikbaar.')).toBeNull();
+    expect(rows()).toEqual(['Map a, openen', 'Bestand README.md, openen']);
   });
 
   it('shows a refused file with its message and keeps the way back to the folder', async () => {
