@@ -1,14 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useSession } from '@/core/state/AppProvider';
-import type { DirectSnapshot } from '@/team/api/records';
-import { useDirectChanges, useTeamServices } from './TeamProvider';
+import { createDirectStore, type DirectStore } from './directStore';
+import { useChangeRouter, useTeamServices } from './TeamProvider';
 import type { TeamServices } from './teamServices';
-import { useConversation } from './useConversation';
 import type { DirectChatValue } from './views';
 
 export type { DirectChatValue };
-
-const POLL_MS = 30_000;
 
 const Context = createContext<DirectChatValue | null>(null);
 
@@ -25,51 +22,42 @@ export function DirectProvider({ children }: { children: ReactNode }) {
 }
 
 function DirectSessionProvider({ userId, services, children }: { userId: string | null; services: TeamServices; children: ReactNode }) {
-  const changes = useDirectChanges();
-  const conversation = useConversation<DirectSnapshot>({
-    userId,
-    markerKey: `direct-jules-lastseen-${userId ?? ''}`,
-    fetchSnapshot: () => services.direct.snapshot(),
-    fetchOlder: (before) => services.direct.messages(before),
-    combine: (_held, next) => next,
-    fallback: { snapshot: 'Je gesprek met Jules is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
-    storage: services.storage,
-    foreground: services.foreground,
-  });
-  const { refresh, lastFetchOk } = conversation;
-
-  // On mount and at every private change the team provider hears of: the private chat has no stream of its own.
+  const router = useChangeRouter();
+  const [store] = useState(() => createDirectStore(userId ?? '', services));
+  // Without a user nothing is fetched or stored; while shown, the private changes the team's stream tells of reach it.
   useEffect(() => {
     if (!userId) return;
-    const timer = setTimeout(() => void refresh(), 0);
-    return () => clearTimeout(timer);
-  }, [userId, changes, refresh]);
-
-  useEffect(() => {
-    if (!userId) return;
-    const poll = setInterval(() => {
-      if (services.foreground.current() === 'active' && !lastFetchOk()) void refresh();
-    }, POLL_MS);
-    return () => clearInterval(poll);
-  }, [userId, services, refresh, lastFetchOk]);
-
-  const held = conversation.snapshot;
-  const value = useMemo<DirectChatValue>(
-    () => ({
-      snapshot: held ? { agents: [held.contact], messages: held.messages, proposals: [] } : null,
-      runtime: held?.runtime ?? null,
-      error: conversation.error,
-      refreshing: conversation.refreshing,
-      loadingOlder: conversation.loadingOlder,
-      hasOlder: conversation.hasOlder,
-      lastSeen: conversation.lastSeen,
-      refresh,
-      older: conversation.older,
-      markRead: conversation.markRead,
-    }),
-    [held, conversation.error, conversation.refreshing, conversation.loadingOlder, conversation.hasOlder, conversation.lastSeen, refresh, conversation.older, conversation.markRead],
-  );
+    const stop = store.start();
+    const detach = router.attach('direct', store);
+    return () => {
+      detach();
+      stop();
+    };
+  }, [userId, store, router]);
+  const value = useDirectValue(store);
   return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+/** The store in the shape the chat view reads; the operations stay the same for the store's life. */
+function useDirectValue(store: DirectStore): DirectChatValue {
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const held = state.snapshot;
+  const snapshot = useMemo(() => (held ? { agents: [held.contact], messages: held.messages, proposals: [] } : null), [held]);
+  return useMemo<DirectChatValue>(
+    () => ({
+      snapshot,
+      runtime: held?.runtime ?? null,
+      error: state.error,
+      refreshing: state.refreshing,
+      loadingOlder: state.loadingOlder,
+      hasOlder: state.hasOlder,
+      lastSeen: state.lastSeen,
+      refresh: store.refresh,
+      older: store.older,
+      markRead: store.markRead,
+    }),
+    [snapshot, held, state, store],
+  );
 }
 
 /** The private chat's state, or null outside a DirectProvider. */

@@ -1,15 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiError } from '@/core/http/apiError';
 import { droppedConnection } from '@/core/http/requestJson';
 import { useSession } from '@/core/state/AppProvider';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { TeamPlanning, TeamSnapshot } from '@/team/api/records';
-import { routeEvent } from '@/team/live/routeEvent';
+import { createChangeRouter, type ChangeRouter } from '@/team/live/changeRouter';
 import type { LiveState } from '@/team/live/startTeamLive';
 import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnection';
 import { mergeRuntime, withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
-import { useConversation } from './useConversation';
+import { createConversationStore } from './conversationStore';
 import { TeamWritesProvider } from './TeamWritesProvider';
 import { WorkspaceStoreContext } from './useWorkspaceState';
 import { createWorkspaceStore } from './workspaceStore';
@@ -27,8 +27,8 @@ const ActionsContext = createContext<TeamActions | null>(null);
 const ServicesContext = createContext<TeamServices>(teamServices);
 // Outside a team provider nothing is known to be offline, and a lost request has nobody to tell.
 const ConnectionContext = createContext<TeamConnection>({ offline: false, lost: () => undefined });
-// The private chat's own count of changes, apart from the group's, so a private message repaints no group reader.
-const DirectChangesContext = createContext(0);
+// Where the private chat attaches itself to hear of its own changes; outside a team provider nothing tells of any.
+const RouterContext = createContext<ChangeRouter>(createChangeRouter());
 /** Resolves true when the live stream tells of a change of the scope; false when none is live or it stays silent. */
 export type ExpectChange = (scope: 'group' | 'direct') => Promise<boolean>;
 // Outside a team provider no stream tells anything: the writer fetches for itself.
@@ -52,46 +52,28 @@ export function TeamProvider({ children, services = teamServices }: { children: 
 function TeamSessionProvider({ userId, services, children }: { userId: string | null; services: TeamServices; children: ReactNode }) {
   const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
   const [streamState, setStreamState] = useState<LiveState | null>(null);
-  const [changeSequence, setChangeSequence] = useState(0);
-  const [directChanges, setDirectChanges] = useState(0);
   // Mounted once per user, so drafts and half-written forms end with the session and never reach another user.
   const [workspace] = useState(createWorkspaceStore);
+  const [router] = useState(createChangeRouter);
   const [offline, setOffline] = useState(false);
   const streamRef = useRef<LiveState | null>(null);
   const watchRef = useRef<ConnectionWatch | null>(null);
   // The stream's last sign of life: kept out of state, so a keep-alive repaints nothing while the stream is live.
   const aliveAtRef = useRef<number | null>(null);
-  // Writers waiting to hear of their own change, by scope.
-  const expectingRef = useRef({ group: new Set<(heard: boolean) => void>(), direct: new Set<(heard: boolean) => void>() });
-  const hear = useCallback((route: { group: boolean; direct: boolean }, heard: boolean) => {
-    const { group, direct } = expectingRef.current;
-    for (const done of [...(route.group ? group : []), ...(route.direct ? direct : [])]) done(heard);
-  }, []);
 
-  const conversation = useConversation<TeamSnapshot>({
-    userId,
-    markerKey: `team-lastseen-${userId ?? ''}`,
-    // Every snapshot fetch also tells whether the server can be reached; the first may be under way since the token came.
-    fetchSnapshot: () =>
-      ((userId && services.prefetched?.(userId)) || services.team.snapshot()).then(
-        (snapshot) => {
-          watchRef.current?.reached();
-          return snapshot;
-        },
-        (failure: unknown) => {
-          if (droppedConnection(failure)) watchRef.current?.lost();
-          else if (failure instanceof ApiError) watchRef.current?.reached();
-          throw failure;
-        },
-      ),
-    fetchOlder: (before) => services.team.messages(before),
-    combine: (held, next) => (held ? { ...next, runtime: mergeRuntime(held.runtime, next.runtime) } : next),
-    fallback: { snapshot: 'Je team is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
-    storage: services.storage,
-    foreground: services.foreground,
-    onFetched: () => setLastSyncedAt(services.now()),
-  });
-  const { refresh, lastFetchOk, refuse, update } = conversation;
+  const [{ group, reach }] = useState(() => createGroupStore(userId, services, () => setLastSyncedAt(services.now())));
+  const conversation = useSyncExternalStore(group.subscribe, group.getSnapshot, group.getSnapshot);
+
+  // Without a user nothing is fetched or stored.
+  useEffect(() => {
+    if (!userId) return;
+    const stop = group.start();
+    const detach = router.attach('group', group);
+    return () => {
+      detach();
+      stop();
+    };
+  }, [userId, group, router]);
 
   // The live stream while in the foreground, with the fallback poll whenever it is not live or fetching fails.
   useEffect(() => {
@@ -104,13 +86,13 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       streamRef.current = state;
       setStreamState(state);
       // A stream that is no longer live will not tell a writer of its change.
-      if (state !== 'live') hear({ group: true, direct: true }, false);
+      if (state !== 'live') router.silence();
       if (state === 'live') {
         aliveAtRef.current = services.now();
         watchRef.current?.reached();
       }
       // A dropped stream may be a lost network: one fetch tells at once, rather than the next poll.
-      if (was === 'live' && state === 'reconnecting') void refresh();
+      if (was === 'live' && state === 'reconnecting') void group.refresh();
       // A live stream would have told every change, so the data held was current up to its last sign of life.
       const aliveAt = aliveAtRef.current;
       if (was === 'live' && state !== 'live' && aliveAt !== null) setLastSyncedAt((synced) => (synced === null || aliveAt > synced ? aliveAt : synced));
@@ -123,21 +105,13 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
         connect,
         onState: setStream,
         onAlive: alive,
-        onEvent: (event) => {
-          const route = routeEvent(event);
-          if (route.direct) setDirectChanges((count) => count + 1);
-          if (route.group) {
-            setChangeSequence((count) => count + 1);
-            void refresh();
-          }
-          hear(route, true);
-        },
-        onUnauthorized: () => refuse(SESSION_ENDED),
+        onEvent: (event) => void router.event(event),
+        onUnauthorized: () => group.refuse(SESSION_ENDED),
       });
     };
     const start = () => {
       if (ended || stopLive) return;
-      void refresh();
+      void group.refresh();
       openLive();
     };
     const stop = () => {
@@ -151,11 +125,9 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     }, 0);
     const poll = setInterval(() => {
       if (foreground.current() !== 'active') return;
-      if (streamRef.current === 'live' && lastFetchOk()) return;
+      if (streamRef.current === 'live' && group.lastFetchOk()) return;
       // Without the stream nothing says what changed: the private chat looks again too.
-      setChangeSequence((count) => count + 1);
-      setDirectChanges((count) => count + 1);
-      void refresh();
+      router.everything();
     }, POLL_MS);
     // A loop that gave up ("unavailable") stays in place until the app has been away once.
     const unfollow = foreground.subscribe((state) => (state === 'active' ? start() : stop()));
@@ -163,7 +135,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
     const watch = watchConnection({
       connectivity: services.connectivity ?? NO_SIGNAL,
       probe: () => {
-        if (foreground.current() === 'active') void refresh();
+        if (foreground.current() === 'active') void group.refresh();
       },
       // A new loop starts at once; the old one may be waiting out its back-off or hanging on a dead connection.
       reconnect: () => {
@@ -174,45 +146,28 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       onOffline: setOffline,
     });
     watchRef.current = watch;
+    reach(watch);
     setOffline(watch.offline());
 
     return () => {
       ended = true;
       watch.stop();
       watchRef.current = null;
+      reach(null);
       clearTimeout(kickoff);
       clearInterval(poll);
       unfollow();
       stopLive?.();
       stopLive = null;
+      // A writer still waiting when the user's team goes is told nothing will come.
+      router.silence();
     };
-  }, [userId, services, refresh, lastFetchOk, refuse, hear]);
+  }, [userId, services, group, reach, router]);
 
-  const expectChange = useCallback<ExpectChange>(
-    (scope) =>
-      new Promise<boolean>((resolve) => {
-        if (streamRef.current !== 'live') {
-          resolve(false);
-          return;
-        }
-        const waiting = expectingRef.current[scope];
-        const done = (heard: boolean) => {
-          clearTimeout(timer);
-          waiting.delete(done);
-          resolve(heard);
-        };
-        const timer = setTimeout(() => done(false), WRITE_EVENT_MS);
-        waiting.add(done);
-      }),
-    [],
-  );
-  // A writer still waiting when the user's team goes is told nothing will come.
-  useEffect(() => () => hear({ group: true, direct: true }, false), [hear]);
+  const expectChange = useCallback<ExpectChange>((scope) => router.expect(scope, streamRef.current === 'live', WRITE_EVENT_MS), [router]);
 
   const lost = useCallback(() => watchRef.current?.lost(), []);
   const connection = useMemo<TeamConnection>(() => ({ offline, lost }), [offline, lost]);
-
-  const acceptPlanning = useCallback((planning: TeamPlanning) => update((held) => withPlanning(held, planning)), [update]);
 
   const view = useMemo<TeamView>(
     () => ({
@@ -224,26 +179,63 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       hasOlder: conversation.hasOlder,
       lastSeen: conversation.lastSeen,
       streamState,
-      changeSequence,
+      changeSequence: conversation.changes,
     }),
-    [conversation.snapshot, conversation.error, conversation.refreshing, lastSyncedAt, conversation.loadingOlder, conversation.hasOlder, conversation.lastSeen, streamState, changeSequence],
+    [conversation, lastSyncedAt, streamState],
   );
   const actions = useMemo<TeamActions>(
-    () => ({ refresh, older: conversation.older, markRead: conversation.markRead, acceptPlanning }),
-    [refresh, conversation.older, conversation.markRead, acceptPlanning],
+    () => ({
+      refresh: group.refresh,
+      older: group.older,
+      markRead: group.markRead,
+      acceptPlanning: (planning: TeamPlanning) => group.update((held) => withPlanning(held, planning)),
+    }),
+    [group],
   );
 
   return (
     <WorkspaceStoreContext.Provider value={workspace}>
-      <DirectChangesContext.Provider value={directChanges}>
+      <RouterContext.Provider value={router}>
         <ExpectChangeContext.Provider value={expectChange}>
           <TeamContexts view={view} actions={actions} connection={connection}>
-            <TeamWritesProvider refresh={refresh} expectChange={expectChange}>{children}</TeamWritesProvider>
+            <TeamWritesProvider refresh={group.refresh} expectChange={expectChange}>{children}</TeamWritesProvider>
           </TeamContexts>
         </ExpectChangeContext.Provider>
-      </DirectChangesContext.Provider>
+      </RouterContext.Provider>
     </WorkspaceStoreContext.Provider>
   );
+}
+
+/** The group conversation of one user; every snapshot fetch also tells the watch whether the server can be reached. */
+function createGroupStore(userId: string | null, services: TeamServices, onFetched: () => void) {
+  let watch: ConnectionWatch | null = null;
+  const group = createConversationStore<TeamSnapshot>({
+    markerKey: `team-lastseen-${userId ?? ''}`,
+    // The first fetch may be under way since the token came.
+    fetchSnapshot: () =>
+      ((userId && services.prefetched?.(userId)) || services.team.snapshot()).then(
+        (snapshot) => {
+          watch?.reached();
+          return snapshot;
+        },
+        (failure: unknown) => {
+          if (droppedConnection(failure)) watch?.lost();
+          else if (failure instanceof ApiError) watch?.reached();
+          throw failure;
+        },
+      ),
+    fetchOlder: (before) => services.team.messages(before),
+    combine: (held, next) => (held ? { ...next, runtime: mergeRuntime(held.runtime, next.runtime) } : next),
+    fallback: { snapshot: 'Je team is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
+    storage: services.storage,
+    foreground: services.foreground,
+    onFetched,
+  });
+  /** The session's connection watch, while there is one. */
+  const reach = (next: ConnectionWatch | null) => {
+    watch = next;
+  };
+  return { group, reach };
 }
 
 type TeamContextsProps = { view: TeamView; actions: TeamActions; connection?: TeamConnection; children: ReactNode };
@@ -268,8 +260,8 @@ export const useTeamActions = (): TeamActions => required(useContext(ActionsCont
 export const useTeamView = (): TeamView => required(useContext(ViewContext));
 /** How often the team has changed; other parts refetch their own data when it moves. */
 export const useTeamChanges = (): number => useTeamView().changeSequence;
-/** How often the private chat may have changed: its own events, a reconnect and the fallback polls. */
-export const useDirectChanges = (): number => useContext(DirectChangesContext);
+/** Where a store of the team hears of its own changes: the stream's events by scope and the fallback polls. */
+export const useChangeRouter = (): ChangeRouter => useContext(RouterContext);
 /**
  * For a writer: asked before its request, it tells afterwards whether the live stream announced a change of the scope, whose
  * refetch then serves the writer too; on false the writer refetches for itself.

@@ -8,7 +8,7 @@ import type { TeamSnapshot } from '@/team/api/records';
 import { teamApi, type TeamApi } from '@/team/api/teamApi';
 import { connectTeamEvents } from '@/team/api/teamEvents';
 import { startTeamLive } from '@/team/live/startTeamLive';
-import type { MarkerStorage } from './useConversation';
+import type { MarkerStorage } from './conversationStore';
 
 /** Everything the team providers reach outside themselves; tests hand in fakes of the same shape. */
 export type TeamServices = {

@@ -58,6 +58,25 @@ export async function saveSchedule(base: TeamSchedule | null, body: ScheduleBody
   return answer.schedule;
 }
 
+/** One save of a schedule; after a failed change of an existing one, `stored` gives the copy the next attempt starts from. */
+export type ScheduleAttempt = { call: () => Promise<TeamSchedule>; stored: () => TeamSchedule | null };
+
+export function scheduleAttempt(base: TeamSchedule | null, body: ScheduleBody, api: WorkApi = shared): ScheduleAttempt {
+  let stored: TeamSchedule | null = null;
+  return {
+    call: async () => {
+      try {
+        return await saveSchedule(base, body, api);
+      } catch (failure) {
+        // Read before the outcome is told, so the form never offers the failed input on top of a newer revision.
+        if (base) stored = await storedSchedule(base.id, api);
+        throw failure;
+      }
+    },
+    stored: () => stored,
+  };
+}
+
 /** The stored copy of a schedule whose save failed; null when the list lacks it or cannot be read. */
 export async function storedSchedule(id: string, api: WorkApi = shared): Promise<TeamSchedule | null> {
   try {

@@ -1,21 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, failureMessage } from '@/core/http/apiError';
-import { useActions } from '@/core/state/AppProvider';
-import type { PlanningBody, PlanningMode, TeamPlanning } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
+import { failureMessage } from '@/core/http/apiError';
+import type { PlanningBody, TeamPlanning } from '@/team/api/records';
 import { useTeamActions } from '@/team/state/TeamProvider';
+import { useSavePlanning } from '@/team/state/useWorkWrites';
+import { planningNeedsReload, readPlanning, workWords } from '@/team/state/workWrites';
 import { planningDraft, type PlanningDraft } from './planningDraft';
-
-const SAVE_FAILED = 'Opslaan lukt even niet.';
-const RELOAD_FAILED = ' De actuele stand kon nog niet worden opgehaald. Probeer eerst opnieuw te laden.';
-
-const modeSaved: Record<PlanningMode, string> = {
-  paused: 'Automatisch onderzoek gepauzeerd.',
-  active: 'Het team werkt door tot je weer Planning volgen kiest.',
-  auto: 'Het team volgt je planning.',
-};
-
 
 type Options = {
   /** Whether the sheet is shown; a failed save from the bar opens it so the error can be read. */
@@ -25,19 +15,18 @@ type Options = {
 
 /** The planning as loaded and edited: numbered loads, one save at a time, results after unmount dropped. */
 export function usePlanningControls({ open, show }: Options) {
-  const { acceptPlanning, refresh } = useTeamActions();
-  const { notify } = useActions();
+  const { acceptPlanning } = useTeamActions();
+  const write = useSavePlanning();
   const [loaded, setLoaded] = useState<TeamPlanning | null>(null);
   const [draft, setDraft] = useState<PlanningDraft | null>(null);
   const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = write.pending;
   const [error, setError] = useState('');
   const [expanded, setExpanded] = useState<number | null>(null);
 
   const mounted = useRef(true);
   // Raised by every load, by the start of a save and by its answer: an older load may no longer change the screen.
   const loads = useRef(0);
-  const running = useRef(false);
   const keepError = useRef(false);
   const latest = useRef({ open, show });
   useEffect(() => {
@@ -57,7 +46,7 @@ export function usePlanningControls({ open, show }: Options) {
       const mine = loads.current;
       setLoading(true);
       try {
-        const planning = await teamApi.planning();
+        const planning = await readPlanning();
         if (!mounted.current || mine !== loads.current) return false;
         setLoaded(planning);
         acceptPlanning(planning);
@@ -78,45 +67,36 @@ export function usePlanningControls({ open, show }: Options) {
 
   const save = useCallback(
     async (body: PlanningBody, work: boolean) => {
-      if (running.current) return;
-      running.current = true;
+      if (write.pending) return;
+      // An older load may no longer change the screen once a save has begun.
       loads.current += 1;
       setLoading(false);
-      setSaving(true);
       setError('');
-      try {
-        const saved = await teamApi.savePlanning(body);
-        if (!mounted.current) return;
+      const { outcome, saved, failure } = await write.save(body, work);
+      // With the sheet gone the toast has told the outcome; nothing here is shown any more.
+      if (!mounted.current || !outcome) return;
+      if (saved) {
         loads.current += 1;
-        acceptPlanning(saved);
         setLoaded(saved);
         // A mode saved from the bar may come before the sheet ever loaded: it still needs a draft.
         setDraft((held) => (work || !held ? planningDraft(saved) : held));
         if (work) setExpanded(null);
-        notify(work ? 'Je gezamenlijke planning is opgeslagen.' : modeSaved[body.mode]);
-        await refresh();
-      } catch (failure) {
-        if (!mounted.current) return;
-        const message = failureMessage(failure, SAVE_FAILED);
-        setError(message);
-        if (!latest.current.open) {
-          keepError.current = true;
-          latest.current.show();
-        }
-        if (failure instanceof ApiError && (failure.code === 'PLANNING_VERSION_CONFLICT' || failure.uncertain)) {
-          // The newest planning becomes the base of the next save; the user's draft stays on screen.
-          try {
-            await load(false);
-          } catch {
-            if (mounted.current) setError(`${message}${RELOAD_FAILED}`);
-          }
-        }
-      } finally {
-        running.current = false;
-        if (mounted.current) setSaving(false);
+        return;
+      }
+      setError(outcome.message);
+      if (!latest.current.open) {
+        keepError.current = true;
+        latest.current.show();
+      }
+      if (!planningNeedsReload(failure)) return;
+      // The newest planning becomes the base of the next save; the user's draft stays on screen.
+      try {
+        await load(false);
+      } catch {
+        if (mounted.current) setError(`${outcome.message}${workWords.planningReloadFailed}`);
       }
     },
-    [acceptPlanning, load, notify, refresh],
+    [load, write],
   );
 
   // Every opening starts from the server's planning; unsaved edits of an earlier opening are dropped.
@@ -128,7 +108,7 @@ export function usePlanningControls({ open, show }: Options) {
       if (!kept) setError('');
       load(true).catch((failure: unknown) => {
         // The failed save that opened the sheet stays the message to read.
-        if (mounted.current && !kept) setError(failureMessage(failure, 'De planning kon niet worden opgehaald.'));
+        if (mounted.current && !kept) setError(failureMessage(failure, workWords.planningUnread));
       });
     }, 0);
     return () => clearTimeout(timer);
@@ -137,7 +117,7 @@ export function usePlanningControls({ open, show }: Options) {
   const retry = useCallback(() => {
     setError('');
     load(true).catch((failure: unknown) => {
-      if (mounted.current) setError(failureMessage(failure, 'Ophalen lukt even niet.'));
+      if (mounted.current) setError(failureMessage(failure, workWords.planningRetryFailed));
     });
   }, [load]);
 

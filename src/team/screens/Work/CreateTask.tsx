@@ -1,9 +1,7 @@
-import { failureMessage } from '@/core/http/apiError';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
@@ -11,13 +9,12 @@ import { Txt } from '@/kit/Txt';
 import { WallClockPicker } from '@/platform/datePicker';
 import { randomUuid } from '@/platform/uuid';
 import type { TaskKind, TaskPriority, TeamReference } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
 import { taskKinds, taskPriorities } from '@/team/components/taskText';
-import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { useTeamView } from '@/team/state/TeamProvider';
+import { useCreateTask } from '@/team/state/useWorkWrites';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { DEADLINE_MAX, parseDeadline } from './deadline';
-import { FormError } from './FormError';
 
 export const INSTRUCTION_MAX = 2000;
 const kindChoices = choicesOf(taskKinds);
@@ -33,8 +30,7 @@ type CreateTaskProps = {
 /** The user's own focused task for one team member; it stays mounted, so a closed form keeps what was typed. */
 export function CreateTask({ open, close, references }: CreateTaskProps) {
   const agents = useTeamView().snapshot?.agents ?? [];
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  const write = useCreateTask();
   // The form belongs to the workspace, so a half-written task waits while another tab is shown.
   const [assignee, setAssignee] = useWorkspaceState<string | null>('task-assignee', null);
   const [kind, setKind] = useWorkspaceState<TaskKind>('task-kind', 'research');
@@ -42,8 +38,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
   const [instruction, setInstruction] = useWorkspaceState('task-instruction', '');
   const [deadline, setDeadline] = useWorkspaceState('task-deadline', '');
   const [error, setError] = useWorkspaceState('task-error', '');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = write.pending;
   // Kept while the form stays the same, so a repeat after an uncertain answer is the same task.
   const [, setClientId, clientId] = useWorkspaceState<string | null>('task-client-id', null);
   const dossiers = references.filter((reference) => reference.kind === 'dossier');
@@ -54,6 +49,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
     (value: T) => {
       setClientId(null);
       setError('');
+      write.clear();
       set(value);
     };
 
@@ -67,39 +63,29 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
       setError(parsed.error);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (busy) return;
     setError('');
     const key = clientId() ?? randomUuid();
     setClientId(key);
-    try {
-      await teamApi.createTask({
-        clientId: key,
-        assigneeId: assignee,
-        kind,
-        instruction: instruction.trim(),
-        priority,
-        dueAt: parsed.deadline,
-        references: dossiers.map((reference) => reference.id),
-      });
-      await refresh();
-      setInstruction('');
-      setDeadline('');
-      setClientId(null);
-      close();
-      notify('Je opdracht is aan het team gegeven.');
-    } catch (failure) {
-      setError(failureMessage(failure, 'De opdracht kon niet worden bevestigd.'));
-      await refresh();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const outcome = await write.give({
+      clientId: key,
+      assigneeId: assignee,
+      kind,
+      instruction: instruction.trim(),
+      priority,
+      dueAt: parsed.deadline,
+      references: dossiers.map((reference) => reference.id),
+    });
+    if (outcome?.kind !== 'success') return;
+    // The form lives in the workspace, so a task given after the form has gone still leaves it empty.
+    setInstruction('');
+    setDeadline('');
+    setClientId(null);
+    close();
   };
 
   return (
-    <Sheet visible={open} close={() => (running.current ? undefined : close())} title="Taak geven">
+    <Sheet visible={open} close={() => (busy ? undefined : close())} title="Taak geven">
       <Txt tone="muted" size="small">
         Jules leidt het team. Hier kun je zelf een gerichte opdracht aan een teamlid geven. Vraag Jules in de groep om het werk te verdelen.
       </Txt>
@@ -150,7 +136,7 @@ export function CreateTask({ open, close, references }: CreateTaskProps) {
       {dossiers.length > 0 ? (
         <Txt size="small">{`Geselecteerde dossiers worden toegevoegd: ${dossiers.map((reference) => reference.title).join(', ')}`}</Txt>
       ) : null}
-      <FormError error={error} />
+      <ErrorNotice error={error || write.failure} />
       <Action label="Geef deze opdracht" icon="send" busy={busy} onPress={() => void give()} />
     </Sheet>
   );

@@ -1,9 +1,8 @@
-import { failureMessage } from '@/core/http/apiError';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { colors, layout, radius, space } from '@/kit/tokens';
@@ -11,11 +10,10 @@ import { Txt } from '@/kit/Txt';
 import { randomUuid } from '@/platform/uuid';
 import { WallClockPicker } from '@/platform/datePicker';
 import type { Recurrence, ScheduleChannel, TeamSchedule } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
 import { ChoiceRow } from '@/team/components/ChoiceRow';
 import { planningDays } from '@/team/components/planningDays';
-import { FormError } from './FormError';
+import { useSaveSchedule } from '@/team/state/useWorkWrites';
 import { formRecurrence, validateRecurrence } from './recurrence';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
@@ -58,18 +56,18 @@ type ScheduleEditorProps = {
 
 /** One recurring report: what Jules is asked, where it is posted, and when. */
 export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) {
-  const { notify } = useActions();
+  const write = useSaveSchedule(schedule?.id ?? null);
   const [base, setBase] = useState(schedule);
   const [form, setForm] = useState<Form>(() => (schedule ? formOf(schedule) : blank));
   const [outdated, setOutdated] = useState(false);
   const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const saving = write.pending;
   const clientId = useRef<string | null>(null);
 
   const edit = (change: Partial<Form>) => {
     clientId.current = null;
     setError('');
+    write.clear();
     setForm((held) => ({ ...held, ...change }));
   };
   const toggleDay = (day: number) => edit({ days: form.days.includes(day) ? form.days.filter((held) => held !== day) : [...form.days, day] });
@@ -81,34 +79,19 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
       setError(problem);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
+    if (saving) return;
     setError('');
     clientId.current ??= randomUuid();
     const body = { clientId: clientId.current, title: form.title.trim(), prompt: form.prompt.trim(), recurrence, channel: form.channel, enabled: form.enabled };
-    try {
-      const answer = base ? await teamApi.editSchedule(base.id, { ...body, revision: base.revision }) : await teamApi.createSchedule(body);
-      saved(answer.schedule);
-      notify('Terugkerend werk opgeslagen.');
-    } catch (failure) {
-      setError(failureMessage(failure, 'Opslaan kon niet worden bevestigd.'));
-      if (base) {
-        // The stored copy becomes the base; the failed input is never sent on top of a newer revision.
-        try {
-          const stored = (await teamApi.schedules()).schedules.find((held) => held.id === base.id);
-          if (stored) {
-            setBase(stored);
-            setOutdated(true);
-            clientId.current = null;
-          }
-        } catch {
-          // Without the list the form stays as it was; the message of the failed save is what the user needs.
-        }
-      }
-    } finally {
-      running.current = false;
-      setSaving(false);
+    const { saved: answer, stored } = await write.save(base, body);
+    if (answer) {
+      saved(answer);
+      return;
+    }
+    if (stored) {
+      setBase(stored);
+      setOutdated(true);
+      clientId.current = null;
     }
   };
 
@@ -118,10 +101,11 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
     setOutdated(false);
     clientId.current = null;
     setError('');
+    write.clear();
   };
 
   return (
-    <Sheet visible close={() => (running.current ? undefined : close())} title={schedule ? 'Terugkerend werk' : 'Nieuwe planning'}>
+    <Sheet visible close={() => (saving ? undefined : close())} title={schedule ? 'Terugkerend werk' : 'Nieuwe planning'}>
       <Field label="Titel" name="Titel van het terugkerende werk" value={form.title} onChangeText={(title) => edit({ title })} maxLength={TITLE_MAX} editable={!saving} />
       <Field
         label="Opdracht voor Jules"
@@ -182,7 +166,7 @@ export function ScheduleEditor({ schedule, close, saved }: ScheduleEditorProps) 
           {base.lastRunAt ? <SpokenTxt spoken={spoken(`Laatste ronde ingepland: ${teamDate(base.lastRunAt)}`)} size="small">{`Laatste ronde ingepland: ${teamDate(base.lastRunAt)}`}</SpokenTxt> : null}
         </View>
       ) : null}
-      <FormError error={error} />
+      <ErrorNotice error={error || write.failure} />
       {outdated ? (
         <View style={styles.group}>
           <Txt tone="warning" size="small">

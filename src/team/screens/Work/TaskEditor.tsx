@@ -1,21 +1,19 @@
-import { failureMessage } from '@/core/http/apiError';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { WallClockPicker } from '@/platform/datePicker';
 import type { TaskEdit, TaskPriority, TeamTask } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { ChoiceRow, choicesOf } from '@/team/components/ChoiceRow';
 import { labelOf, taskFinished, taskPriorities, taskStatuses } from '@/team/components/taskText';
-import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { useTeamView } from '@/team/state/TeamProvider';
+import { useEditTask } from '@/team/state/useWorkWrites';
 import { DEADLINE_MAX, localDeadline, parseDeadline } from './deadline';
-import { FormError } from './FormError';
 
 const priorityChoices = choicesOf(taskPriorities);
 
@@ -28,34 +26,20 @@ type TaskEditorProps = {
 /** Priority and deadline of an unfinished task, or its cancellation after a confirmation. */
 export function TaskEditor({ task, close }: TaskEditorProps) {
   const current = useTeamView().snapshot?.tasks?.find((held) => held.id === task.id) ?? task;
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  const write = useEditTask(task.id);
   const [priority, setPriority] = useState<TaskPriority>(task.priority);
   const [deadline, setDeadline] = useState(() => localDeadline(task.dueAt));
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const saving = write.pending;
   const locked = taskFinished(current);
   const disabled = saving || locked;
 
   const send = async (edit: TaskEdit) => {
-    if (running.current || taskFinished(current)) return;
-    running.current = true;
-    setSaving(true);
+    if (saving || taskFinished(current)) return;
     setError('');
-    try {
-      await teamApi.editTask(task.id, edit);
-      await refresh();
-      close();
-      notify(edit.cancel ? 'Opdracht geannuleerd.' : 'Prioriteit en deadline opgeslagen.');
-    } catch (failure) {
-      setError(failureMessage(failure, 'De wijziging kon niet worden bevestigd.'));
-      await refresh();
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
+    const outcome = await write.save(edit);
+    if (outcome?.kind === 'success') close();
   };
 
   const save = () => {
@@ -73,7 +57,7 @@ export function TaskEditor({ task, close }: TaskEditorProps) {
   };
 
   return (
-    <Sheet visible close={() => (running.current ? undefined : close())} title="Opdracht aanpassen">
+    <Sheet visible close={() => (saving ? undefined : close())} title="Opdracht aanpassen">
       <Txt>{current.instruction}</Txt>
       <Txt tone={current.status === 'blocked' ? 'warning' : 'muted'} size="small" weight="semi">
         {labelOf(taskStatuses, current.status)}
@@ -100,7 +84,7 @@ export function TaskEditor({ task, close }: TaskEditorProps) {
           Leeg laten verwijdert de deadline.
         </Txt>
       </View>
-      <FormError error={error} />
+      <ErrorNotice error={error || write.failure} />
       <Action label="Wijzigingen opslaan" busy={saving} disabled={locked} onPress={save} />
       {confirming ? (
         <View style={styles.group}>
