@@ -1,21 +1,7 @@
-// The team's forms and readers, each fetched on the web the first time it opens; every screen that opens one uses these.
+// The team's forms, each fetched on the web the first time it opens; every screen that opens one uses these.
+// The readers and the picker, which forms open too, are in team/components/referenceSheets.
 import { lazySheet } from '@/kit/lazyComponent';
 import { retryableImport } from '@/kit/retryableImport';
-
-export const DossierSheet = lazySheet(retryableImport(() => import('@/team/components/DossierSheet/DossierSheet')), (m) => m.DossierSheet, {
-  title: 'Onderbouwing',
-  shown: (props) => props.id !== null,
-});
-
-export const DocumentSheet = lazySheet(retryableImport(() => import('@/team/components/DocumentSheet/DocumentSheet')), (m) => m.DocumentSheet, {
-  title: 'Document',
-  shown: (props) => props.path !== null,
-});
-
-export const ReferencePicker = lazySheet(retryableImport(() => import('@/team/components/ReferencePicker/ReferencePicker')), (m) => m.ReferencePicker, {
-  title: (props) => (props.kind === 'document' ? 'Document noemen' : 'Dossier noemen'),
-  shown: (props) => props.kind !== null,
-});
 
 export const CreatePoll = lazySheet(retryableImport(() => import('@/team/screens/CreatePoll/CreatePoll')), (m) => m.CreatePoll, {
   title: 'Poll maken',

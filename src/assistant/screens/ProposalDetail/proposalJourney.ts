@@ -3,7 +3,7 @@ import type { JourneyEvent, ProposalJourney } from '@/assistant/api';
 import { executionPresentation } from '@/assistant/copy/orderExecution';
 import { actionable, proposalStatus } from '@/assistant/copy/proposals';
 import type { Account, AccountEvent, Proposal } from '@/core/state/accountState';
-import { staleProposal } from '../Proposals/proposalCategory';
+import { staleProposal } from '@/assistant/screens/Proposals/proposalCategory';
 
 /** Eight hexadecimal digits, a hyphen, then 27 hexadecimal digits or hyphens: the shape of the server's identifiers. */
 const PROPOSAL_ID = /^[0-9a-f]{8}-[0-9a-f-]{27}$/i;

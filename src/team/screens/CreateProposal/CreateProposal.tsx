@@ -13,7 +13,7 @@ import { ui } from '@/kit/ui';
 import { randomUuid } from '@/platform/uuid';
 import type { CatalogueInstrument, TeamReference, TradeSide } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
-import { ReferencePicker } from '@/team/screens/lazySheets';
+import { ReferencePicker } from '@/team/components/referenceSheets';
 import { useTeamActions } from '@/team/state/TeamProvider';
 import { InstrumentChoice } from './InstrumentChoice';
 import { SHARE_UNAVAILABLE, decimalInput, shareAvailable, validateProposalDraft } from './proposalDraft';

@@ -5,7 +5,8 @@ import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Compos
 import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';
 import { ShareMessage } from '@/team/screens/Composer/ShareMessage';
 import type { ComposerState } from '@/team/screens/Composer/useComposer';
-import { CreatePoll, CreateProposal, CreateTask, DocumentSheet, DossierSheet, ReferencePicker, WorkSheet } from '@/team/screens/lazySheets';
+import { DocumentSheet, DossierSheet, ReferencePicker } from '@/team/components/referenceSheets';
+import { CreatePoll, CreateProposal, CreateTask, WorkSheet } from '@/team/screens/lazySheets';
 import type { ChatSheetsState } from './useChatSheets';
 
 type ChatSheetsProps = {

@@ -12,7 +12,7 @@ import { Txt } from '@/kit/Txt';
 import { authorName } from '@/team/api/authorName';
 import type { AgentMemory, DossierSummary, TeamAgent } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
-import { DossierSheet } from '@/team/screens/lazySheets';
+import { DossierSheet } from '@/team/components/referenceSheets';
 import { useTeamView } from '@/team/state/TeamProvider';
 import { useArchive } from '@/team/state/teamReads';
 import { agentName, memorySubtitle } from './docsText';

@@ -11,7 +11,7 @@ import type { TeamSchedule, TeamTask } from '@/team/api/records';
 import { ChoiceRow } from '@/team/components/ChoiceRow';
 import { taskFinished } from '@/team/components/taskText';
 import { TaskCard } from '@/team/components/TaskCard/TaskCard';
-import { DossierSheet } from '@/team/screens/lazySheets';
+import { DossierSheet } from '@/team/components/referenceSheets';
 import { useTeamView } from '@/team/state/TeamProvider';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
 import { readSchedules, workWords } from '@/team/state/workWrites';
