@@ -16,7 +16,6 @@ import { useComposer } from '@/team/screens/Composer/useComposer';
 import { focusAfterSheets } from './focusAfterSheets';
 import { ChatSheets } from './ChatSheets';
 import type { ChatSnapshot, ChatSource } from './chatSource';
-import { jumpToMessage } from './jumpToMessage';
 import { MessageRow, type RowActions } from './MessageRow';
 import { SearchBar } from './SearchBar';
 import { internRecords, messageInterner, quotedOriginals, rowType, timelineRow } from './timelineRows';
@@ -25,19 +24,14 @@ import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
 import { useChatSheets } from './useChatSheets';
 import { useFollowEnd } from './useFollowEnd';
+import { useJumpToMessage, type Jumping } from './useJumpToMessage';
 
 /** The list itself draws from every frame's position; only the chat's own judging waits 100 ms. */
 const SCROLL_EVENTS_MS = 16;
-const SCROLL_RETRY_MS = 100;
-const SCROLL_RETRIES = 5;
-/** Where a jumped-to message lands, as a share of the list's height from its top. */
-const JUMP_VIEW_POSITION = 0.3;
-/** The longest wait for a loaded page to reach the held messages before the jump looks again. */
-const COMMIT_WAIT_MS = 250;
-/** How long a message reached from a search result stays marked. */
-export const FOUND_MARK_MS = 6000;
 
-const JUMPING = { quote: 'Oorspronkelijk bericht ophalen…', result: 'Bericht in het gesprek opzoeken…' } as const;
+const JUMPING: Record<Jumping, string> = { quote: 'Oorspronkelijk bericht ophalen…', result: 'Bericht in het gesprek opzoeken…' };
+
+export { FOUND_MARK_MS } from './useJumpToMessage';
 
 export type ChatViewProps = { searchOpen: boolean; closeSearch: () => void };
 
@@ -79,24 +73,17 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const newest = newestSequence(messages);
   const unread = unreadCount(messages, source.lastSeen);
 
-  const [highlight, setHighlight] = useState<string | null>(null);
-  const [found, setFound] = useState<TeamMessage | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [jumping, setJumping] = useState<keyof typeof JUMPING | null>(null);
-  const [scrollTarget, setScrollTarget] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
   const sheets = useChatSheets();
   const { open } = sheets;
 
   const listRef = useRef<FlashListRef<TeamMessage>>(null);
   const inputRef = useRef<TextInput>(null);
-  const jumpGeneration = useRef(0);
-  const commitWaiters = useRef<(() => void)[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const latest = useRef({ source, messages, listed, newest, searching, closeSearch, notify });
+  const latest = useRef({ source, messages, listed, newest, searching, closeSearch });
   useEffect(() => {
-    latest.current = { source, messages, listed, newest, searching, closeSearch, notify };
+    latest.current = { source, messages, listed, newest, searching, closeSearch };
   });
 
   const markNewest = useCallback(() => {
@@ -128,107 +115,24 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
     };
   }, [focused, shownAgain, leaving]);
 
-  // A jump waits for each loaded page to reach the held messages before it looks for the message again.
-  useEffect(() => {
-    const waiting = commitWaiters.current;
-    commitWaiters.current = [];
-    waiting.forEach((resume) => resume());
-  }, [messages]);
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    const jumps = jumpGeneration;
-    return () => {
-      // Leaving the view ends a running jump without effect.
-      jumps.current += 1;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
   const composer = useComposer({ source, agents, onSent: sent });
   const focusInput = useCallback(() => focusAfterSheets(() => inputRef.current?.focus()), []);
 
-  const scrollIntoView = useCallback(
-    (id: string) => {
-      const attempt = (tries: number) => {
-        const list = listRef.current;
-        const index = latest.current.listed.findIndex((message) => message.id === id);
-        if (!list || index < 0) return;
-        // Rows far from the view may not be measured yet: go to where they should be and try once they are.
-        const estimate = () => {
-          const count = latest.current.listed.length;
-          list.scrollToOffset({ offset: count ? (measuredHeight() / count) * index : 0, animated: false });
-          if (tries < SCROLL_RETRIES) later(() => attempt(tries + 1), SCROLL_RETRY_MS);
-        };
-        try {
-          list.scrollToIndex({ index, viewPosition: JUMP_VIEW_POSITION, animated: false }).catch(estimate);
-        } catch {
-          estimate();
-        }
-      };
-      attempt(0);
-    },
-    [later, measuredHeight],
-  );
-
-  useEffect(() => {
-    if (!scrollTarget || !listed.some((message) => message.id === scrollTarget)) return;
-    const timer = setTimeout(() => {
-      setScrollTarget(null);
-      scrollIntoView(scrollTarget);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [scrollTarget, listed, scrollIntoView]);
-
-  /** Goes to a message in the conversation: a quote's original by its id, or a search result the chat already has. */
-  const jump = useCallback(
-    async (id: string, result?: TeamMessage) => {
-      jumpGeneration.current += 1;
-      const mine = jumpGeneration.current;
-      const current = () => jumpGeneration.current === mine;
-      hold();
-      latest.current.closeSearch();
-      setSearchText('');
-      setFound(null);
-      setJumping(result ? 'result' : 'quote');
-      const outcome = await jumpToMessage(id, {
-        held: (wanted) => latest.current.messages.find((message) => message.id === wanted),
-        // A search result needs no look-up: only the pages up to it.
-        find: (wanted) => (result ? Promise.resolve({ message: result }) : latest.current.source.find(wanted)),
-        hasOlder: () => latest.current.source.hasOlder,
-        older: () => latest.current.source.older(),
-        tick: () =>
-          new Promise<void>((resume) => {
-            commitWaiters.current.push(resume);
-            later(resume, COMMIT_WAIT_MS);
-          }),
-        current,
-      });
-      if (outcome.kind === 'place') {
-        setHighlight(id);
-        setScrollTarget(id);
-        if (result) {
-          setFound(outcome.message);
-          later(() => {
-            if (!current()) return;
-            setFound(null);
-            setHighlight((shown) => (shown === id ? null : shown));
-          }, FOUND_MARK_MS);
-        }
-      } else if (outcome.kind === 'sheet') open.original(outcome.message);
-      else if (outcome.kind === 'failed') latest.current.notify(outcome.error, true);
-      if (current()) setJumping(null);
-    },
-    [later, hold, open],
-  );
+  const leaveSearch = useCallback(() => {
+    latest.current.closeSearch();
+    setSearchText('');
+  }, []);
+  const { jump, highlight, found, jumping, clearMarks } = useJumpToMessage({
+    list: listRef,
+    source,
+    messages,
+    listed,
+    hold,
+    measuredHeight,
+    leaveSearch,
+    showOriginal: open.original,
+    notify,
+  });
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -258,10 +162,9 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   }, [hold, searchMore]);
 
   const toLatest = useCallback(() => {
-    setHighlight(null);
-    setFound(null);
+    clearMarks();
     toEnd();
-  }, [toEnd]);
+  }, [clearMarks, toEnd]);
 
   const pull = useCallback(() => {
     setPulling(true);

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/http/apiError';
 import type { TeamMessage } from '@/team/api/records';
 
 /** Older pages loaded at most while looking for a quoted message before it is shown in a sheet instead. */
@@ -38,6 +39,6 @@ export async function jumpToMessage(id: string, steps: JumpSteps): Promise<JumpO
     return placed ? { kind: 'place', message: placed } : { kind: 'sheet', message: found };
   } catch (failure) {
     if (!steps.current()) return { kind: 'stale' };
-    return { kind: 'failed', error: (failure instanceof Error && failure.message) || JUMP_FAILED };
+    return { kind: 'failed', error: failureMessage(failure, JUMP_FAILED) };
   }
 }
