@@ -13,18 +13,13 @@ import path from 'node:path';
 import { stopChild } from '../server/launch';
 import { BUBBLE, freePort, openChat, pageInHistory, seededUser, startBenchSandbox, type Message, type Seeded } from './chatSandbox';
 import { findChromium } from './chromium';
+import { scrolled, SCROLL_FRAMES, SCROLL_SLOWDOWN, SCROLL_STEP, VIEWPORT, type Scrolled } from './chatScroll';
 import { listVersions, ROW_SELECTOR, writeListApp, type Row } from './listApp';
 import { exportBare, exportCheckout, stopBuilds } from './startBuilds';
 import { median, ratio, spreadOf, table, times, verdict } from './startFigures';
 import { serveStatic, type StaticServer } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
-const VIEWPORT = { width: 412, height: 915 };
-const CPU_SLOWDOWN = 4;
-/** Frames the scroll lasts, at the display's own rate; a frame not drawn in its slot is dropped. */
-const SCROLL_FRAMES = 600;
-/** Pixels a finger moves the list per frame slot, whatever the frames drawn: a slow frame jumps further. */
-const SCROLL_STEP = 48;
 /** The timeline's heap is measured with this many messages held, enough that the fixed cost of the screen is small. */
 const HEAP_MESSAGES = 3_000;
 const HEAP_ROUNDS = 3;
@@ -33,10 +28,12 @@ const FIRST_PAGE = 50;
 const SETTLE_MS = 1000;
 const RUN_LIMIT_MS = 25 * 60_000;
 
+const CPU_SLOWDOWN = SCROLL_SLOWDOWN;
+
 const GOALS = { dropped: 1.5, longTasks: 0, heapPerText: 10 } as const;
 
 type Side = 'anchor' | 'app';
-type Scroll = { frames: number; dropped: number; longTasks: number; longestTask: number; script: number; layout: number; height: number };
+type Scroll = Scrolled & { script: number; layout: number };
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -48,63 +45,6 @@ async function newContext(browser: Browser, origin: string): Promise<BrowserCont
   // tsx names the functions it compiles with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (target) => target;');
   return context;
-}
-
-/**
- * Scrolls the list from its newest end through the whole history and back for a fixed number of frame slots,
- * moving with the time passed as a finger would, and counts the slots without a frame and the long tasks meanwhile.
- */
-function scrolled(page: Page, selector: string): Promise<Omit<Scroll, 'script' | 'layout'>> {
-  return page.evaluate(
-    ({ frames, step, selector: rows }) =>
-      new Promise<Omit<Scroll, 'script' | 'layout'>>((resolve, reject) => {
-        let scroller = document.querySelector(rows)?.parentElement ?? null;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
-        if (!scroller) return reject(new Error('no scrolling list'));
-        const list = scroller;
-        list.scrollTop = list.scrollHeight;
-        // The display's frame interval, from frames with nothing to do.
-        const idle: number[] = [];
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((entries) => entries.getEntries().forEach((entry) => longTasks.push(entry.duration)));
-        let last = performance.now();
-        const warm = (now: number) => {
-          idle.push(now - last);
-          last = now;
-          if (idle.length < 30) return requestAnimationFrame(warm);
-          const slot = [...idle].sort((a, b) => a - b)[15] ?? 1000 / 60;
-          const began = now;
-          const ends = began + frames * slot;
-          let drawn = 0;
-          let position = list.scrollTop;
-          let direction = -1;
-          last = now;
-          observer.observe({ type: 'longtask' });
-          const frame = (time: number) => {
-            if (time >= ends) {
-              // Long tasks are reported after they end; give the last one a moment to arrive.
-              return setTimeout(() => {
-                observer.disconnect();
-                resolve({ frames, dropped: Math.max(0, frames - drawn), longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks), height: list.scrollHeight });
-              }, 200);
-            }
-            drawn += 1;
-            position += direction * step * ((time - last) / slot);
-            last = time;
-            const end = list.scrollHeight - list.clientHeight;
-            if (position <= 0 || position >= end) {
-              position = Math.min(end, Math.max(0, position));
-              direction = -direction;
-            }
-            list.scrollTop = position;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(warm);
-      }),
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP, selector },
-  );
 }
 
 /** The scroll at 4× CPU, with the main thread's script and layout time per drawn frame meanwhile. */

@@ -1,0 +1,125 @@
+// Where the chat's scroll spends its time on a slow phone: the same scroll as bench:chat at 4× CPU over an unminified
+// export, with the main thread's CPU profile summed by function (self time) and the share of style and layout work.
+// For looking, not for figures: profiling slows the page.
+//   npx tsx bench/chatProfile.ts [--web DIR --port N --out FILE.cpuprofile --top N --eval JS]
+// With --web and --port, an export made earlier for that port is reused; otherwise one is made into a temporary folder.
+// --eval runs a script in the page before the scroll, to try a change to the page without a new export.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent } from 'node:https';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { stopChild } from '../server/launch';
+import { BUBBLE, freePort, openChat, seededUser, startBenchSandbox } from './chatSandbox';
+import { findChromium } from './chromium';
+import { scrolled, SCROLL_SLOWDOWN, VIEWPORT } from './chatScroll';
+
+const root = path.resolve(__dirname, '..');
+const SETTLE_MS = 1000;
+
+type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function exportUnminified(outDir: string, origin: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    void import(path.join(root, 'scripts/build.mjs')).then((build: { buildSettings(origin: string): Record<string, string> }) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--no-minify'], {
+        cwd: root,
+        env: { ...process.env, ...build.buildSettings(origin), EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      child.once('error', reject);
+      child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`))));
+    }, reject);
+  });
+}
+
+/** Self time by function, in ms, from the samples of a CPU profile. */
+function selfTimes(profile: Profile): Map<string, number> {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url ? url.split('/').at(-1) : '';
+    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return totals;
+}
+
+async function profiledScroll(page: Page): Promise<{ profile: Profile; scroll: Awaited<ReturnType<typeof scrolled>>; style: number; layout: number; script: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.waitForTimeout(SETTLE_MS);
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
+    return { style: value('RecalcStyleDuration'), layout: value('LayoutDuration'), script: value('ScriptDuration') };
+  };
+  const before = await metrics();
+  await cdp.send('Profiler.start');
+  const scroll = await scrolled(page, BUBBLE);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const after = await metrics();
+  await cdp.detach();
+  return { profile, scroll, style: (after.style - before.style) * 1000, layout: (after.layout - before.layout) * 1000, script: (after.script - before.script) * 1000 };
+}
+
+async function main(): Promise<void> {
+  const top = Number(option('--top') ?? 30);
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-chat-profile-'));
+  const dataDir = path.join(work, 'data');
+  mkdirSync(dataDir);
+  let sandbox: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const port = Number(option('--port') ?? (await freePort()));
+    const origin = `https://127.0.0.1:${port}`;
+    const web = option('--web') ?? path.join(work, 'web');
+    if (!existsSync(path.join(web, 'index.html'))) {
+      console.log(`exporting the app unminified into ${web}…`);
+      await exportUnminified(web, origin);
+    }
+    sandbox = await startBenchSandbox(port, dataDir, web);
+    const agent = new Agent({ ca: readFileSync(path.join(dataDir, 'tls-cert.pem'), 'utf8'), keepAlive: true });
+    const seeded = await seededUser(origin, agent);
+    agent.destroy();
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({ baseURL: origin, ignoreHTTPSErrors: true, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam', viewport: VIEWPORT, serviceWorkers: 'block' });
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    const page = await context.newPage();
+    await openChat(page, seeded.email);
+    const tryout = option('--eval');
+    if (tryout) await page.evaluate(tryout);
+    const { profile, scroll, style, layout, script } = await profiledScroll(page);
+    const out = option('--out');
+    if (out) writeFileSync(out, JSON.stringify(profile));
+    const times = selfTimes(profile);
+    const total = [...times.values()].reduce((sum, value) => sum + value, 0);
+    console.log(`\n${seeded.messages.length} messages; ${scroll.dropped} of ${scroll.frames} frames dropped, ${scroll.longTasks} long tasks (longest ${scroll.longestTask.toFixed(0)} ms)`);
+    console.log(`main thread: script ${script.toFixed(0)} ms, style ${style.toFixed(0)} ms, layout ${layout.toFixed(0)} ms; profiled ${total.toFixed(0)} ms`);
+    console.log(`\ntop ${top} by self time:`);
+    for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)}%  ${name}`);
+  } finally {
+    await browser?.close();
+    if (sandbox) await stopChild(sandbox);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
