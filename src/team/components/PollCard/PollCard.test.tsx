@@ -8,6 +8,8 @@ import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
+import { deferred } from '@test/deferred';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { PollCard } from './PollCard';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -99,6 +101,30 @@ describe('PollCard', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'ASML, 0 stemmen' })));
     expect(screen.getByText(message)).toBeTruthy();
     expect(actions.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  // The chat may drop the card (older messages paged out, another tab shown) before the answer comes.
+  it.each<[string, 'vote' | 'close', (answer: ReturnType<typeof deferred<undefined>>) => void, unknown[]]>([
+    ['a vote', 'vote', (answer) => answer.resolve(undefined), ['Je keuze is opgeslagen.']],
+    ['a vote whose answer was lost', 'vote', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', '', true)), ['Je keuze kon niet worden bevestigd.', true]],
+    ['a closing', 'close', (answer) => answer.resolve(undefined), ['De poll is gesloten.']],
+    ['a refused closing', 'close', (answer) => answer.reject(new ApiError('POLL_CLOSED', 'Deze poll is gesloten; je keuze is niet gewijzigd.')), ['Deze poll is gesloten; je keuze is niet gewijzigd.', true]],
+  ])('tells %s in the toast when the card went before the answer came', async (_case, kind, settle, toast) => {
+    const answer = deferred<undefined>();
+    (kind === 'vote' ? vote : close).mockReturnValue(answer.promise);
+    const { app, actions, leave } = drawUnderTeamWrites(<PollCard poll={poll([])} />);
+    if (kind === 'vote') fireEvent.press(screen.getByRole('radio', { name: 'ASML, 0 stemmen' }));
+    else {
+      fireEvent.press(screen.getByRole('button', { name: 'Bekijk stemmen' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Poll sluiten…' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Poll sluiten' }));
+    }
+    leave();
+    await act(async () => settle(answer));
+
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledWith(...toast);
   });
 
   it('does nothing when an option of a closed poll is tapped, and its votes sheet offers no close', () => {

@@ -1,52 +1,34 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core/http/apiError';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Icon } from '@/kit/Icon';
 import { Tappable } from '@/kit/Tappable';
 import { colors, iconSize, layout, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { PollOption, TeamPoll } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
-import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
+import { usePollWrites } from '@/team/state/pollWrites';
+import { useTeamView } from '@/team/state/TeamProvider';
 import { choiceLabel, pollResults, turnoutLine } from './pollResults';
 import { VotesSheet } from './VotesSheet';
-
-const FAILED = 'Je keuze kon niet worden bevestigd.';
 
 /** A conversation poll in the group chat: the results as bars, the user's choice, and the votes sheet that can close it. */
 export function PollCard({ poll }: { poll: TeamPoll }) {
   const agents = useTeamView().snapshot?.agents ?? [];
-  const { refresh } = useTeamActions();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const writes = usePollWrites(poll.id);
+  const { pending: busy, error } = writes;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const running = useRef(false);
   const open = poll.status === 'open';
   const results = pollResults(poll);
 
-  // With an option it votes, without one it closes the poll; the refreshed card shows the outcome.
+  // With an option it votes, without one it closes the poll; the refreshed card shows the outcome, a poll closed meanwhile too.
   const mutate = async (optionId?: string) => {
-    if (running.current || !open) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      if (optionId === undefined) await teamApi.closePoll(poll.id);
-      else await teamApi.votePoll(poll.id, optionId);
-      await refresh();
-      setConfirming(false);
-    } catch (failure) {
-      setError(failure instanceof ApiError && failure.message ? failure.message : FAILED);
-      // A poll closed meanwhile shows as closed after this.
-      void refresh();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (busy || !open) return;
+    const outcome = await (optionId === undefined ? writes.close() : writes.vote(optionId));
+    if (outcome?.kind === 'success') setConfirming(false);
   };
 
   return (
@@ -74,11 +56,7 @@ export function PollCard({ poll }: { poll: TeamPoll }) {
       <Txt tone="muted" size="label">
         Een gesprekspoll geeft geen toestemming voor een transactie.
       </Txt>
-      {error ? (
-        <Txt tone="negative" size="small" accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="small" />
       <Action label="Bekijk stemmen" kind="ghost" onPress={() => setSheetOpen(true)} />
       <VotesSheet
         open={sheetOpen}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Sheet } from '@/kit/Sheet';
 import { colors, layout, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
@@ -52,11 +53,7 @@ export function VotesSheet({ open, close, poll, agents, busy, error, confirming,
       ) : (
         <Action label="Poll sluiten…" kind="ghost" onPress={() => setConfirming(true)} />
       )}
-      {error ? (
-        <Txt tone="negative" size="small" accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="small" />
     </Sheet>
   );
 }
