@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sulvintValue, SulvintTestProvider } from '@test/sulvintValue';
-import { logoService } from '@/platform/logos';
+import { logoService } from '@/core/logoService';
 import { LogoAttribution } from './LogoAttribution';
 
-jest.mock('@/platform/logos', () => ({ logoService: { imageUrl: () => null, openProvider: jest.fn() } }));
+jest.mock('@/core/logoService', () => ({ logoService: { imageUrl: () => null, openProvider: jest.fn() } }));
 
 const openProvider = logoService.openProvider as jest.Mock;
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useActions } from '@/core/state/AppProvider';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
-import { logoService } from '@/platform/logos';
+import { logoService } from '@/core/logoService';
 
 /** The credit line under screens that show share logos; it opens the provider's website. */
 export function LogoAttribution() {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StockLogo } from './StockLogo';
 
-jest.mock('@/platform/logos', () => ({
+jest.mock('@/core/logoService', () => ({
   logoService: { imageUrl: (isin: string) => `https://logos.test/logos/isin/${isin}?format=png&size=128`, openProvider: jest.fn() },
 }));
 

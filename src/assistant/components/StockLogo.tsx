@@ -5,7 +5,7 @@ import { layout, radius } from '@/kit/tokens';
 import { colors } from '@/kit/tokens/colors';
 import { shareLayout } from '@/kit/tokens/shares';
 import { Txt } from '@/kit/Txt';
-import { logoService } from '@/platform/logos';
+import { logoService } from '@/core/logoService';
 
 type StockLogoProps = { instrument: string; large?: boolean };
 

@@ -16,7 +16,7 @@ import { ProposalDetail } from './ProposalDetail';
 jest.mock('@/core/http/api', () => ({ api: jest.fn() }));
 jest.mock('@/shell/navigate', () => ({ navigate: jest.fn(), usePageParams: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('@/platform/logos', () => ({ logoService: { imageUrl: () => null } }));
+jest.mock('@/core/logoService', () => ({ logoService: { imageUrl: () => null } }));
 jest.mock('@/platform/links', () => ({ isWebLink: jest.requireActual('@/platform/links/isWebLink').isWebLink, webLinks: { open: jest.fn() } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -10,7 +10,7 @@ import { Proposals } from './Proposals';
 jest.mock('@/core/http/api', () => ({ api: jest.fn() }));
 jest.mock('@/shell/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-jest.mock('@/platform/logos', () => ({ logoService: { imageUrl: () => null } }));
+jest.mock('@/core/logoService', () => ({ logoService: { imageUrl: () => null } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const archive = accountDocument({ capabilities: { completeArchives: true } });
