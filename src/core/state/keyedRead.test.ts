@@ -113,6 +113,12 @@ describe('createKeyedRead', () => {
       { data: page(['a1']), loading: false, error: null },
     ],
     [
+      'a failed reload keeps what is held beside its error',
+      [['key', 'a'], ['answer', 0, page(['a1'])], ['reload'], ['fail', 1]],
+      ['a', 'a'],
+      { data: page(['a1']), loading: false, error: failed(false) },
+    ],
+    [
       'a failed next page keeps what is held and says it was the next page',
       [['key', 'a'], ['answer', 0, page(['a1'], 'c2')], ['more'], ['fail', 1]],
       ['a', 'a>c2'],
