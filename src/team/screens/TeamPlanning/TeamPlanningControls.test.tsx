@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { ApiError } from '@/core/http/apiError';
 import type { PlanningMode, PlanningWindow, TeamPlanning } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
+import { type Deferred, deferred } from '@test/deferred';
 import { drawTeamScreen } from '@test/teamScreen';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
 import { TeamPlanningControls } from './TeamPlanningControls';
 
@@ -220,5 +222,22 @@ describe('sheet', () => {
     await press('Planning opnieuw ophalen');
     expect(await opened()).toBeTruthy();
     expect(screen.queryByText('De planning kon niet worden opgehaald.')).toBeNull();
+  });
+});
+
+describe('a save told after the controls have gone', () => {
+  it.each<[string, (answer: Deferred<TeamPlanning>) => void, string, [] | [true]]>([
+    ['its success', (answer) => answer.resolve({ ...teamPlanning(2), mode: 'paused' }), 'Automatisch onderzoek gepauzeerd.', []],
+    ['an answer that never came', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', 'Het is niet zeker of dit is opgeslagen.', true)), 'Het is niet zeker of dit is opgeslagen.', [true]],
+    ['a conflict', (answer) => answer.reject(new ApiError('PLANNING_VERSION_CONFLICT', CONFLICT)), CONFLICT, [true]],
+  ])('tells %s in the toast', async (_case, settle, words, kind) => {
+    const answer = deferred<TeamPlanning>();
+    save.mockReturnValue(answer.promise);
+    load.mockResolvedValue(teamPlanning(2));
+    const { app, leave } = drawUnderTeamWrites(<Workspace />);
+    await press('Automatisch teamonderzoek pauzeren');
+    leave();
+    await act(async () => settle(answer));
+    expect(app.notify).toHaveBeenCalledWith(words, ...kind);
   });
 });

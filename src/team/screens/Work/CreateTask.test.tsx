@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/http/apiError';
 import type { TeamReference } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
+import { type Deferred, deferred } from '@test/deferred';
 import { drawTeamScreen } from '@test/teamScreen';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { CreateTask } from './CreateTask';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -166,5 +168,23 @@ describe('CreateTask', () => {
     expect(close).not.toHaveBeenCalled();
     await act(async () => answer());
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a task given after the form has gone', () => {
+  it.each<[string, (answer: Deferred<void>) => void, string, [] | [true]]>([
+    ['its success', (answer) => answer.resolve(undefined), 'Je opdracht is aan het team gegeven.', []],
+    ['an answer that never came', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', 'Het is niet zeker of je opdracht is aangekomen.', true)), 'Het is niet zeker of je opdracht is aangekomen.', [true]],
+    ['a refusal', (answer) => answer.reject(new ApiError('TASK_BUSY', 'Dit teamlid heeft al een actieve opdracht. Bekijk de huidige opdracht in Werk & planning.')), 'Dit teamlid heeft al een actieve opdracht. Bekijk de huidige opdracht in Werk & planning.', [true]],
+  ])('tells %s in the toast', async (_case, settle, words, kind) => {
+    const answer = deferred<void>();
+    create.mockReturnValue(answer.promise);
+    const { app, leave } = drawUnderTeamWrites(<CreateTask open close={jest.fn()} references={references} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Sam' }));
+    type(INSTRUCTION, 'Lees het jaarverslag.');
+    await give();
+    leave();
+    await act(async () => settle(answer));
+    expect(app.notify).toHaveBeenCalledWith(words, ...kind);
   });
 });

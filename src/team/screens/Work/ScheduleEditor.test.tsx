@@ -4,7 +4,9 @@ import { ApiError } from '@/core/http/apiError';
 import type { TeamSchedule } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { teamDate } from '@/team/api/teamFormat';
+import { type Deferred, deferred } from '@test/deferred';
 import { drawTeamScreen } from '@test/teamScreen';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { ScheduleEditor } from './ScheduleEditor';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -181,5 +183,22 @@ describe('an existing schedule', () => {
     expect(screen.getByText('Er ging iets mis.')).toBeTruthy();
     expect(screen.queryByText(OUTDATED)).toBeNull();
     expect(screen.getByRole('button', { name: 'Planning opslaan' })).not.toBeDisabled();
+  });
+});
+
+describe('a save told after the form has gone', () => {
+  it.each<[string, (answer: Deferred<{ schedule: TeamSchedule }>) => void, string, [] | [true]]>([
+    ['its success', (answer) => answer.resolve({ schedule: weekly({ revision: 3 }) }), 'Terugkerend werk opgeslagen.', []],
+    ['an answer that never came', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', 'Het is niet zeker of dit is opgeslagen.', true)), 'Het is niet zeker of dit is opgeslagen.', [true]],
+    ['a conflict', (answer) => answer.reject(new ApiError('SCHEDULE_VERSION_CONFLICT', CONFLICT)), CONFLICT, [true]],
+  ])('tells %s in the toast', async (_case, settle, words, kind) => {
+    const answer = deferred<{ schedule: TeamSchedule }>();
+    change.mockReturnValue(answer.promise);
+    list.mockResolvedValue({ schedules: [weekly({ revision: 3 })] });
+    const { app, leave } = drawUnderTeamWrites(<ScheduleEditor schedule={weekly()} close={jest.fn()} saved={jest.fn()} />);
+    await save();
+    leave();
+    await act(async () => settle(answer));
+    expect(app.notify).toHaveBeenCalledWith(words, ...kind);
   });
 });

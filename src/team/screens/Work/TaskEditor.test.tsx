@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/http/apiError';
 import type { TeamTask } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
+import { type Deferred, deferred } from '@test/deferred';
 import { drawTeamScreen } from '@test/teamScreen';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TaskEditor } from './TaskEditor';
 
@@ -104,5 +106,21 @@ describe('TaskEditor', () => {
     expect(screen.getByText('Controleer het teamlid, de opdracht, prioriteit en deadline.')).toBeTruthy();
     expect(actions.refresh).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a change told after the editor has gone', () => {
+  it.each<[string, (answer: Deferred<void>) => void, string, [] | [true]]>([
+    ['its success', (answer) => answer.resolve(undefined), 'Prioriteit en deadline opgeslagen.', []],
+    ['an answer that never came', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', 'Het is niet zeker of de wijziging is aangekomen.', true)), 'Het is niet zeker of de wijziging is aangekomen.', [true]],
+    ['a refusal', (answer) => answer.reject(new ApiError('INVALID_TASK', 'Controleer het teamlid, de opdracht, prioriteit en deadline.')), 'Controleer het teamlid, de opdracht, prioriteit en deadline.', [true]],
+  ])('tells %s in the toast', async (_case, settle, words, kind) => {
+    const answer = deferred<void>();
+    edit.mockReturnValue(answer.promise);
+    const { app, leave } = drawUnderTeamWrites(<TaskEditor task={task()} close={jest.fn()} />);
+    await press('Wijzigingen opslaan');
+    leave();
+    await act(async () => settle(answer));
+    expect(app.notify).toHaveBeenCalledWith(words, ...kind);
   });
 });
