@@ -7,6 +7,8 @@ import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
+import { deferred } from '@test/deferred';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { CreatePoll } from './CreatePoll';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
@@ -104,6 +106,25 @@ describe('CreatePoll', () => {
     await post();
     expect(create.mock.calls.map(([body]) => body.clientId)).toEqual(['key-1', 'key-1', 'key-2']);
     expect(create.mock.calls[2]![0].options).toEqual(['ASML', 'Adyen NV']);
+  });
+
+  // Leaving the workspace's tab takes the sheet along while the poll is still being placed.
+  it.each<[string, (answer: ReturnType<typeof deferred<undefined>>) => void, unknown[]]>([
+    ['a placed poll', (answer) => answer.resolve(undefined), ['Poll geplaatst in het groepsgesprek.']],
+    ['a lost answer', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', '', true)), ['Plaatsen lukt even niet.', true]],
+    ['a refusal', (answer) => answer.reject(new ApiError('INVALID_POLL', 'Controleer je pollvraag en gebruik twee tot zes verschillende antwoorden.')), ['Controleer je pollvraag en gebruik twee tot zes verschillende antwoorden.', true]],
+  ])('tells %s in the toast when the sheet went before the answer came', async (_case, settle, toast) => {
+    const answer = deferred<undefined>();
+    create.mockReturnValue(answer.promise);
+    const { app: shown, actions, leave } = drawUnderTeamWrites(<CreatePoll open close={jest.fn()} />);
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Plaats poll in de groep' }));
+    leave();
+    await act(async () => settle(answer));
+
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+    expect(shown.notify).toHaveBeenCalledTimes(1);
+    expect(shown.notify).toHaveBeenCalledWith(...toast);
   });
 
   it('adds answers up to six and removes them down to two', () => {

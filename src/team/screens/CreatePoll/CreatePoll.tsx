@@ -1,20 +1,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core/http/apiError';
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { IconButton } from '@/kit/IconButton';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { randomUuid } from '@/platform/uuid';
-import { teamApi } from '@/team/api/teamApi';
-import { useTeamActions } from '@/team/state/TeamProvider';
+import { useCreatePoll } from '@/team/state/pollWrites';
 import { ANSWER_MAX, ANSWERS_MAX, ANSWERS_MIN, QUESTION_MAX, validatePoll } from './validatePoll';
 
-const FAILED = 'Plaatsen lukt even niet.';
 const fresh = () => ['', ''];
 
 type CreatePollProps = {
@@ -26,19 +23,20 @@ type CreatePollProps = {
 
 /** The sheet in which the user asks the whole team one question with two to six answers. */
 export function CreatePoll({ open, close, replyTo = null }: CreatePollProps) {
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  // The placing outlives the sheet: a sheet that went meanwhile leaves its outcome to the toast.
+  const placing = useCreatePoll();
+  const busy = placing.pending;
   const [question, setQuestion] = useState('');
   const [answers, setAnswers] = useState(fresh);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [problem, setProblem] = useState('');
+  const error = problem || placing.error;
   // Kept while the draft stays the same, so a retry after an uncertain answer cannot post the poll twice.
   const key = useRef<string | null>(null);
 
   const edited = () => {
     key.current = null;
-    setError('');
+    setProblem('');
+    placing.clear();
   };
   const editQuestion = (text: string) => {
     edited();
@@ -58,32 +56,22 @@ export function CreatePoll({ open, close, replyTo = null }: CreatePollProps) {
   };
 
   const create = async () => {
-    const problem = validatePoll(question, answers);
-    if (problem) {
-      setError(problem);
+    const invalid = validatePoll(question, answers);
+    if (invalid) {
+      setProblem(invalid);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
+    if (busy) return;
+    setProblem('');
     key.current ??= randomUuid();
-    try {
-      const options = answers.map((answer) => answer.trim());
-      await teamApi.createPoll({ clientId: key.current, question: question.trim(), options, ...(replyTo ? { replyTo } : {}) });
-      void refresh();
-      setQuestion('');
-      setAnswers(fresh());
-      key.current = null;
-      close();
-      notify('Poll geplaatst in het groepsgesprek.');
-    } catch (failure) {
-      setError(failure instanceof ApiError && failure.message ? failure.message : FAILED);
-      void refresh();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const options = answers.map((answer) => answer.trim());
+    const outcome = await placing.create({ clientId: key.current, question: question.trim(), options, ...(replyTo ? { replyTo } : {}) });
+    // After a failure the draft and its key stay for a retry.
+    if (outcome?.kind !== 'success') return;
+    setQuestion('');
+    setAnswers(fresh());
+    key.current = null;
+    close();
   };
 
   return (
@@ -117,11 +105,7 @@ export function CreatePoll({ open, close, replyTo = null }: CreatePollProps) {
         );
       })}
       <Action label="Antwoord toevoegen" icon="plus" kind="ghost" disabled={busy || answers.length >= ANSWERS_MAX} onPress={addAnswer} />
-      {error ? (
-        <Txt tone="negative" size="small" accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="small" urgent />
       <Action label="Plaats poll in de groep" icon="send" busy={busy} busyLabel="Poll plaatsen…" onPress={() => void create()} />
     </Sheet>
   );
