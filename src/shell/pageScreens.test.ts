@@ -8,7 +8,7 @@ const mockScreen = (name: string) => {
 jest.mock('@/assistant/screens/Transactions/Transactions', () => mockScreen('Transactions'));
 jest.mock('@/assistant/screens/Profile/Profile', () => mockScreen('Profile'));
 jest.mock('@/assistant/screens/Proposals/Proposals', () => mockScreen('Proposals'));
-jest.mock('@/device/screens/ServiceStatus/ServiceStatus', () => mockScreen('ServiceStatus'));
+jest.mock('@/shell/ConnectionPage', () => mockScreen('ConnectionPage'));
 jest.mock('@/device/screens/Privacy/Privacy', () => mockScreen('Privacy'));
 jest.mock('@/device/screens/NotificationSettings/NotificationSettings', () => mockScreen('NotificationSettings'));
 jest.mock('@/assistant/screens/Research/Research', () => mockScreen('Research'));
@@ -34,7 +34,7 @@ it.each<[PageKey | 'thuis', string]>([
   ['profiel', 'Profile'],
   ['markt', 'Markets'],
   ['voorstel', 'ProposalDetail'],
-  ['verbinding', 'ServiceStatus'],
+  ['verbinding', 'ConnectionPage'],
   ['thuis', 'Home'],
 ])('asked for %p, evaluates only %p', async (key, name) => {
   const { screens } = await import('./pageScreens');

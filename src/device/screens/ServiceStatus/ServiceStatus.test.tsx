@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { assistantCopy } from '@/assistant/copy/assistantText';
+import { company } from '@/assistant/copy/shares';
 import type { AccountState } from '@/core/state/accountState';
 import type { SulvintValue } from '@/core/state/AppProvider';
 import { shareText } from '@/platform/share';
-import { navigate } from '@/shell/navigate';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { ServiceStatus } from './ServiceStatus';
 
 jest.mock('@/platform/appVersion', () => ({ packageVersion: '0.21.0' }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => ({ action: 'sharedAction' })) }));
-jest.mock('@/shell/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
 
 const now = Date.UTC(2026, 4, 4, 9, 30);
@@ -35,19 +35,22 @@ const state = {
   },
 } as AccountState;
 
+const openPage = jest.fn();
+const page = <ServiceStatus describeAssistant={assistantCopy} shareName={company} openPage={openPage} />;
+
 const session = (id: string) => ({ access_token: `secret-token-${id}`, user: { id, email: `${id}@sulvint.test` } });
 
 function show(overrides: Partial<SulvintValue> = {}) {
   const value = sulvintValue({ now, session: session('user-1'), ...overrides });
   const view = render(
     <SulvintTestProvider value={value}>
-      <ServiceStatus />
+      {page}
     </SulvintTestProvider>,
   );
   const update = (changes: Partial<SulvintValue>) =>
     view.rerender(
       <SulvintTestProvider value={{ ...value, ...changes }}>
-        <ServiceStatus />
+        {page}
       </SulvintTestProvider>,
     );
   return { value, update };
@@ -71,7 +74,7 @@ describe('ServiceStatus', () => {
     expect(screen.getByText('Nog niet gelukt')).toBeTruthy();
     expect(screen.queryByText('Je assistent')).toBeNull();
     await press('Naar Privacy');
-    expect(navigate).toHaveBeenCalledWith('privacy');
+    expect(openPage).toHaveBeenCalledWith('privacy');
   });
 
   it('with an overview shows the assistant, the prices and a failed refresh', async () => {
@@ -86,7 +89,7 @@ describe('ServiceStatus', () => {
     expect(screen.getByText('Nog geen dagkoers')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Naar Privacy' })).toBeNull();
     await press('Status en volgende stap');
-    expect(navigate).toHaveBeenCalledWith('assistent');
+    expect(openPage).toHaveBeenCalledWith('assistent');
   });
 
   it('reconnects through refresh and shows that it is fetching', async () => {

@@ -1,27 +1,35 @@
 import { StyleSheet, View } from 'react-native';
-import { assistantCopy } from '@/assistant/copy/assistantText';
 import { relativeDate } from '@/core/format/figures';
+import type { AccountState } from '@/core/state/accountState';
 import { useAccountState, useActions, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { DetailRow } from '@/kit/DetailRow';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Pill } from '@/kit/Pill';
 import { Section } from '@/kit/Section';
 import { colors, leading, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
-import { navigate } from '@/shell/navigate';
 import { connectionPill, priceRows } from './connectionRows';
 import { SupportReport } from './SupportReport';
 import { spoken } from '@/core/format/spoken';
 
+export type ServiceStatusProps = {
+  /** The assistant's state in the assistant's own words, which the shell hands in. */
+  describeAssistant: (assistant: AccountState['assistant'], paused: boolean) => { title: string; detail: string };
+  /** A share's name as the app writes it elsewhere. */
+  shareName: (instrument: string) => string;
+  openPage: (page: 'assistent' | 'privacy') => void;
+};
+
 /** How fresh the overview is, what the assistant does and how old the prices are: three questions, kept apart. */
-export function ServiceStatus() {
+export function ServiceStatus({ describeAssistant, shareName, openPage }: ServiceStatusProps) {
   const { state, error, lastSyncedAt, refreshing } = useAccountState();
   const { refresh } = useActions();
   const now = useClock();
   const pill = connectionPill({ hasState: state !== null, error, lastSyncedAt, now });
-  const assistant = state ? assistantCopy(state.assistant, state.account?.paused === true) : null;
-  const rows = priceRows(state);
+  const assistant = state ? describeAssistant(state.assistant, state.account?.paused === true) : null;
+  const rows = priceRows(state, shareName);
 
   return (
     <View style={styles.page}>
@@ -35,11 +43,7 @@ export function ServiceStatus() {
 
       <View style={ui.card}>
         <DetailRow label="Overzicht opgehaald" value={lastSyncedAt === null ? 'Nog niet gelukt' : relativeDate(new Date(lastSyncedAt).toISOString(), now)} spokenAs={spoken} />
-        {error ? (
-          <Txt tone="warning" accessibilityLiveRegion="polite" aria-live="polite">
-            {error}
-          </Txt>
-        ) : null}
+        <ErrorNotice error={error} tone="warning" size="body" />
         <Txt tone="muted" size="small">
           Bij een storing blijft je laatste overzicht zichtbaar. Een verzonden actie kan al verwerkt zijn, ook als de bevestiging je telefoon niet bereikt.
         </Txt>
@@ -54,7 +58,7 @@ export function ServiceStatus() {
               {assistant.title}
             </Txt>
             <Txt tone="muted">{assistant.detail}</Txt>
-            <Action label="Status en volgende stap" kind="secondary" onPress={() => navigate('assistent')} />
+            <Action label="Status en volgende stap" kind="secondary" onPress={() => openPage('assistent')} />
           </View>
         </View>
       ) : null}
@@ -88,7 +92,7 @@ export function ServiceStatus() {
         </View>
       </View>
 
-      {state ? null : <Action label="Naar Privacy" icon="shield" kind="secondary" onPress={() => navigate('privacy')} />}
+      {state ? null : <Action label="Naar Privacy" icon="shield" kind="secondary" onPress={() => openPage('privacy')} />}
 
       <SupportReport />
     </View>

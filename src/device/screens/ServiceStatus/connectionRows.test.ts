@@ -1,3 +1,4 @@
+import { company } from '@/assistant/copy/shares';
 import type { AccountState, DailyInstrument } from '@/core/state/accountState';
 import { connectionPill, priceRows } from './connectionRows';
 
@@ -36,13 +37,13 @@ describe('priceRows', () => {
     ['no price at all', share('MSFT@XNAS', { latest: null }), 'Microsoft', 'Nog geen dagkoers', 'Nog geen bruikbare dagkoers.', 'warning'],
     ['a trading day that is no date', share('MSFT@XNAS', { latest: { session_date: 'gisteren', close: 1, fx_rate: 1, state: 'ready' } }), 'Microsoft', 'Nog geen dagkoers', 'Bruikbare dagkoers', 'muted'],
   ])('shows %s', (_case, entry, name, day, note, tone) => {
-    const [row] = priceRows(withShares(entry));
+    const [row] = priceRows(withShares(entry), company);
     expect(row).toMatchObject({ name, day, note, tone });
   });
 
   it('keeps the document order and gives nothing without daily data', () => {
-    expect(priceRows(withShares(share('MSFT@XNAS'), share('ASML@XAMS'))).map((row) => row.name)).toEqual(['Microsoft', 'ASML']);
-    expect(priceRows(null)).toEqual([]);
-    expect(priceRows({ account: { id: 'acc-1' } } as unknown as AccountState)).toEqual([]);
+    expect(priceRows(withShares(share('MSFT@XNAS'), share('ASML@XAMS')), company).map((row) => row.name)).toEqual(['Microsoft', 'ASML']);
+    expect(priceRows(null, company)).toEqual([]);
+    expect(priceRows({ account: { id: 'acc-1' } } as unknown as AccountState, company)).toEqual([]);
   });
 });

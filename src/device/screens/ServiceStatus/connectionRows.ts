@@ -1,6 +1,5 @@
 // What the connection page says about the overview's freshness and the daily prices behind it.
 import { dateTimeFormat } from '@/core/format/intl';
-import { company } from '@/assistant/copy/shares';
 import { dailyInstruments, tradingDayStart, type AccountState } from '@/core/state/accountState';
 import { snapshotFreshness } from '@/kit/snapshotFreshness';
 
@@ -32,13 +31,13 @@ function noteOf(blocked: boolean, state: unknown, sources: unknown): Pick<PriceR
   return { note: names.length ? `Bruikbare dagkoers · ${names.join(' + ')}` : 'Bruikbare dagkoers', tone: 'muted' };
 }
 
-/** One row per share of the daily data, in the document's order. */
-export function priceRows(state: AccountState | null): PriceRow[] {
+/** One row per share of the daily data, in the document's order, each named as the app names that share. */
+export function priceRows(state: AccountState | null, shareName: (instrument: string) => string): PriceRow[] {
   return dailyInstruments(state).map((entry, index) => {
     const latest = entry.latest ?? null;
     return {
       key: `${index}:${entry.instrument}`,
-      name: company(String(entry.instrument)),
+      name: shareName(String(entry.instrument)),
       day: latest ? dayOf(latest.session_date) : 'Nog geen dagkoers',
       ...noteOf(entry.blocked === true, latest?.state, latest?.sources),
     };
