@@ -48,6 +48,34 @@ it('signs in with a password, keeps the session in chunks and reads it back', as
   expect(events.at(-1)?.user.id).toBe(session?.user.id);
 });
 
+it.each<[string, () => string, number]>([
+  ['the password is right', () => phones.sandbox.password, 1],
+  ['the password is refused', () => 'wrong-password', 0],
+])("tells of the sign-in's session before it is stored when %s", async (_case, password, told) => {
+  let store!: () => void;
+  const stored = new Promise<void>((resolve) => (store = resolve));
+  const memory = memoryEncryptedStore();
+  const slow = { ...memory, write: async (key: string, value: string) => stored.then(() => memory.write(key, value)) };
+  const granted: AuthSession[] = [];
+  let tell!: () => void;
+  const first = new Promise<void>((resolve) => (tell = resolve));
+  const onGranted = (session: AuthSession) => {
+    granted.push(session);
+    tell();
+  };
+  const auth = createAuthClient(phones.sandbox.url, phones.sandbox.publishableKey, createChunkedStorage(slow, randomUUID), { fetch, onGranted });
+
+  // A right password's sign-in waits for the storage; a refused one ends without writing.
+  const signingIn = auth.signInWithPassword(DEMO, password());
+  await Promise.race([first, signingIn]);
+  expect(granted).toHaveLength(told);
+  expect(memory.data.size).toBe(0);
+  store();
+  await signingIn;
+  const { session } = await auth.getSession();
+  if (told) expect(granted).toEqual([{ access_token: session?.access_token, user: { id: session?.user.id, email: DEMO } }]);
+});
+
 it('reports a refused password and keeps no session', async () => {
   const { auth, sessionKeys } = phone();
   const { error } = await auth.signInWithPassword(DEMO, 'wrong-password');

@@ -1,10 +1,16 @@
 import { AuthClient as HostedAuthClient } from '@supabase/auth-js';
-import { type AuthClient, type AuthResult, SESSION_STORAGE_KEY } from './authTypes';
+import { isRecord } from '@/core/isRecord';
+import { type AuthClient, type AuthResult, type AuthSession, SESSION_STORAGE_KEY } from './authTypes';
 import type { ChunkedStorage } from './chunkedStorage';
 
 export type AuthClientOptions = {
   /** The HTTP operation of the sign-in client; the platform's own when left out. */
   fetch?: typeof globalThis.fetch;
+  /**
+   * Told of a password sign-in's session as its answer arrives, before it is stored and announced, so a read that only
+   * needs the token can begin; the session counts only once `onSessionChange` tells of it.
+   */
+  onGranted?: (session: AuthSession) => void;
 };
 
 /** The service's sign-in endpoint below its base address, which may carry a path of its own. */
@@ -20,6 +26,32 @@ function authEndpoint(url: string): string {
 function refusingRedirects(fetch: typeof globalThis.fetch | undefined): typeof globalThis.fetch {
   // The platform's own is looked up at call time, so a fetch installed after start is the one used.
   return (input, init) => (fetch ?? globalThis.fetch)(input, { ...init, redirect: 'error' });
+}
+
+const grantedSession = (body: unknown): AuthSession | null =>
+  isRecord(body) && typeof body.access_token === 'string' && isRecord(body.user) && typeof body.user.id === 'string'
+    ? { access_token: body.access_token, user: { id: body.user.id, ...(typeof body.user.email === 'string' ? { email: body.user.email } : {}) } }
+    : null;
+
+/** Passes a password grant's session to `onGranted` from a copy of the answer, leaving the answer itself to the client. */
+function announcingGrants(fetch: typeof globalThis.fetch, onGranted: ((session: AuthSession) => void) | undefined): typeof globalThis.fetch {
+  if (!onGranted) return fetch;
+  return async (input, init) => {
+    const response = await fetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (response.ok && url.includes('grant_type=password')) {
+      response
+        .clone()
+        .json()
+        .then((body: unknown) => {
+          const session = grantedSession(body);
+          if (session) onGranted(session);
+        })
+        // Ignored: the client reads the same answer and reports what is wrong with it.
+        .catch(() => undefined);
+    }
+    return response;
+  };
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
@@ -58,7 +90,7 @@ export function createAuthClient(url: string, key: string, storage: ChunkedStora
     persistSession: true,
     detectSessionInUrl: false,
     flowType: 'implicit',
-    fetch: refusingRedirects(options.fetch),
+    fetch: announcingGrants(refusingRedirects(options.fetch), options.onGranted),
   });
 
   return {

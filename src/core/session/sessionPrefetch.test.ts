@@ -58,6 +58,16 @@ describe('createSessionPrefetch', () => {
     await expect(prefetch.take('anna')).resolves.toBe('token-anna');
   });
 
+  it.each<[string, AuthSession, number]>([
+    ['the same token, as the stored session after the sign-in answer', { access_token: 'token-anna', user: { id: 'anna' } }, 1],
+    ['a new token of the same user', { access_token: 'token-anna-2', user: { id: 'anna' } }, 2],
+  ])('follows %s with read number %i', async (_case, next, handed) => {
+    const { prefetch } = counted();
+    prefetch.follow(as('anna'));
+    prefetch.follow(next);
+    await expect(prefetch.take('anna')).resolves.toBe(handed);
+  });
+
   it('begins no read while signed out', () => {
     const { prefetch, reads } = counted();
     prefetch.follow(as(null));
