@@ -38,18 +38,24 @@ export function demoMonth(seededAt: number) {
 export type SeededBook = { fills: Fill[]; team: Fill[] };
 
 const cache = new Map<string, SeededBook>();
+const MAX_BOOKS = 2_048;
 
 export function seededFills(profile: string, seededAt: number): SeededBook {
   if (profile !== 'demo') return { fills: [], team: [] };
   const key = `${profile}:${seededAt}`;
   const known = cache.get(key);
-  if (known) return known;
+  if (known) {
+    // Read again, kept longest: the users reading now stay in while those gone quiet make room.
+    cache.delete(key);
+    cache.set(key, known);
+    return known;
+  }
   const month = demoMonth(seededAt);
   const teamIds = new Set(month.proposals.map((proposal) => proposal.id));
   const recent = month.fills.map(accountFill);
   const book = { fills: newestFirst([...recent, ...demoHistory(seededAt).fills]), team: newestFirst(recent.filter((fill) => teamIds.has(fill.proposal_id))) };
-  // A few seeding moments at most per server: the seeded users and the journeys' fresh ones.
-  if (cache.size > 64) cache.clear();
+  // One seeding moment per user, a few kilobytes each beside the history they share: every active user fits.
+  if (cache.size >= MAX_BOOKS) cache.delete(cache.keys().next().value ?? '');
   cache.set(key, book);
   return book;
 }

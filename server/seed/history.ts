@@ -141,8 +141,31 @@ function archived(facts: ArchivedFacts): SeedProposal {
   };
 }
 
-export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[]; proposals: SeedProposal[] } {
+type History = { events: HistoryEvent[]; fills: Fill[]; proposals: SeedProposal[] };
+
+const newestFirst = <T extends { id: string; created_at: string }>(a: T, b: T) =>
+  a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+
+// Everything but one event depends on the UTC day alone, and every read of a demo user's book asks for it: the day's
+// part is built once and shared, read-only, by every user seeded that day.
+const byDay = new Map<number, History>();
+
+export function demoHistory(now: number): History {
   const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+  let day = byDay.get(today);
+  if (!day) {
+    day = dayHistory(today);
+    // A server runs through a few days at most; the journeys' clocks add a few more.
+    if (byDay.size >= 8) byDay.clear();
+    byDay.set(today, day);
+  }
+  const asml = { id: 'prop-asml-buy-5-created', kind: 'proposal_created', created_at: iso(now - 6 * DAY), payload: { proposal_id: seedUuid('prop-asml-buy-5') } };
+  let at = 0;
+  while (at < day.events.length && newestFirst(day.events[at] as HistoryEvent, asml) < 0) at += 1;
+  return { events: [...day.events.slice(0, at), asml, ...day.events.slice(at)], fills: day.fills, proposals: day.proposals };
+}
+
+function dayHistory(today: number): History {
   const at = (back: number, hour: number, minute = 0) => today - back * DAY + hour * HOUR + minute * MINUTE;
   // A daily-open order executes on the next trading day.
   const tradingDay = (ms: number) => {
@@ -229,8 +252,6 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     }
   }
 
-  event('prop-asml-buy-5-created', 'proposal_created', now - 6 * DAY, about('prop-asml-buy-5'));
-
   // The assistant's own days: a reasoned hold every third trading day without a trade, and the odd failure.
   for (let back = START_BACK - 2; back >= 7; back -= 1) {
     const weekday = new Date(at(back, 12)).getUTCDay();
@@ -269,8 +290,6 @@ export function demoHistory(now: number): { events: HistoryEvent[]; fills: Fill[
     event(step.id, 'settings_changed', step.at, payload);
   }
 
-  const newestFirst = <T extends { id: string; created_at: string }>(a: T, b: T) =>
-    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
   return { events: events.sort(newestFirst), fills: fills.sort(newestFirst), proposals: proposals.sort(newestFirst) };
 }
 

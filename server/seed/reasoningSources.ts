@@ -16,6 +16,7 @@ const providers: Record<string, { name: string; url: string }> = {
 const MONTH_AVERAGE = /(\d+(?:,\d+)?)% (onder|boven) het gemiddelde van de afgelopen maand/g;
 // A close is written to the cent, so an amount such as "€20" is never taken for one.
 const MONEY = /(?:€|US\$|\$) ?\d{1,3}(?:\.\d{3})*,\d{2}(?!\d)/g;
+const FIGURE = /[%€$]/;
 
 // A session's close is known once its exchange has closed: New York and Nasdaq in the Amsterdam evening.
 function closedAt(instrument: string, day: string): string {
@@ -63,7 +64,8 @@ export function reasoningSources({ text, instrument, at, dossierSources = [] }: 
   const add = (source: ReasoningSource) => {
     if (!found.some((entry) => entry.claim === source.claim)) found.push(source);
   };
-  const series = priceSeries(instrument, at);
+  // Only a percentage or an amount can lean on the closes; most reasons name neither, and the series is dear to cut out.
+  const series = FIGURE.test(text) ? priceSeries(instrument, at) : null;
   if (series) {
     for (const [, written = '', side = ''] of text.matchAll(MONTH_AVERAGE)) {
       if (holds(instrument, at, written, side)) add(series.source(`${written}%`, series.latestDay));

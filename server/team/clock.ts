@@ -34,7 +34,7 @@ function formatter(zone: string): Intl.DateTimeFormat {
 
 const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
-export function localTime(ms: number, zone = AMSTERDAM): LocalTime {
+function formattedTime(ms: number, zone: string): LocalTime {
   const parts: Record<string, string> = {};
   for (const part of formatter(zone).formatToParts(new Date(ms))) parts[part.type] = part.value;
   return {
@@ -44,6 +44,40 @@ export function localTime(ms: number, zone = AMSTERDAM): LocalTime {
     hour: Number(parts.hour),
     minute: Number(parts.minute),
     weekday: weekdays.indexOf(parts.weekday ?? '') + 1,
+  };
+}
+
+// Zones change their offset only on a quarter hour, so one formatted reading per quarter gives the offset for all of
+// it; formatting every instant cost the busiest reads most of their time.
+const QUARTER = 15 * MINUTE;
+const offsets = new Map<string, number>();
+const MAX_OFFSETS = 20_000;
+
+function offsetAt(quarter: number, zone: string): number {
+  const key = `${zone} ${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const start = quarter * QUARTER;
+    const seen = formattedTime(start, zone);
+    offset = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute) - start;
+    if (offsets.size >= MAX_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+export function localTime(ms: number, zone = AMSTERDAM): LocalTime {
+  const quarter = Math.floor(ms / QUARTER);
+  // Outside the years a date can show, the formatter's own reading stands.
+  if (!Number.isFinite(quarter)) return formattedTime(ms, zone);
+  const shown = new Date(Math.floor(ms / MINUTE) * MINUTE + offsetAt(quarter, zone));
+  return {
+    year: shown.getUTCFullYear(),
+    month: shown.getUTCMonth() + 1,
+    day: shown.getUTCDate(),
+    hour: shown.getUTCHours(),
+    minute: shown.getUTCMinutes(),
+    weekday: ((shown.getUTCDay() + 6) % 7) + 1,
   };
 }
 
