@@ -1,4 +1,4 @@
-import { firstPage, forPath, historyView, keyOf, type LoadStatus, pageKey, type Paging, popped, pushed, restarted, type StoredPage } from './historyPaging';
+import { firstPage, forPath, keyOf, pageKey, type Paging, popped, pushed, restarted } from './historyPaging';
 
 const path = '/v1/activity?category=all';
 const onPage = (...cursors: string[]): Paging => ({ path, stack: [null, ...cursors], restarts: 0 });
@@ -28,20 +28,5 @@ describe('moving through the cursor stack', () => {
   it('counts a restart, so the newest page loads again even when it is on screen', () => {
     const again = restarted(firstPage(path));
     expect([keyOf(again), again.restarts]).toEqual([pageKey(path, null), 1]);
-  });
-});
-
-describe('what the screen sees', () => {
-  const key = pageKey(path, 'c2');
-  const stored: StoredPage<string> = { key, page: { items: ['e1'], nextCursor: null } };
-  it.each<[string, StoredPage<string>, LoadStatus, { items: string[] | null; loading: boolean; error: string }]>([
-    ['its own finished page', stored, { key, loading: false, error: '' }, { items: ['e1'], loading: false, error: '' }],
-    ['its page while the same page reloads', stored, { key, loading: true, error: '' }, { items: ['e1'], loading: true, error: '' }],
-    ['its page and the error of a failed reload', stored, { key, loading: false, error: 'Mislukt.' }, { items: ['e1'], loading: false, error: 'Mislukt.' }],
-    ['nothing of another page, and loading', { key: pageKey(path, null), page: { items: ['n1'], nextCursor: 'c2' } }, { key: pageKey(path, null), loading: false, error: 'Mislukt.' }, { items: null, loading: true, error: '' }],
-    ['loading during a restart', null, { key: null, loading: true, error: '' }, { items: null, loading: true, error: '' }],
-  ])('%s', (_case, page, status, seen) => {
-    const view = historyView(page, status, key);
-    expect({ items: view.page?.items ?? null, loading: view.loading, error: view.error }).toEqual(seen);
   });
 });

@@ -1,13 +1,8 @@
-// The paging state of one history list and the decisions on it; every answer is tied to the page key it was asked for.
+// The paging state of one history list and the decisions on it; each page has its own key to be read under.
 import type { HistoryPage } from '@/assistant/api';
 
 /** The path the stack was made for, the cursors followed (null stands for the newest page) and how often it restarted. */
 export type Paging = { path: string; stack: readonly (string | null)[]; restarts: number };
-
-/** Where the last load of a key stands; `key` null means a restart is under way and no page is current. */
-export type LoadStatus = { key: string | null; loading: boolean; error: string };
-
-export type StoredPage<T> = { key: string; page: HistoryPage<T> } | null;
 
 export type HistoryView<T> = { page: HistoryPage<T> | null; loading: boolean; error: string };
 
@@ -38,14 +33,4 @@ export function popped(paging: Paging, seenKey: string): Paging {
 
 export function restarted(paging: Paging): Paging {
   return { ...firstPage(paging.path), restarts: paging.restarts + 1 };
-}
-
-/** What the screen sees for the current key: another key's page, flag or error never shows. */
-export function historyView<T>(stored: StoredPage<T>, status: LoadStatus, key: string): HistoryView<T> {
-  const own = status.key === key;
-  return { page: stored?.key === key ? stored.page : null, loading: !own || status.loading, error: own ? status.error : '' };
-}
-
-export function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : FAILED_WITHOUT_MESSAGE;
 }

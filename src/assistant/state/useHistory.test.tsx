@@ -5,7 +5,7 @@ import { ApiError } from '@/core/http/apiError';
 import { Action } from '@/kit/Action';
 import { ScreenScroll } from '@/kit/ScreenScroll';
 import { Txt } from '@/kit/Txt';
-import { HistoryControls } from './HistoryControls';
+import { HistoryControls } from '@/assistant/history/HistoryControls';
 import { type PageSource, useHistory } from './useHistory';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));

@@ -1,20 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { assistantApi, type HistoryPage, type HistoryRead } from '@/assistant/api';
-import {
-  cursorOf,
-  failureText,
-  firstPage,
-  forPath,
-  historyView,
-  pageKey,
-  popped,
-  pushed,
-  restarted,
-  type HistoryView,
-  type LoadStatus,
-  type Paging,
-  type StoredPage,
-} from './historyPaging';
+import { useKeyedRead } from '@/core/state/useKeyedRead';
+import { cursorOf, FAILED_WITHOUT_MESSAGE, firstPage, forPath, type HistoryView, keyOf, popped, pushed, restarted, type Paging } from '@/assistant/history/historyPaging';
+import { failureMessage } from '@/core/http/apiError';
 
 type MaybePage<T> = HistoryPage<T> | null | undefined;
 
@@ -29,71 +17,47 @@ export type HistoryResult<T> = HistoryView<T> & {
   restart: () => void;
 };
 
-const LOADING_NOTHING: LoadStatus = { key: null, loading: true, error: '' };
-
 /**
- * Pages through one history, newest first. Every load takes a sequence number; an answer lands only under
- * the key it was asked for and only while no newer load started, so a late page never shows under another.
+ * Pages through one history, newest first. Each page is read under its own key (path, cursor and restarts),
+ * so a late page never shows under another; `refresh` or a new source reads the shown page again.
  */
 export function useHistory<T = unknown>(path: string, source?: PageSource<T>, refresh?: unknown, read: HistoryRead = assistantApi.historyPage): HistoryResult<T> {
   const [paging, setPaging] = useState<Paging>(() => firstPage(path));
-  const [stored, setStored] = useState<StoredPage<T>>(null);
-  const [status, setStatus] = useState<LoadStatus>(LOADING_NOTHING);
   const [reader] = useState(() => read);
-  const sequence = useRef(0);
 
   // A new path starts again at its newest page; the old cursors are dropped before the next load.
   if (paging.path !== path) setPaging(forPath(paging, path));
   const current = forPath(paging, path);
   const cursor = cursorOf(current);
-  const key = pageKey(path, cursor);
+  const key = keyOf(current);
 
-  const load = useCallback(async () => {
-    sequence.current += 1;
-    const mine = sequence.current;
-    setStatus({ key, loading: true, error: '' });
-    try {
+  const shown = useKeyedRead<HistoryPage<T>>(
+    `${current.restarts}|${key}`,
+    async () => {
       const own = typeof source === 'function' ? await source(cursor) : source;
-      const page = own ?? ((await reader(path, cursor)) as HistoryPage<T>);
-      if (sequence.current !== mine) return;
-      setStored({ key, page });
-      setStatus({ key, loading: false, error: '' });
-    } catch (failure) {
-      if (sequence.current === mine) setStatus({ key, loading: false, error: failureText(failure) });
-    }
-  }, [key, path, cursor, source, reader]);
+      return own ?? ((await reader(path, cursor)) as HistoryPage<T>);
+    },
+    { refresh: [refresh, source] },
+  );
 
-  useEffect(() => {
-    const timer = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(timer);
-      // Leaving, or a newer load, makes the running one's answer worthless.
-      sequence.current += 1;
-    };
-  }, [load, refresh, current.restarts]);
-
-  const view = historyView(stored, status, key);
+  const loading = shown.loading;
+  const page = shown.data;
+  // A reload hides the failure it tries to mend.
+  const error = shown.error && !loading ? failureMessage(shown.error.failure, FAILED_WITHOUT_MESSAGE) : '';
   const pageNumber = current.stack.length;
 
   const next = () => {
-    const older = view.page?.nextCursor;
-    if (view.loading || !older) return;
-    sequence.current += 1;
+    const older = page?.nextCursor;
+    if (loading || !older) return;
     setPaging((state) => pushed(forPath(state, path), key, older));
   };
 
   const previous = () => {
-    if (view.loading || pageNumber <= 1) return;
-    sequence.current += 1;
+    if (loading || pageNumber <= 1) return;
     setPaging((state) => popped(forPath(state, path), key));
   };
 
-  const restart = () => {
-    sequence.current += 1;
-    setStored(null);
-    setStatus(LOADING_NOTHING);
-    setPaging((state) => restarted(forPath(state, path)));
-  };
+  const restart = () => setPaging((state) => restarted(forPath(state, path)));
 
-  return { ...view, reload: () => void load(), pageNumber, next, previous, restart };
+  return { page, loading, error, reload: shown.reload, pageNumber, next, previous, restart };
 }

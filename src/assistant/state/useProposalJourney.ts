@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { proposalApi, type ProposalJourney } from '@/assistant/api';
+import { INVALID_LINK, isProposalId, localJourney, NOT_IN_STATE, sameProposalId } from '@/assistant/screens/ProposalDetail/proposalJourney';
+import { failureMessage } from '@/core/http/apiError';
 import { capability, events, proposals } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
-import { INVALID_LINK, isProposalId, localJourney, NOT_IN_STATE, sameProposalId } from './proposalJourney';
+import { useKeyedRead } from '@/core/state/useKeyedRead';
 
 export type JourneyLoad = {
   /** Only ever the journey of the asked id. */
@@ -16,59 +18,38 @@ export type JourneyLoad = {
 
 const FAILED_WITHOUT_MESSAGE = 'Dit voorstel kon niet worden opgehaald.';
 
-const failureText = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : FAILED_WITHOUT_MESSAGE);
-
 /**
  * The journey of one proposal, from the server or, without that capability, from the state document; loaded again
- * after every successful refresh of the state and after every decision. A load takes a sequence number and lands only while it is the newest.
+ * after every successful refresh of the state and after every decision, keeping the last journey meanwhile.
  */
 export function useProposalJourney(id: string, read: (id: string) => Promise<ProposalJourney> = proposalApi.journey): JourneyLoad {
   const { state, lastSyncedAt } = useAccountState();
-  const [journey, setJourney] = useState<ProposalJourney | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [reader] = useState(() => read);
   const [decisions, setDecisions] = useState(0);
-  const sequence = useRef(0);
 
   const remote = capability(state, 'proposalJourney');
   const proposal = useMemo(() => proposals(state).find((entry) => sameProposalId(entry.id, id)), [state, id]);
   const account = state?.account;
   const recorded = useMemo(() => events(state), [state]);
 
-  const load = useCallback(async () => {
-    sequence.current += 1;
-    const mine = sequence.current;
-    setLoading(true);
-    setError('');
-    try {
-      let next: ProposalJourney | null;
+  // A decision's re-read and its end land in one tick, and make one load.
+  const shown = useKeyedRead(
+    id,
+    async () => {
       if (remote) {
         if (!isProposalId(id)) throw new Error(INVALID_LINK);
-        next = await reader(id);
-      } else {
-        next = localJourney({ proposal, account, events: recorded }, Date.now());
-        if (!next) throw new Error(NOT_IN_STATE);
+        return reader(id);
       }
-      if (sequence.current === mine) setJourney(next);
-    } catch (failure) {
-      if (sequence.current === mine) setError(failureText(failure));
-    } finally {
-      if (sequence.current === mine) setLoading(false);
-    }
-  }, [id, remote, proposal, account, recorded, reader]);
+      const local = localJourney({ proposal, account, events: recorded }, Date.now());
+      if (!local) throw new Error(NOT_IN_STATE);
+      return local;
+    },
+    { refresh: [remote, proposal, account, recorded, lastSyncedAt, decisions] },
+  );
 
-  // A decision's re-read and its end land together; the timer makes them one load.
-  useEffect(() => {
-    const timer = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(timer);
-      // Leaving, or a newer load, makes the running one's answer worthless.
-      sequence.current += 1;
-    };
-  }, [load, lastSyncedAt, decisions]);
-
-  const reload = useCallback(() => void load(), [load]);
-  const decided = useCallback(() => setDecisions((count) => count + 1), []);
-  return { journey: journey && sameProposalId(journey.proposal.id, id) ? journey : null, loading, error, reload, decided };
+  const journey = shown.data && sameProposalId(shown.data.proposal.id, id) ? shown.data : null;
+  // A reload hides the failure it tries to mend.
+  const error = shown.error && !shown.loading ? failureMessage(shown.error.failure, FAILED_WITHOUT_MESSAGE) : '';
+  const decided = () => setDecisions((count) => count + 1);
+  return { journey, loading: shown.loading, error, reload: shown.reload, decided };
 }

@@ -4,7 +4,7 @@ import { historyPaths } from '@/assistant/api';
 import { ActivityRow } from '@/assistant/components/ActivityRow';
 import { Segments } from '@/assistant/components/Segments';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/history/useHistory';
+import { useHistory } from '@/assistant/state/useHistory';
 import { type AccountEvent, capability, events } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Empty } from '@/kit/Empty';

@@ -25,7 +25,7 @@ import { JourneyStatus } from './JourneyStatus';
 import { outcomeView } from './outcomeText';
 import { journeyView } from './proposalJourney';
 import { reasoningClaims } from './reasoningClaims';
-import { useProposalJourney } from './useProposalJourney';
+import { useProposalJourney } from '@/assistant/state/useProposalJourney';
 import { spoken } from '@/core/format/spoken';
 import { ErrorNotice } from '@/kit/ErrorNotice';
 

@@ -4,7 +4,7 @@ import { proposalPaths, type ProposalPage } from '@/assistant/api';
 import { PlanCard } from '@/assistant/components/PlanCard';
 import { Segments } from '@/assistant/components/Segments';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/history/useHistory';
+import { useHistory } from '@/assistant/state/useHistory';
 import { capability, type Proposal } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { historyPaths, type TransactionPage, type TransactionRecord } from '@/assistant/api';
 import { Badge } from '@/assistant/components/StockLogo';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/history/useHistory';
+import { useHistory } from '@/assistant/state/useHistory';
 import { capability, proposals } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
