@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CatalogueInstrument, TeamReference } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
 import { TeamContexts, type TeamActions, type TeamView } from '@/team/state/TeamProvider';
+import { ApiError } from '@/core/http/apiError';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
+import { deferred } from '@test/deferred';
+import { drawUnderTeamWrites } from '@test/teamWritesHarness';
 import { teamSnapshot } from '@test/teamFixtures';
 import { CreateProposal } from './CreateProposal';
 
@@ -83,6 +86,25 @@ describe('CreateProposal', () => {
     expect(app.notify).toHaveBeenCalledWith('Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.');
     expect(screen.getByLabelText('Titel van het handelsvoorstel').props.value).toBe('');
     expect(screen.getByRole('togglebutton', { name: 'Verkoop' }).props.accessibilityState?.checked).toBe(true);
+  });
+
+  // Leaving the workspace's tab takes the form along while the proposal is still being placed.
+  it.each<[string, (answer: ReturnType<typeof deferred<undefined>>) => void, unknown[]]>([
+    ['a placed proposal', (answer) => answer.resolve(undefined), ['Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.']],
+    ['a lost answer', (answer) => answer.reject(new ApiError('UNCERTAIN_RESULT', '', true)), ['Het voorstel kon niet worden bevestigd.', true]],
+    ['a refusal', (answer) => answer.reject(new ApiError('INVALID_REFERENCE', 'Een dossierverwijzing is niet beschikbaar. Kies het dossier opnieuw.')), ['Een dossierverwijzing is niet beschikbaar. Kies het dossier opnieuw.', true]],
+  ])('tells %s in the toast when the form went before the answer came', async (_case, settle, toast) => {
+    const answer = deferred<undefined>();
+    createProposal.mockReturnValue(answer.promise);
+    const { app, actions, leave } = drawUnderTeamWrites(<CreateProposal open close={jest.fn()} initialReferences={[dossier]} />);
+    await fillIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Leg voorstel voor aan het team' }));
+    leave();
+    await act(async () => settle(answer));
+
+    expect(actions.refresh).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledTimes(1);
+    expect(app.notify).toHaveBeenCalledWith(...toast);
   });
 
   it('names the limit in the chosen share’s currency', async () => {

@@ -2,8 +2,8 @@ import { failureMessage } from '@/core/http/apiError';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { IconButton } from '@/kit/IconButton';
 import { Sheet } from '@/kit/Sheet';
@@ -12,15 +12,12 @@ import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import { randomUuid } from '@/platform/uuid';
 import type { CatalogueInstrument, TeamReference, TradeSide } from '@/team/api/records';
-import { teamApi } from '@/team/api/teamApi';
 import { ReferencePicker } from '@/team/components/referenceSheets';
-import { useTeamActions } from '@/team/state/TeamProvider';
+import { useCreateProposal } from '@/team/state/proposalWrites';
 import { InstrumentChoice } from './InstrumentChoice';
 import { SHARE_UNAVAILABLE, decimalInput, shareAvailable, validateProposalDraft } from './proposalDraft';
 
 const CATALOGUE_FAILED = 'De beschikbare aandelen konden niet worden opgehaald.';
-const NOT_CONFIRMED = 'Het voorstel kon niet worden bevestigd.';
-const PLACED = 'Voorstel geplaatst. Het team kan nu stemmen; er is nog niets uitgevoerd.';
 const DOSSIERS_MAX = 8;
 
 type CreateProposalProps = {
@@ -33,8 +30,10 @@ type CreateProposalProps = {
 
 /** The user's own trade proposal to the team: a share, a side, an amount and limit, a rationale and its dossiers. */
 export function CreateProposal({ open, close, initialReferences }: CreateProposalProps) {
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  // The submission outlives the sheet: a sheet that went meanwhile leaves its outcome to the toast.
+  const submission = useCreateProposal();
+  const { instruments } = submission;
+  const busy = submission.pending;
   const [catalogue, setCatalogue] = useState<CatalogueInstrument[]>([]);
   const [loading, setLoading] = useState(false);
   const [retry, setRetry] = useState(0);
@@ -46,9 +45,9 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
   const [limit, setLimit] = useState('');
   const [rationale, setRationale] = useState('');
   const [dossiers, setDossiers] = useState<TeamReference[]>([]);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
+  const [problem, setError] = useState('');
+  const error = problem || submission.error;
+  const clearSubmission = submission.clear;
   // Kept across a failed or uncertain attempt, so the retry is the same submission; any edit drops it.
   const submissionKey = useRef<string | null>(null);
   const initial = useRef(initialReferences);
@@ -62,14 +61,13 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
       setLoading(true);
       setError('');
       setDossiers((held) => (held.length > 0 ? held : initial.current.filter((reference) => reference.kind === 'dossier')));
-      teamApi
-        .instruments()
+      instruments()
         .then(({ instruments }) => setCatalogue(Array.isArray(instruments) ? instruments : []))
         .catch((failure: unknown) => setError(failureMessage(failure, CATALOGUE_FAILED)))
         .finally(() => setLoading(false));
     }, 0);
     return () => clearTimeout(timer);
-  }, [open, retry]);
+  }, [open, retry, instruments]);
 
   /** Wraps every change of the draft: it is no longer the submission that may have gone out. */
   const edit =
@@ -77,6 +75,7 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
     (value: T) => {
       submissionKey.current = null;
       setError('');
+      clearSubmission();
       set(value);
     };
 
@@ -88,57 +87,46 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
     edit(setDossiers)([...dossiers, reference]);
   };
   const removeDossier = (id: string) => {
-    if (submitting.current) return;
+    if (busy) return;
     edit(setDossiers)(dossiers.filter((held) => held.id !== id));
   };
 
   const submit = async () => {
-    if (submitting.current) return;
-    const problem =
+    if (busy) return;
+    const invalid =
       validateProposalDraft({ title, instrument, amount, limit, rationale, references: dossiers }) ??
       (shareAvailable(catalogue, instrument) ? null : SHARE_UNAVAILABLE);
-    if (problem) {
-      setError(problem);
+    if (invalid) {
+      setError(invalid);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
     setError('');
     submissionKey.current ??= randomUuid();
-    try {
-      await teamApi.createProposal({
-        clientId: submissionKey.current,
-        title: title.trim(),
-        instrument,
-        side,
-        amountEur: decimalInput(amount),
-        limitPriceNative: decimalInput(limit),
-        rationale: rationale.trim(),
-        references: dossiers.map((reference) => reference.id),
-      });
-      await refresh().catch(() => false);
-      submissionKey.current = null;
-      setInstrument('');
-      setTitle('');
-      setAmount('');
-      setLimit('');
-      setRationale('');
-      setDossiers([]);
-      close();
-      notify(PLACED);
-    } catch (failure) {
-      setError(failureMessage(failure, NOT_CONFIRMED));
-      // The newest team shows whether the proposal arrived after all; the draft and its key stay for a retry.
-      await refresh().catch(() => false);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    const outcome = await submission.create({
+      clientId: submissionKey.current,
+      title: title.trim(),
+      instrument,
+      side,
+      amountEur: decimalInput(amount),
+      limitPriceNative: decimalInput(limit),
+      rationale: rationale.trim(),
+      references: dossiers.map((reference) => reference.id),
+    });
+    // The newest team shows whether the proposal arrived after all; the draft and its key stay for a retry.
+    if (outcome?.kind !== 'success') return;
+    submissionKey.current = null;
+    setInstrument('');
+    setTitle('');
+    setAmount('');
+    setLimit('');
+    setRationale('');
+    setDossiers([]);
+    close();
   };
 
   return (
     <>
-      <Sheet visible={open && !picking} close={() => (submitting.current ? undefined : close())} title="Handelsvoorstel">
+      <Sheet visible={open && !picking} close={() => (busy ? undefined : close())} title="Handelsvoorstel">
         <Txt tone="muted" size="small">
           Stel een virtuele aankoop of verkoop voor. Vier agentstemmen vóór en daarna jouw definitieve goedkeuring blijven nodig. Nu wordt niets verhandeld.
         </Txt>
@@ -201,11 +189,7 @@ export function CreateProposal({ open, close, initialReferences }: CreateProposa
           ))}
           <Action label="Dossier toevoegen" icon="plus" kind="secondary" disabled={busy || dossiers.length >= DOSSIERS_MAX} onPress={() => setPicking(true)} />
         </View>
-        {error ? (
-          <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
-        ) : null}
+        <ErrorNotice error={error} size="body" />
         <Action label="Leg voorstel voor aan het team" busy={busy} disabled={loading} onPress={() => void submit()} />
       </Sheet>
       <ReferencePicker kind={open && picking ? 'dossier' : null} close={() => setPicking(false)} select={addDossier} />
