@@ -6,7 +6,7 @@ import { teamApi, type TeamApi } from '@/team/api/teamApi';
 export type WorkApi = Pick<TeamApi, 'createTask' | 'editTask' | 'schedules' | 'createSchedule' | 'editSchedule' | 'planning' | 'savePlanning'>;
 
 // Read at call time, so a spy on the shared client serves as well as a fake handed in.
-const shared: WorkApi = {
+export const workApi: WorkApi = {
   createTask: (body) => teamApi.createTask(body),
   editTask: (id, edit) => teamApi.editTask(id, edit),
   schedules: () => teamApi.schedules(),
@@ -48,12 +48,12 @@ export const planningSavedWords = (body: PlanningBody, work: boolean): string =>
 export const planningNeedsReload = (failure: unknown): boolean =>
   failure instanceof ApiError && (failure.code === 'PLANNING_VERSION_CONFLICT' || failure.uncertain);
 
-export const createTask = (body: TaskBody, api: WorkApi = shared): Promise<void> => api.createTask(body);
+export const createTask = (body: TaskBody, api: WorkApi = workApi): Promise<void> => api.createTask(body);
 
-export const editTask = (id: string, edit: TaskEdit, api: WorkApi = shared): Promise<void> => api.editTask(id, edit);
+export const editTask = (id: string, edit: TaskEdit, api: WorkApi = workApi): Promise<void> => api.editTask(id, edit);
 
 /** A new schedule, or a change of `base` on the revision it was read at. */
-export async function saveSchedule(base: TeamSchedule | null, body: ScheduleBody, api: WorkApi = shared): Promise<TeamSchedule> {
+export async function saveSchedule(base: TeamSchedule | null, body: ScheduleBody, api: WorkApi = workApi): Promise<TeamSchedule> {
   const answer = base ? await api.editSchedule(base.id, { ...body, revision: base.revision }) : await api.createSchedule(body);
   return answer.schedule;
 }
@@ -61,7 +61,7 @@ export async function saveSchedule(base: TeamSchedule | null, body: ScheduleBody
 /** One save of a schedule; after a failed change of an existing one, `stored` gives the copy the next attempt starts from. */
 export type ScheduleAttempt = { call: () => Promise<TeamSchedule>; stored: () => TeamSchedule | null };
 
-export function scheduleAttempt(base: TeamSchedule | null, body: ScheduleBody, api: WorkApi = shared): ScheduleAttempt {
+export function scheduleAttempt(base: TeamSchedule | null, body: ScheduleBody, api: WorkApi = workApi): ScheduleAttempt {
   let stored: TeamSchedule | null = null;
   return {
     call: async () => {
@@ -78,7 +78,7 @@ export function scheduleAttempt(base: TeamSchedule | null, body: ScheduleBody, a
 }
 
 /** The stored copy of a schedule whose save failed; null when the list lacks it or cannot be read. */
-export async function storedSchedule(id: string, api: WorkApi = shared): Promise<TeamSchedule | null> {
+export async function storedSchedule(id: string, api: WorkApi = workApi): Promise<TeamSchedule | null> {
   try {
     return (await api.schedules()).schedules.find((held) => held.id === id) ?? null;
   } catch {
@@ -87,8 +87,4 @@ export async function storedSchedule(id: string, api: WorkApi = shared): Promise
   }
 }
 
-export const readSchedules = (api: WorkApi = shared): Promise<TeamSchedule[]> => api.schedules().then(({ schedules }) => schedules);
-
-export const readPlanning = (api: WorkApi = shared): Promise<TeamPlanning> => api.planning();
-
-export const savePlanning = (body: PlanningBody, api: WorkApi = shared): Promise<TeamPlanning> => api.savePlanning(body);
+export const savePlanning = (body: PlanningBody, api: WorkApi = workApi): Promise<TeamPlanning> => api.savePlanning(body);

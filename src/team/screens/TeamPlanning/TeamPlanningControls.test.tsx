@@ -215,6 +215,17 @@ describe('sheet', () => {
     expect(screen.getByLabelText('Minuten tussen automatische onderzoeksrondes').props.value).toBe('30');
   });
 
+  it('drops a read begun before a save, whose planning is older than the saved one', async () => {
+    const read = deferred<TeamPlanning>();
+    load.mockReturnValueOnce(read.promise);
+    save.mockResolvedValue(own(5, [monday], 'paused'));
+    draw(own(4, [monday]), true);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await press('Automatisch teamonderzoek pauzeren');
+    await act(async () => read.resolve(own(4, [monday])));
+    expect(screen.getByText('Huidige stand: Pauzeren')).toBeTruthy();
+  });
+
   it('offers a new fetch when the planning could not be loaded', async () => {
     load.mockRejectedValueOnce(new Error('')).mockResolvedValue(own(3, [monday]));
     draw(own(3, [monday]), true);

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '@/core/http/apiError';
+import type { ReadError } from '@/core/state/keyedRead';
 import type { PlanningBody, TeamPlanning } from '@/team/api/records';
 import { useTeamActions } from '@/team/state/TeamProvider';
+import { useStoredPlanning } from '@/team/state/workReads';
 import { useSavePlanning } from '@/team/state/useWorkWrites';
-import { planningNeedsReload, readPlanning, workWords } from '@/team/state/workWrites';
+import { planningNeedsReload, workWords } from '@/team/state/workWrites';
 import { planningDraft, type PlanningDraft } from './planningDraft';
 
 type Options = {
@@ -13,20 +15,23 @@ type Options = {
   show: () => void;
 };
 
-/** The planning as loaded and edited: numbered loads, one save at a time, results after unmount dropped. */
+/** One read of the stored planning: whether its answer replaces the draft, and the words of its failure (null: keep the shown one). */
+type Ask = { round: number; reset: boolean; failed: (failure: unknown) => string | null };
+
+/** The planning as loaded and edited: one read at a time, one save at a time, a read begun before a save dropped. */
 export function usePlanningControls({ open, show }: Options) {
   const { acceptPlanning } = useTeamActions();
-  const write = useSavePlanning();
+  const { pending: saving, save: write } = useSavePlanning();
   const [loaded, setLoaded] = useState<TeamPlanning | null>(null);
   const [draft, setDraft] = useState<PlanningDraft | null>(null);
-  const [loading, setLoading] = useState(false);
-  const saving = write.pending;
   const [error, setError] = useState('');
   const [expanded, setExpanded] = useState<number | null>(null);
+  const [ask, setAsk] = useState<Ask | null>(null);
+  const read = useStoredPlanning(ask && `planning:${ask.round}`);
+  const [taken, setTaken] = useState<{ ask: Ask | null; data: TeamPlanning | null; error: ReadError | null }>({ ask: null, data: null, error: null });
 
+  const rounds = useRef(0);
   const mounted = useRef(true);
-  // Raised by every load, by the start of a save and by its answer: an older load may no longer change the screen.
-  const loads = useRef(0);
   const keepError = useRef(false);
   const latest = useRef({ open, show });
   useEffect(() => {
@@ -39,44 +44,42 @@ export function usePlanningControls({ open, show }: Options) {
     };
   }, []);
 
-  /** Fetches the planning; false when a newer load or a save made the answer moot. Failures go to the caller. */
-  const load = useCallback(
-    async (reset: boolean): Promise<boolean> => {
-      loads.current += 1;
-      const mine = loads.current;
-      setLoading(true);
-      try {
-        const planning = await readPlanning();
-        if (!mounted.current || mine !== loads.current) return false;
-        setLoaded(planning);
-        acceptPlanning(planning);
-        if (reset) {
-          setDraft(planningDraft(planning));
-          setExpanded(null);
-        }
-        return true;
-      } catch (failure) {
-        if (!mounted.current || mine !== loads.current) return false;
-        throw failure;
-      } finally {
-        if (mounted.current && mine === loads.current) setLoading(false);
+  const askFor = useCallback((reset: boolean, failed: Ask['failed']) => {
+    rounds.current += 1;
+    setAsk({ round: rounds.current, reset, failed });
+  }, []);
+
+  // Each answer of the current read is taken over once: it becomes the held planning, and for a fresh read the draft too.
+  if (ask && (taken.ask !== ask || taken.data !== read.data || taken.error !== read.error)) {
+    const fresh = taken.ask !== ask;
+    setTaken({ ask, data: read.data, error: read.error });
+    if (read.data && (fresh || taken.data !== read.data)) {
+      setLoaded(read.data);
+      if (ask.reset) {
+        setDraft(planningDraft(read.data));
+        setExpanded(null);
       }
-    },
-    [acceptPlanning],
-  );
+    }
+    if (read.error && (fresh || taken.error !== read.error)) {
+      const words = ask.failed(read.error.failure);
+      if (words !== null) setError(words);
+    }
+  }
+  useEffect(() => {
+    if (read.data) acceptPlanning(read.data);
+  }, [read.data, acceptPlanning]);
 
   const save = useCallback(
     async (body: PlanningBody, work: boolean) => {
-      if (write.pending) return;
-      // An older load may no longer change the screen once a save has begun.
-      loads.current += 1;
-      setLoading(false);
+      if (saving) return;
+      // A read begun before the save would bring an older planning than the one being saved.
+      setAsk(null);
       setError('');
-      const { outcome, saved, failure } = await write.save(body, work);
-      // With the sheet gone the toast has told the outcome; nothing here is shown any more.
+      const { outcome, saved, failure } = await write(body, work);
+      // With the controls gone the toast has told the outcome; nothing here is shown any more.
       if (!mounted.current || !outcome) return;
       if (saved) {
-        loads.current += 1;
+        setAsk(null);
         setLoaded(saved);
         // A mode saved from the bar may come before the sheet ever loaded: it still needs a draft.
         setDraft((held) => (work || !held ? planningDraft(saved) : held));
@@ -88,15 +91,10 @@ export function usePlanningControls({ open, show }: Options) {
         keepError.current = true;
         latest.current.show();
       }
-      if (!planningNeedsReload(failure)) return;
       // The newest planning becomes the base of the next save; the user's draft stays on screen.
-      try {
-        await load(false);
-      } catch {
-        if (mounted.current) setError(`${outcome.message}${workWords.planningReloadFailed}`);
-      }
+      if (planningNeedsReload(failure)) askFor(false, () => `${outcome.message}${workWords.planningReloadFailed}`);
     },
-    [load, write],
+    [askFor, saving, write],
   );
 
   // Every opening starts from the server's planning; unsaved edits of an earlier opening are dropped.
@@ -106,20 +104,16 @@ export function usePlanningControls({ open, show }: Options) {
       const kept = keepError.current;
       keepError.current = false;
       if (!kept) setError('');
-      load(true).catch((failure: unknown) => {
-        // The failed save that opened the sheet stays the message to read.
-        if (mounted.current && !kept) setError(failureMessage(failure, workWords.planningUnread));
-      });
+      // The failed save that opened the sheet stays the message to read.
+      askFor(true, (failure) => (kept ? null : failureMessage(failure, workWords.planningUnread)));
     }, 0);
     return () => clearTimeout(timer);
-  }, [open, load]);
+  }, [open, askFor]);
 
   const retry = useCallback(() => {
     setError('');
-    load(true).catch((failure: unknown) => {
-      if (mounted.current) setError(failureMessage(failure, workWords.planningRetryFailed));
-    });
-  }, [load]);
+    askFor(true, (failure) => failureMessage(failure, workWords.planningRetryFailed));
+  }, [askFor]);
 
-  return { loaded, draft, setDraft, loading, saving, error, setError, expanded, setExpanded, save, retry };
+  return { loaded, draft, setDraft, loading: read.loading, saving, error, setError, expanded, setExpanded, save, retry };
 }

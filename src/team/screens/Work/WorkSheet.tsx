@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/http/apiError';
-import { useKeyedRead } from '@/core/state/useKeyedRead';
 import { Action } from '@/kit/Action';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
@@ -14,7 +13,8 @@ import { TaskCard } from '@/team/components/TaskCard/TaskCard';
 import { DossierSheet } from '@/team/components/referenceSheets';
 import { useTeamView } from '@/team/state/TeamProvider';
 import { useWorkspaceState } from '@/team/state/useWorkspaceState';
-import { readSchedules, workWords } from '@/team/state/workWrites';
+import { useScheduleList } from '@/team/state/workReads';
+import { workWords } from '@/team/state/workWrites';
 import { mergeSchedules } from './mergeSchedules';
 import { ScheduleEditor } from './ScheduleEditor';
 import { ScheduleList } from './ScheduleList';
@@ -73,7 +73,7 @@ export function WorkSheet({ open, close, taskId = null }: WorkSheetProps) {
     return () => clearTimeout(timer);
   }, [open, opening, changeSequence, asked]);
   // A closed sheet, or a key of an earlier opening, reads nothing; an answer for it no longer counts.
-  const list = useKeyedRead(open && listKey?.opening === opening ? listKey.key : null, () => readSchedules());
+  const list = useScheduleList(open && listKey?.opening === opening ? listKey.key : null);
   if (list.data && list.data !== mergedFrom) {
     const received = list.data;
     setMergedFrom(received);
