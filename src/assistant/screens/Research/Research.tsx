@@ -21,8 +21,8 @@ import { LearningOverview } from './LearningOverview';
 import { ResearchProgress } from './ResearchProgress';
 import { opensAsSource } from './researchSourceHost';
 import { UsageOverview } from './UsageOverview';
-import { useResearchOverview } from './useResearchOverview';
-import { useResearchWrites, type ResearchWrites } from './useResearchWrites';
+import { useResearchOverview } from '@/assistant/state/useResearchOverview';
+import { useResearchWrites, type ResearchWrites } from '@/assistant/state/useResearchWrites';
 
 type Tab = 'research' | 'learning' | 'usage';
 
