@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { Sheet } from '@/kit/Sheet';
 import { Tappable } from '@/kit/Tappable';
@@ -76,11 +77,7 @@ export function TeamPlanningControls({ open, show, close, bar }: TeamPlanningCon
           Eén planning voor het hele team. Lopende beurten worden afgemaakt. Het team blijft op jouw berichten reageren.
         </Txt>
         {loading ? <ActivityIndicator aria-label="Planning ophalen…" color={colors.accent} /> : null}
-        {error ? (
-          <Txt tone="negative" size="small" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
-        ) : null}
+        <ErrorNotice error={error} />
         {loaded ? (
           <PlanningForm planning={loaded} controls={controls} />
         ) : (

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Tappable } from '@/kit/Tappable';
 import { colors, layout, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
@@ -23,9 +24,7 @@ export function ScheduleList({ schedules, loading, error, retry, open }: Schedul
       {loading ? <ActivityIndicator aria-label="Terugkerend werk ophalen…" color={colors.accent} /> : null}
       {error ? (
         <View style={styles.group}>
-          <Txt tone="negative" size="small" aria-live="polite" accessibilityLiveRegion="polite">
-            {error}
-          </Txt>
+          <ErrorNotice error={error} />
           <Action label="Opnieuw ophalen" kind="secondary" onPress={retry} />
         </View>
       ) : null}
