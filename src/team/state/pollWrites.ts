@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ApiError } from '@/core/http/apiError';
 import type { PollBody } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
-import { failureLine } from './proposalWrites';
+import { failureLine } from './teamWrites';
 import { useTeamWrite } from './useTeamWrite';
 
 const CHOICE_FAILED = 'Je keuze kon niet worden bevestigd.';

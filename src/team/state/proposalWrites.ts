@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ProposalBody, ProposalDecision, TeamProposal } from '@/team/api/records';
 import { teamApi } from '@/team/api/teamApi';
-import type { TeamWriteOutcome } from './teamWrites';
+import { failureLine } from './teamWrites';
 import { useTeamWrite } from './useTeamWrite';
 
 const NOT_CONFIRMED = 'Je besluit kon niet worden bevestigd.';
@@ -12,9 +12,6 @@ export function decidedToast(action: ProposalDecision, refreshed: boolean): stri
   if (!refreshed) return 'Besluit ontvangen. Het bijgewerkte overzicht wordt opgehaald.';
   return action === 'approve' ? 'Virtuele transactie uitgevoerd.' : 'Voorstel afgewezen.';
 }
-
-/** The failure a component shows beside the write, or nothing. */
-export const failureLine = (outcome: TeamWriteOutcome | null): string => (outcome && outcome.kind !== 'success' ? outcome.message : '');
 
 /** The user's decision on a proposal, on the version the user saw; the toast tells a success, the card a failure. */
 export function useDecide(proposalId: string) {

@@ -49,6 +49,9 @@ export type TeamWrites = {
   dispose(): void;
 };
 
+/** The failure a component shows beside the write, or nothing. */
+export const failureLine = (outcome: TeamWriteOutcome | null): string => (outcome && outcome.kind !== 'success' ? outcome.message : '');
+
 export const IDLE: TeamWriteState = { pending: false, outcome: null };
 
 /** A failure the server gave a reason for, not a lost answer or a fault of the app. */
