@@ -10,6 +10,7 @@ import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnecti
 import { mergeRuntime, withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
 import { createConversationStore } from './conversationStore';
+import { ChatWritesProvider } from './ChatWritesProvider';
 import { TeamWritesProvider } from './TeamWritesProvider';
 import { WorkspaceStoreContext } from './useWorkspaceState';
 import { createWorkspaceStore } from './workspaceStore';
@@ -198,7 +199,11 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       <RouterContext.Provider value={router}>
         <ExpectChangeContext.Provider value={expectChange}>
           <TeamContexts view={view} actions={actions} connection={connection}>
-            <TeamWritesProvider refresh={group.refresh} expectChange={expectChange}>{children}</TeamWritesProvider>
+            <TeamWritesProvider refresh={group.refresh} expectChange={expectChange}>
+              <ChatWritesProvider workspace={workspace} expectChange={expectChange} lost={lost} offline={offline}>
+                {children}
+              </ChatWritesProvider>
+            </TeamWritesProvider>
           </TeamContexts>
         </ExpectChangeContext.Provider>
       </RouterContext.Provider>

@@ -11,7 +11,7 @@ import { ui } from '@/kit/ui';
 import { authorName } from '@/team/api/authorName';
 import type { TeamAgent } from '@/team/api/records';
 import { displayText } from '@/team/screens/TeamChat/timelineRows';
-import { DRAFT_LIMIT, enterSends, type Channel, type KeyPress } from './composerDraft';
+import { DRAFT_LIMIT, enterSends, type Channel, type KeyPress } from '@/team/state/composerDraft';
 import { MentionSuggestionList } from './MentionSuggestionList';
 import { suggestionKey } from './mentionSuggestions';
 import { type ComposerState, WAITING_FOR_NETWORK } from './useComposer';

@@ -5,7 +5,7 @@ import { authorName } from '@/team/api/authorName';
 import type { TeamAgent, TeamMessage } from '@/team/api/records';
 import { teamDate } from '@/team/api/teamFormat';
 import { displayText } from '@/team/screens/TeamChat/timelineRows';
-import type { Channel } from './composerDraft';
+import type { Channel } from '@/team/state/composerDraft';
 import { spoken } from '@/core/format/spoken';
 import { SpokenTxt } from '@/kit/SpokenTxt';
 

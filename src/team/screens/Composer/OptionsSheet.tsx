@@ -3,7 +3,7 @@ import type { IconName } from '@/kit/Icon';
 import { Sheet } from '@/kit/Sheet';
 import { Txt } from '@/kit/Txt';
 import type { TeamReference } from '@/team/api/records';
-import { canAttach, type Channel } from './composerDraft';
+import { canAttach, type Channel } from '@/team/state/composerDraft';
 
 export type ComposerOption = 'mention' | 'dossier' | 'document' | 'poll' | 'proposal' | 'task' | 'prompt';
 

@@ -1,57 +1,50 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Sheet } from '@/kit/Sheet';
 import { chatLayout } from '@/kit/tokens/chat';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { ui } from '@/kit/ui';
 import type { TeamAgent, TeamMessage } from '@/team/api/records';
-import { referencePayload } from '@/team/api/referencePayload';
-import { useChatServices } from '@/team/screens/TeamChat/chatServices';
-import { useTeamActions } from '@/team/state/TeamProvider';
-import { SHARE_FAILED, SHARE_LIMIT, SHARED, shareProblem, shareStartText } from './shareText';
+import { useChatServices } from '@/team/state/chatCalls';
+import { useShareMessage } from '@/team/state/useChatWrites';
+import { SHARE_LIMIT, shareProblem, shareStartText } from '@/team/state/shareText';
 
 /** Turns a private message into a new group message of the user, after they have read and edited it. Made anew per message. */
 export function ShareMessage({ message, agents, close }: { message: TeamMessage | null; agents: readonly TeamAgent[]; close: () => void }) {
-  const { team, newKey } = useChatServices();
-  const { refresh } = useTeamActions();
-  const { notify } = useActions();
+  const { newKey } = useChatServices();
+  const { pending: busy, error: failure, share: send, clear } = useShareMessage(message);
   const [text, setText] = useState(() => (message ? shareStartText(message, agents) : ''));
-  // Refs, not state: a second press in the same task must already see the first one's guard and key.
+  // A ref, not state: a second press in the same task must already see the first one's key.
   const clientId = useRef<string | null>(null);
-  const sharing = useRef(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const [problem, setProblem] = useState('');
+  // A sheet opened afresh starts without the words of an earlier attempt; one that closed early leaves its outcome to the toast.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clear();
+    };
+  }, [clear]);
 
   const share = async () => {
-    if (!message || sharing.current) return;
-    const problem = shareProblem(text);
-    if (problem) {
-      setError(problem);
-      return;
-    }
+    if (!message || busy) return;
+    const tooLong = shareProblem(text);
+    setProblem(tooLong);
+    if (tooLong) return;
     const key = clientId.current ?? newKey();
     clientId.current = key;
-    sharing.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await team.message({ clientId: key, text: text.trim(), mentions: [], ...referencePayload(message.references) });
-      void refresh();
-      clientId.current = null;
-      close();
-      notify(SHARED);
-    } catch (failure) {
-      setError((failure instanceof Error && failure.message) || SHARE_FAILED);
-      void refresh();
-    } finally {
-      sharing.current = false;
-      setBusy(false);
-    }
+    clear();
+    const told = await send(text.trim(), key);
+    if (told?.kind !== 'success') return;
+    clientId.current = null;
+    if (shown.current) close();
   };
+  const error = problem || failure;
 
   return (
     <Sheet visible={message !== null} close={busy ? () => undefined : close} title="Delen in groep">
@@ -63,7 +56,8 @@ export function ShareMessage({ message, agents, close }: { message: TeamMessage 
         onChangeText={(next) => {
           setText(next);
           clientId.current = null;
-          setError('');
+          setProblem('');
+          clear();
         }}
         multiline
         maxLength={SHARE_LIMIT}
@@ -73,11 +67,7 @@ export function ShareMessage({ message, agents, close }: { message: TeamMessage 
         style={[ui.input, styles.text]}
       />
       {message?.references.length ? <Txt size="label">{`Onderbouwing wordt meegenomen: ${message.references.map((reference) => reference.title).join(', ')}`}</Txt> : null}
-      {error ? (
-        <Txt tone="negative" size="label" aria-live="polite" accessibilityLiveRegion="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="label" />
       <Action label="Deel dit bericht in de groep" busy={busy} disabled={!text.trim()} onPress={() => void share()} />
     </Sheet>
   );

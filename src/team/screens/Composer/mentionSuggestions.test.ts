@@ -1,6 +1,6 @@
 import { teamAgents } from '@test/teamFixtures';
 import { mentionAtCaret, suggestedAgents, suggestionKey, type SuggestionKey } from './mentionSuggestions';
-import type { KeyPress } from './composerDraft';
+import type { KeyPress } from '@/team/state/composerDraft';
 
 const names = (query: string) => suggestedAgents(teamAgents, query).map((agent) => agent.name);
 

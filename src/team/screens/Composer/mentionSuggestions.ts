@@ -1,6 +1,6 @@
 import { mentionMarks } from '@/team/api/mentionRuns';
 import type { TeamAgent } from '@/team/api/records';
-import type { KeyPress } from './composerDraft';
+import type { KeyPress } from '@/team/state/composerDraft';
 
 /** The mention being typed: where its "@" stands, where its name ends and what has been typed of it up to the caret. */
 export type MentionQuery = { start: number; end: number; query: string };

@@ -12,7 +12,7 @@ import { TeamProvider } from '@/team/state/TeamProvider';
 import type { TeamServices } from '@/team/state/teamServices';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamSnapshot } from '@test/teamFixtures';
-import { groupBody } from './composerDraft';
+import { groupBody } from '@/team/state/composerDraft';
 import { useComposer, WAITING_FOR_NETWORK } from './useComposer';
 
 const REFUSED = 'Je tekst bevat een teken dat niet verstuurd kan worden. Haal het weg of typ het opnieuw.';

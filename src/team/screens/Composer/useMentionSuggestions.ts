@@ -2,7 +2,7 @@ import { useCallback, useState, type RefObject } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
 
 import type { TeamAgent } from '@/team/api/records';
-import type { DraftChange } from './composerDraft';
+import type { DraftChange } from '@/team/state/composerDraft';
 import { caretAfterMention, mentionAtCaret, suggestedAgents, type SuggestionKey } from './mentionSuggestions';
 
 export type MentionSuggestions = {

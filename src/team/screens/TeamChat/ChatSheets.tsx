@@ -1,5 +1,5 @@
 import type { TeamAgent, TeamMessage } from '@/team/api/records';
-import type { Channel } from '@/team/screens/Composer/composerDraft';
+import type { Channel } from '@/team/state/composerDraft';
 import { MentionPicker } from '@/team/screens/Composer/MentionPicker';
 import { MessageActionsSheet, OriginalMessageSheet } from '@/team/screens/Composer/MessageActionsSheet';
 import { OptionsSheet, type ComposerOption } from '@/team/screens/Composer/OptionsSheet';

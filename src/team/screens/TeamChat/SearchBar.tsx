@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from '@/kit/IconButton';
 import { colors, space } from '@/kit/tokens';
 import { ui } from '@/kit/ui';
-import type { Channel } from '@/team/screens/Composer/composerDraft';
+import type { Channel } from '@/team/state/composerDraft';
 
 const SEARCH_LIMIT = 120;
 

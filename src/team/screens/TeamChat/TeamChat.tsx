@@ -1,4 +1,4 @@
-import type { Channel } from '@/team/screens/Composer/composerDraft';
+import type { Channel } from '@/team/state/composerDraft';
 import { ChatView, type ChatViewProps } from './ChatView';
 import { useDirectSource, useGroupSource } from './chatSource';
 

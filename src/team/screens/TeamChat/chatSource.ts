@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { MessagePage, TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask, TypingEntry } from '@/team/api/records';
 import { useDirectChat } from '@/team/state/DirectProvider';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
-import { directBody, groupBody, type Channel, type Draft } from '@/team/screens/Composer/composerDraft';
+import { directBody, groupBody, type Channel, type Draft } from '@/team/state/composerDraft';
 import { useChatServices } from './chatServices';
 
 export type ChatSnapshot = {
