@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { historyPaths } from '@/assistant/api';
 import { ActivityRow } from '@/assistant/components/ActivityRow';
 import { Segments } from '@/assistant/components/Segments';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/state/useHistory';
-import { type AccountEvent, capability, events } from '@/core/state/accountState';
+import { useActivityHistory } from '@/assistant/state/histories';
+import { capability, events } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Empty } from '@/kit/Empty';
 import { colors, leading, space } from '@/kit/tokens';
@@ -23,7 +22,7 @@ export function Activity() {
   const onPhone = !capability(state, 'activityHistory');
   // Without the server's history the page is rebuilt from each new state document.
   const source = useMemo(() => (onPhone ? localActivityPage(events(state), category) : undefined), [onPhone, state, category]);
-  const history = useHistory<AccountEvent>(historyPaths.activity(category), source);
+  const history = useActivityHistory(category, source);
   const items = history.page?.items;
   const days = useMemo(() => activityDays(items ?? []), [items]);
   const empty = !items?.length && !history.loading && !history.error;

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { proposalPaths, type ProposalPage } from '@/assistant/api';
+import type { ProposalPage } from '@/assistant/api';
 import { PlanCard } from '@/assistant/components/PlanCard';
 import { Segments } from '@/assistant/components/Segments';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/state/useHistory';
-import { capability, type Proposal } from '@/core/state/accountState';
+import { useProposalHistory } from '@/assistant/state/histories';
+import { capability } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { Empty } from '@/kit/Empty';
@@ -34,7 +34,7 @@ export function Proposals() {
   const onPhone = !capability(state, 'completeArchives');
   // Without the server's archive the pages are built from each new state document.
   const source = useMemo(() => (onPhone ? (cursor: string | null) => recentProposals(state, category, cursor) : undefined), [onPhone, state, category]);
-  const history = useHistory<Proposal>(proposalPaths.list(category), source, lastSyncedAt);
+  const history = useProposalHistory(category, source, lastSyncedAt);
   const page = history.page as ProposalPage | null;
   const items = page?.items ?? [];
   const empty = items.length === 0 && !history.loading && !history.error;

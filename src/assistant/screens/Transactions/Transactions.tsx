@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { historyPaths, type TransactionPage, type TransactionRecord } from '@/assistant/api';
+import type { TransactionPage, TransactionRecord } from '@/assistant/api';
 import { Badge } from '@/assistant/components/StockLogo';
 import { HistoryControls } from '@/assistant/history/HistoryControls';
-import { useHistory } from '@/assistant/state/useHistory';
+import { useTransactionHistory } from '@/assistant/state/histories';
 import { capability, proposals } from '@/core/state/accountState';
 import { useAccountState } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
@@ -26,7 +26,7 @@ import { spoken } from '@/core/format/spoken';
 export function Transactions() {
   const { state } = useAccountState();
   const [selected, setSelected] = useState<TransactionRecord | null>(null);
-  const history = useHistory<TransactionRecord>(historyPaths.transactions);
+  const history = useTransactionHistory();
   const page = history.page as TransactionPage | null;
   const items = page?.items ?? [];
   const costs = costsView(state?.costs);
