@@ -25,7 +25,7 @@ export function useCreateTask() {
 /** Changes or cancels one task. */
 export function useEditTask(taskId: string) {
   const { pending, outcome, run, clear } = useTeamWrite(`task-edit:${taskId}`);
-  // A form opened afresh starts without the words of an earlier attempt.
+  // A form that goes takes its last failure along, so the next opening starts without it.
   useEffect(() => clear, [clear]);
   const save = useCallback(
     (edit: TaskEdit) =>
@@ -38,7 +38,7 @@ export function useEditTask(taskId: string) {
 /** Saves a new schedule (`id` null) or a change of one; a failed change brings the stored copy along. */
 export function useSaveSchedule(id: string | null) {
   const { pending, outcome, run, clear } = useTeamWrite(`schedule-save:${id ?? 'new'}`);
-  // A form opened afresh starts without the words of an earlier attempt.
+  // A form that goes takes its last failure along, so the next opening starts without it.
   useEffect(() => clear, [clear]);
   const save = useCallback(
     async (base: TeamSchedule | null, body: ScheduleBody) => {
