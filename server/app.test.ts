@@ -1,16 +1,13 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { SEEDED_EMAILS } from './constants';
-import { type InProcess, startInProcess } from './inProcess';
+import { inProcessForTests } from './inProcess';
 
-let server: InProcess;
+const server = inProcessForTests();
 
 beforeAll(async () => {
-  server = await startInProcess();
   await server.signIn(SEEDED_EMAILS.demo);
 });
-afterAll(() => server.stop());
-
 const mode = (name: string) => statSync(path.join(server.config.dataDir, name)).mode & 0o777;
 
 // The data folder holds every session, the signing secret and the TLS key.

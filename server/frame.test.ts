@@ -1,16 +1,8 @@
 import { SEEDED_EMAILS } from './constants';
-import { launchSandbox, type Sandbox } from './launch';
 import { signIn as signInAt } from './sandboxSession';
+import { launchedForTests } from './inProcess';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await launchSandbox();
-}, 40_000);
-
-afterAll(async () => {
-  await sandbox.stop();
-});
+const sandbox = launchedForTests();
 
 const signIn = (email: string) => signInAt(sandbox, email);
 

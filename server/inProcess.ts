@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildServer, type ServerOptions } from './app';
 import { readConfig, type SandboxConfig } from './config';
 import type { SandboxContext } from './context';
+import { launchSandbox, type Sandbox } from './launch';
 
 // Test-only: a sandbox server built inside the test process, spoken to through inject, on a clock the test moves.
 
@@ -19,6 +20,8 @@ export type InProcess = {
   advance(ms: number): void;
   request(options: InjectOptions): Promise<Answer>;
   signIn(email: string, password?: string): Promise<Answer>;
+  /** The access token of a sign-in that must succeed. */
+  accessToken(email: string, password?: string): Promise<string>;
   refresh(refreshToken: string): Promise<Answer>;
   /** The status /v1/state answers to the access token. */
   stateStatus(accessToken: string): Promise<number>;
@@ -60,12 +63,72 @@ export async function startInProcess(settings: Partial<SandboxConfig> = {}, opti
     },
     request,
     signIn: (email, password = config.demoPassword) => token('password', { email, password }),
+    accessToken: async (email, password = config.demoPassword) => tokensOf(await token('password', { email, password })).access_token,
     refresh: (refreshToken) => token('refresh_token', { refresh_token: refreshToken }),
     stateStatus: async (accessToken) => (await app.inject({ method: 'GET', url: '/v1/state', headers: { authorization: `Bearer ${accessToken}` } })).statusCode,
     stop: async () => {
       await app.close();
       rmSync(parent, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One in-process server for the tests around the call (a file's, or a describe block's): started before the first,
+ * stopped after the last. What it answers stands for that server, so read it inside tests and hooks, not at load.
+ */
+export function inProcessForTests(settings: Partial<SandboxConfig> = {}, options: ServerOptions = {}, prepare?: (app: FastifyInstance) => void): InProcess {
+  let started: InProcess | undefined;
+  const server = (): InProcess => {
+    if (!started) throw new Error('the file\'s server starts before its tests: use it inside a test or a hook');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startInProcess(settings, options, prepare);
+  }, 40_000);
+  afterAll(() => started?.stop());
+  return {
+    get app() {
+      return server().app;
+    },
+    get ctx() {
+      return server().ctx;
+    },
+    get config() {
+      return server().config;
+    },
+    advance: (ms) => server().advance(ms),
+    request: (injectOptions) => server().request(injectOptions),
+    signIn: (email, password) => server().signIn(email, password),
+    accessToken: (email, password) => server().accessToken(email, password),
+    refresh: (refreshToken) => server().refresh(refreshToken),
+    stateStatus: (accessToken) => server().stateStatus(accessToken),
+    stop: () => server().stop(),
+  };
+}
+
+/** A sandbox in a process of its own for the tests around the call, launched before the first and stopped after the last. */
+export function launchedForTests(env: Record<string, string> = {}): Sandbox {
+  let launched: Sandbox | undefined;
+  const sandbox = (): Sandbox => {
+    if (!launched) throw new Error('the file\'s sandbox launches before its tests: use it inside a test or a hook');
+    return launched;
+  };
+  beforeAll(async () => {
+    launched = await launchSandbox(env);
+  }, 40_000);
+  afterAll(() => launched?.stop());
+  return {
+    get url() {
+      return sandbox().url;
+    },
+    get publishableKey() {
+      return sandbox().publishableKey;
+    },
+    get password() {
+      return sandbox().password;
+    },
+    stop: () => sandbox().stop(),
   };
 }
 

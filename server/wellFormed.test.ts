@@ -1,6 +1,6 @@
 import type { TeamMessage } from '../src/team/api/records';
 import { SEEDED_EMAILS } from './constants';
-import { type InProcess, startInProcess, tokensOf } from './inProcess';
+import { type InProcess, startInProcess } from './inProcess';
 import { wellFormed } from './wellFormed';
 
 it.each<[string, unknown, boolean]>([
@@ -20,7 +20,7 @@ describe('a message with half a surrogate pair', () => {
   let token: string;
   beforeAll(async () => {
     server = await startInProcess({ teamPaceMs: 60_000 });
-    token = tokensOf(await server.signIn(SEEDED_EMAILS.second)).access_token;
+    token = await server.accessToken(SEEDED_EMAILS.second);
   });
   afterAll(() => server.stop());
 

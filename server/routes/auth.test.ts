@@ -1,13 +1,8 @@
 import { SEEDED_EMAILS } from '../constants';
-import { launchSandbox, type Sandbox } from '../launch';
+import { launchedForTests } from '../inProcess';
 
 // The sign-in stand-in as the hosted service's client speaks to it.
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await launchSandbox();
-}, 40_000);
-afterAll(() => sandbox.stop());
+const sandbox = launchedForTests();
 
 type Answer = { status: number; body: Record<string, unknown> };
 

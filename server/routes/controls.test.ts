@@ -1,17 +1,8 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
-import { launchSandbox, type Sandbox } from '../launch';
+import { type InProcess, startInProcess, launchedForTests } from '../inProcess';
 import { call, signIn as signInAt } from '../sandboxSession';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await launchSandbox();
-}, 40_000);
-
-afterAll(async () => {
-  await sandbox.stop();
-});
+const sandbox = launchedForTests();
 
 const signIn = (email: string) => signInAt(sandbox, email);
 
@@ -104,7 +95,7 @@ describe('a user made for one journey', () => {
     at.request({ method: 'POST', url: '/__sandbox/users', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ profile }), remoteAddress });
   const userCount = (at: InProcess) => (at.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   const get = async (token: string, url: string) => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).body as Record<string, unknown>;
-  const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+  const tokenOf = async (email: string) => await server.accessToken(email);
   // The account keeps its profile's settings under an id of its own.
   const withoutAccountId = (state: Record<string, unknown>) => ({ ...state, account: { ...(state.account as Record<string, unknown>), id: 'the account' } });
   // Booked fills get a random id; everything else of a seeded team is the same for every user of the profile.

@@ -1,17 +1,14 @@
 import { SEEDED_EMAILS } from '../constants';
-import { launchSandbox, type Sandbox } from '../launch';
 import { call, signIn } from '../sandboxSession';
+import { launchedForTests } from '../inProcess';
 
-let sandbox: Sandbox;
+const sandbox = launchedForTests();
 let demo: string;
 let second: string;
 
 beforeAll(async () => {
-  sandbox = await launchSandbox();
   [demo, second] = await Promise.all([signIn(sandbox, SEEDED_EMAILS.demo), signIn(sandbox, SEEDED_EMAILS.second)]);
 }, 40_000);
-
-afterAll(() => sandbox?.stop());
 
 describe('/v1/devices', () => {
   it('registers a token once, however often it is sent, and removes it once', async () => {

@@ -1,25 +1,22 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
 import { PAGE_SIZE } from './history';
+import { inProcessForTests } from '../inProcess';
 
 type Item = { id: string; kind?: string; created_at: string; realized_pnl?: string; fee?: string; cash_change_eur?: string };
 type Page = { items: Item[]; nextCursor: string | null; summary?: { count: number; fees_eur: string; realized_pnl_eur: string } };
 
-let server: InProcess;
+const server = inProcessForTests();
 let demo: string;
 let second: string;
 /** A user of its own who starts from the demo user's seeded history: the same items, other cursors. */
 let twin: string;
 
-const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+const tokenOf = async (email: string) => await server.accessToken(email);
 
 beforeAll(async () => {
-  server = await startInProcess();
   const made = await server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } });
   [demo, second, twin] = await Promise.all([tokenOf(SEEDED_EMAILS.demo), tokenOf(SEEDED_EMAILS.second), tokenOf((made.body as { email: string }).email)]);
 }, 40_000);
-
-afterAll(() => server?.stop());
 
 const get = (url: string, token: string | null = demo) =>
   server.request({ method: 'GET', url, headers: token === null ? {} : { authorization: `Bearer ${token}` } });

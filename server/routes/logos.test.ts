@@ -1,14 +1,7 @@
-import { type InProcess, startInProcess } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 
 // The sandbox's share pictures: served by ISIN for the core shares, nothing for any other path.
-let server: InProcess;
-
-beforeAll(async () => {
-  server = await startInProcess();
-});
-afterAll(async () => {
-  await server.stop();
-});
+const server = inProcessForTests();
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { tokensOf, inProcessForTests } from '../inProcess';
 
 // Every screen that shows the sandbox's money reads one book: the home overview (the state document), the team's
 // Portefeuille (the team snapshot) and "Je transacties" (the transaction pages) give the same figures to the cent.
@@ -22,15 +22,9 @@ type Team = {
 type Transaction = { proposal_id: string; instrument: string; side: string; quantity: string; fee: string; cash_change_eur: string; created_at: string };
 type Transactions = { items: Transaction[]; nextCursor: string | null; summary: { count: number; fees_eur: string; realized_pnl_eur: string } };
 
-let server: InProcess;
+const server = inProcessForTests();
 
-beforeAll(async () => {
-  server = await startInProcess();
-}, 40_000);
-
-afterAll(() => server?.stop());
-
-const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+const tokenOf = async (email: string) => await server.accessToken(email);
 const get = async <T>(url: string, token: string) => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).body as T;
 
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);

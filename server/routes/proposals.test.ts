@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 import { launchSandbox } from '../launch';
 import { call, signIn } from '../sandboxSession';
 import type { SeedProposal } from '../seed/proposals';
@@ -15,14 +15,9 @@ type Fill = { id: string; proposal_id: string; cash_change_eur: string; quantity
 type Journey = { proposal: Proposal; account: { version: number; paused: boolean; approval_mode: string }; fill: Fill | null; events: { kind: string; code: string | null }[] };
 type State = { account: { cash: string; version: number }; positions: { instrument: string; quantity: string | number; cost_basis: string | number }[]; proposals: Proposal[] };
 
-let server: InProcess;
+const server = inProcessForTests();
 
-beforeAll(async () => {
-  server = await startInProcess();
-});
-afterAll(() => server?.stop());
-
-const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+const tokenOf = async (email: string) => await server.accessToken(email);
 
 async function freshUser(profile: 'demo' | 'second' = 'demo'): Promise<{ email: string; token: string }> {
   const made = await server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile } });

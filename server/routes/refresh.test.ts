@@ -1,13 +1,8 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { tokensOf, inProcessForTests } from '../inProcess';
 
 // A refresh whose answer got lost is retried with the same token; two tabs may refresh one token at once.
-let server: InProcess;
-
-beforeAll(async () => {
-  server = await startInProcess({ refreshReuseSeconds: 10 });
-});
-afterAll(() => server.stop());
+const server = inProcessForTests({ refreshReuseSeconds: 10 });
 
 it.each<[string, number, { retry: number; rotatedWorks: number; code?: string }]>([
   ['within the reuse interval answers the current tokens', 9_000, { retry: 200, rotatedWorks: 200 }],

@@ -1,26 +1,23 @@
 import type { ResearchCandidate, ResearchOverview, ResearchRunAnswer } from '../../src/assistant/researchRecords';
 import { SEEDED_EMAILS } from '../constants';
-import { type Answer, type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { type Answer, inProcessForTests } from '../inProcess';
 
 const RUN_MS = 10_000;
 
-let server: InProcess;
+const server = inProcessForTests({ researchRunMs: RUN_MS });
 type Caller = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) => Promise<Answer>;
 let demo: Caller;
 let second: Caller;
 let refused: Caller;
 
 beforeAll(async () => {
-  server = await startInProcess({ researchRunMs: RUN_MS });
   const caller = async (email: string): Promise<Caller> => {
-    const token = tokensOf(await server.signIn(email)).access_token;
+    const token = await server.accessToken(email);
     return (method, url, body) =>
       server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
   };
   [demo, second, refused] = await Promise.all([caller(SEEDED_EMAILS.demo), caller(SEEDED_EMAILS.second), caller(SEEDED_EMAILS.refused)]);
 }, 30_000);
-
-afterAll(() => server.stop());
 
 const overview = async (as: Caller) => (await as('GET', '/v1/research')).body as ResearchOverview;
 const run = async (as: Caller, requestId: unknown) => as('POST', '/v1/research/run', { requestId });

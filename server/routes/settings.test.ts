@@ -1,14 +1,9 @@
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 import { demoProposalIds } from '../seed/state';
 
 // The user's terms on the sandbox: each case gets a demo user of its own, at the seeded version 7 with the default limits.
 
-let server: InProcess;
-
-beforeAll(async () => {
-  server = await startInProcess();
-});
-afterAll(() => server.stop());
+const server = inProcessForTests();
 
 type Doc = {
   account: { version: number; paused: boolean; approval_mode: string };
@@ -20,7 +15,7 @@ type Doc = {
 async function freshUser(profile: 'demo' | 'second' = 'demo'): Promise<string> {
   const made = await server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile } });
   const { email } = made.body as { email: string };
-  return tokensOf(await server.signIn(email)).access_token;
+  return await server.accessToken(email);
 }
 
 const patch = (token: string, url: string, payload: unknown) =>

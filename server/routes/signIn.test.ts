@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { type InProcess, startInProcess } from '../inProcess';
 import { scryptHasher } from '../passwords';
 
 // The password grant: what an unknown address costs, how hashing shares the process, and how floods are stopped.
@@ -30,7 +30,7 @@ describe('checking a password', () => {
   });
 
   it('keeps the event loop free while 40 wrong sign-ins are hashed', async () => {
-    const token = tokensOf(await server.signIn(SEEDED_EMAILS.demo)).access_token;
+    const token = await server.accessToken(SEEDED_EMAILS.demo);
     let started = performance.now();
     await server.signIn(SEEDED_EMAILS.demo, 'een-keer');
     const oneHash = performance.now() - started;

@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 
 // A recorded moment never moves once it is shown: reading again later gives the same seeded times. Only the signs of
 // life (the assistant's last check, the research heartbeat, the team's market-session check) and the answer's own time
@@ -20,13 +20,7 @@ function moments(value: unknown, path = '', into = new Map<string, string>()): M
   return into;
 }
 
-let server: InProcess;
-
-beforeAll(async () => {
-  server = await startInProcess();
-}, 40_000);
-
-afterAll(() => server?.stop());
+const server = inProcessForTests();
 
 describe('the seeded moments', () => {
   it.each([
@@ -38,7 +32,7 @@ describe('the seeded moments', () => {
     [SEEDED_EMAILS.demo, '/v1/research'],
     [SEEDED_EMAILS.second, '/v1/state'],
   ])('of %s at %s stay put while the clock moves on', async (email, url) => {
-    const token = tokensOf(await server.signIn(email)).access_token;
+    const token = await server.accessToken(email);
     const read = async () => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).body;
     const first = moments(await read());
     // A minute and then a quarter of an hour: the visits a minute apart that once showed 14:35, 14:36, …

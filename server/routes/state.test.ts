@@ -1,30 +1,10 @@
-import {
-  type AccountState,
-  amount,
-  capability,
-  type CapabilityFlag,
-  dailyHistory,
-  dailyInstruments,
-  events,
-  instrumentFor,
-  positions,
-  pricesUsable,
-  proposalActionable,
-  proposals,
-  usablePrice,
-} from '../../src/core/state/accountState';
+import { type AccountState, amount, capability, type CapabilityFlag, dailyHistory, dailyInstruments, events, instrumentFor, positions, pricesUsable, proposalActionable, proposals, usablePrice } from '../../src/core/state/accountState';
 import { SEEDED_EMAILS } from '../constants';
-import { launchSandbox, type Sandbox } from '../launch';
 import { demoProposalIds } from '../seed/state';
 import { call, signIn } from '../sandboxSession';
+import { launchedForTests } from '../inProcess';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await launchSandbox();
-}, 40_000);
-
-afterAll(() => sandbox?.stop());
+const sandbox = launchedForTests();
 
 async function seededState(email: string): Promise<AccountState> {
   const { status, body } = await call(sandbox, await signIn(sandbox, email), 'GET', '/v1/state');

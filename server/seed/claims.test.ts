@@ -1,6 +1,6 @@
 import type { MessagePage, TeamSnapshot } from '../../src/team/api/records';
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 
 // Every claim a seeded text of the demo user makes about the book or the prices holds against the book and the price
 // series the screens show: the catalogue's size, "onder/boven het gemiddelde", and how the IBM sale ended.
@@ -13,7 +13,7 @@ type State = {
 };
 type Transactions = { items: { proposal_id: string; side: string; realized_pnl: string }[]; nextCursor: string | null };
 
-let server: InProcess;
+const server = inProcessForTests();
 let token: string;
 let state: State;
 let texts: string[];
@@ -32,8 +32,7 @@ function strings(value: unknown, into: string[] = []): string[] {
 }
 
 beforeAll(async () => {
-  server = await startInProcess();
-  token = tokensOf(await server.signIn(SEEDED_EMAILS.demo)).access_token;
+  token = await server.accessToken(SEEDED_EMAILS.demo);
   state = await get<State>('/v1/state');
   const team = await get<TeamSnapshot>('/v1/team');
   const messages = [...team.messages];
@@ -53,12 +52,10 @@ beforeAll(async () => {
     fills.push(...page.items);
   }
   ibmSale = Number(fills.find((fill) => fill.proposal_id === 'prop-ibm-2')?.realized_pnl ?? Number.NaN);
-  const second = tokensOf(await server.signIn(SEEDED_EMAILS.second)).access_token;
+  const second = await server.accessToken(SEEDED_EMAILS.second);
   const read = async (url: string) => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${second}` } })).body;
   secondTexts = strings([await read('/v1/team'), await read('/v1/team/docs?path=notities'), await read('/v1/team/docs/file?path=notities/eerste-ideeen.md')]);
 }, 60_000);
-
-afterAll(() => server?.stop());
 
 /** The latest close against the month's average in the document's own price series, in percent. */
 function fromAverage(instrument: string): number {

@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { inProcessForTests } from '../inProcess';
 
 // The learning records must agree to the cent with what the screens already show of the same book.
 
@@ -12,17 +12,14 @@ type Doc = {
   costs?: { fees_eur: string; deposits_eur: string };
 };
 
-let server: InProcess;
+const server = inProcessForTests();
 let demo: string;
 let second: string;
 
 beforeAll(async () => {
-  server = await startInProcess();
-  const tokenOf = async (email: string) => tokensOf(await server.signIn(email)).access_token;
+  const tokenOf = async (email: string) => await server.accessToken(email);
   [demo, second] = await Promise.all([tokenOf(SEEDED_EMAILS.demo), tokenOf(SEEDED_EMAILS.second)]);
 }, 40_000);
-
-afterAll(() => server?.stop());
 
 const get = async <T>(url: string, token: string) => (await server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).body as T;
 

@@ -1,8 +1,8 @@
 import type { DossierSource, TeamSnapshot } from '../../src/team/api/records';
-import { startTeamServer, type TeamTestServer } from '../team/testTeam';
 import { monthAverageWords } from './claims';
 import { dailyData } from './market';
 import { reasoningSources, withReasoningSources, type ReasoningSource } from './reasoningSources';
+import { teamServerForTests } from '../team/testTeam';
 
 // A Friday morning on which ING's latest close lies 3 to 4% above the month's average, and the session before it.
 const at = Date.UTC(2026, 11, 4, 10);
@@ -44,13 +44,7 @@ describe('the sources of a reasoning’s figures', () => {
 });
 
 describe('a team proposal’s reasoning', () => {
-  let team: TeamTestServer;
-
-  beforeAll(async () => {
-    team = await startTeamServer(60_000);
-  }, 30_000);
-
-  afterAll(() => team.server.stop());
+  const team = teamServerForTests(60_000);
 
   it('gets the source of the figure it quotes from the dossier it refers to', async () => {
     const draft = {

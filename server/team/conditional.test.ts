@@ -1,19 +1,13 @@
 import { SEEDED_EMAILS } from '../constants';
-import { tokensOf } from '../inProcess';
-import { eventually, startTeamServer, type TeamTestServer } from './testTeam';
+import { eventually, teamServerForTests } from './testTeam';
 
 // The phone re-reads a snapshot on every change event; an unchanged one answers 304 without a body.
 
-let team: TeamTestServer;
-beforeAll(async () => {
-  team = await startTeamServer(1);
-});
-afterAll(() => team.server.stop());
-
+const team = teamServerForTests(1);
 const tokens: Record<'demo' | 'second', string> = { demo: '', second: '' };
 beforeAll(async () => {
-  tokens.demo = tokensOf(await team.server.signIn(SEEDED_EMAILS.demo)).access_token;
-  tokens.second = tokensOf(await team.server.signIn(SEEDED_EMAILS.second)).access_token;
+  tokens.demo = await team.server.accessToken(SEEDED_EMAILS.demo);
+  tokens.second = await team.server.accessToken(SEEDED_EMAILS.second);
 });
 
 const read = (url: string, tag?: string, who: keyof typeof tokens = 'demo') =>

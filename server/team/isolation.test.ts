@@ -1,15 +1,9 @@
 import type { DocListing, MessagePage, TeamSnapshot } from '../../src/team/api/records';
-import { startTeamServer, type TeamTestServer } from './testTeam';
+import { teamServerForTests } from './testTeam';
 
 // Every team row belongs to one user: another user's ids answer as unknown, and the refused user gets nothing.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer(60_000);
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests(60_000);
 
 describe('the second user', () => {
   it('has a team of their own', async () => {

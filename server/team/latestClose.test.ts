@@ -1,15 +1,9 @@
 import type { TeamProposal, TeamSnapshot } from '../../src/team/api/records';
-import { startTeamServer, type TeamTestServer } from './testTeam';
+import { teamServerForTests } from './testTeam';
 
 // The close a proposal carries is the price an approval fills at, so the app's estimate rests on the real figure.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer(60_000);
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests(60_000);
 
 const snapshot = async () => (await team.demo('GET', '/v1/team')).body as TeamSnapshot;
 

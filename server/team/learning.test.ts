@@ -1,17 +1,14 @@
 import type { TeamSnapshot } from '../../src/team/api/records';
-import { startTeamServer, type TeamTestServer } from './testTeam';
+import { teamServerForTests } from './testTeam';
 
 // The team's learning records beside the portfolio they describe: the same book, to the cent.
 
-let team: TeamTestServer;
+const team = teamServerForTests(60_000);
 let snapshot: TeamSnapshot;
 
 beforeAll(async () => {
-  team = await startTeamServer(60_000);
   snapshot = (await team.demo('GET', '/v1/team')).body as TeamSnapshot;
 }, 30_000);
-
-afterAll(() => team.server.stop());
 
 describe('the demo team’s learning records', () => {
   it('value the book in the benchmark as the portfolio totals it', () => {

@@ -1,14 +1,8 @@
 import type { MessagePage, TeamPoll, TeamProposal, TeamSchedule, TeamSnapshot, TeamTask } from '../../src/team/api/records';
 import { dailyData } from '../seed/market';
-import { type Caller, eventually, startTeamServer, type TeamTestServer } from './testTeam';
+import { type Caller, eventually, teamServerForTests } from './testTeam';
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer();
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests();
 
 const snapshot = async () => (await team.demo('GET', '/v1/team')).body as TeamSnapshot;
 const schedules = async (caller: Caller = team.demo) => ((await caller('GET', '/v1/team/schedules')).body as { schedules: TeamSchedule[] }).schedules;
@@ -229,11 +223,7 @@ describe('the simulated team', () => {
 });
 
 describe('the simulated team at a visible pace', () => {
-  let slow: TeamTestServer;
-  beforeAll(async () => {
-    slow = await startTeamServer(150);
-  }, 30_000);
-  afterAll(() => slow.server.stop());
+  const slow = teamServerForTests(150);
 
   it('shows the mentioned agent typing before the answer, and not after', async () => {
     await slow.demo('POST', '/v1/team/messages', { clientId: 'typing', text: '@Bo hoeveel staat er in kas?', mentions: ['bo'], references: [], documents: [] });

@@ -1,18 +1,11 @@
 import type { MessagePage, TeamPlanning, TeamSchedule, TeamSnapshot, TeamTask } from '../../src/team/api/records';
-import { tokensOf } from '../inProcess';
 import { AMSTERDAM, HOUR, localTime, MINUTE } from './clock';
-import { type Caller, eventually, startTeamServer, type TeamTestServer } from './testTeam';
+import { type Caller, eventually, type TeamTestServer, teamServerForTests } from './testTeam';
 
 // The planning, tasks and recurring work as the app's forms meet them: revisions that guard a save, members busy
 // with one task at a time, the limit of fifty schedules, and the sandbox clock that runs due schedules, pause or not.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer();
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests();
 
 /** A user of its own, so each case starts from the profile's seeded team; it signs in again once the clock has moved on. */
 async function freshUser(profile: 'demo' | 'second', on: TeamTestServer = team): Promise<Caller> {
@@ -22,7 +15,7 @@ async function freshUser(profile: 'demo' | 'second', on: TeamTestServer = team):
   let issuedAt = -Infinity;
   return async (method, url, body) => {
     if (on.server.ctx.now() - issuedAt > 30 * MINUTE) {
-      token = tokensOf(await on.server.signIn(email)).access_token;
+      token = await on.server.accessToken(email);
       issuedAt = on.server.ctx.now();
     }
     return on.server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
@@ -170,11 +163,7 @@ describe('tasks', () => {
   const task = (clientId: string, extra: Record<string, unknown> = {}) => ({ clientId, assigneeId: 'sam', kind: 'research', instruction: 'Lees het jaarverslag van ING.', priority: 'normal', dueAt: null, references: [], ...extra });
 
   // A team slow enough that a task is still open when the next call lands, even on a loaded machine.
-  let slow: TeamTestServer;
-  beforeAll(async () => {
-    slow = await startTeamServer(200);
-  }, 30_000);
-  afterAll(() => slow.server.stop());
+  const slow = teamServerForTests(200);
 
   it('keeps a member busy until the task is finished, and frees the member after a cancellation', async () => {
     const user = await freshUser('second', slow);

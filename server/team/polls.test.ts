@@ -1,17 +1,11 @@
 import type { TeamMessage, TeamPoll, TeamSnapshot } from '../../src/team/api/records';
 import { validatePoll } from '../../src/team/screens/CreatePoll/validatePoll';
 import { agentIds } from './agents';
-import { type Caller, eventually, startTeamServer, type TeamTestServer } from './testTeam';
+import { type Caller, eventually, teamServerForTests } from './testTeam';
 
 // A poll as the app lives it: posted from the composer, answered by the agents, voted on, changed and closed.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer();
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests();
 
 const snapshotOf = async (caller: Caller) => (await caller('GET', '/v1/team')).body as TeamSnapshot;
 const pollIn = (snapshot: TeamSnapshot, id: string) => (snapshot.polls ?? []).find((poll) => poll.id === id);
@@ -89,13 +83,7 @@ describe('a poll from creation to close', () => {
 });
 
 describe('a poll closed before the agents have voted', () => {
-  let slow: TeamTestServer;
-
-  beforeAll(async () => {
-    slow = await startTeamServer(200);
-  }, 30_000);
-
-  afterAll(() => slow.server.stop());
+  const slow = teamServerForTests(200);
 
   it('gets no late votes', async () => {
     const poll = await create(slow.demo, { clientId: 'poll-early-close', question: 'Nu al sluiten?', options: ['Ja', 'Nee'] });

@@ -1,18 +1,12 @@
-import { tokensOf } from '../inProcess';
-import { type Caller, startTeamServer, type TeamTestServer } from './testTeam';
+import { type Caller, teamServerForTests } from './testTeam';
 
 // The team's creating routes share one budget per user: generous for a person typing, a wall for a flood.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer(60_000);
-});
-afterAll(() => team.server.stop());
+const team = teamServerForTests(60_000);
 
 async function freshUser(): Promise<Caller> {
   const made = await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } });
-  const token = tokensOf(await team.server.signIn((made.body as { email: string }).email)).access_token;
+  const token = await team.server.accessToken((made.body as { email: string }).email);
   return (method, url, body) => team.server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
 }
 

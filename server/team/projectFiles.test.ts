@@ -2,21 +2,19 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync,
 import os from 'node:os';
 import path from 'node:path';
 import type { DocFile, DocListing } from '../../src/team/api/records';
-import { tokensOf } from '../inProcess';
 import { seedUsers } from '../seed/users';
 import { createFolderWriter } from './projectFiles';
 import { PROJECT_FOLDERS } from './team';
-import { startTeamServer, type TeamTestServer } from './testTeam';
+import { teamServerForTests } from './testTeam';
 
 // The project folder answers only for what lies inside it, whatever the spelling of the path.
 
-let team: TeamTestServer;
+const team = teamServerForTests(60_000);
 let folder: string;
 
 const userId = (profile: string) => seedUsers.find((user) => user.profile === profile)?.id ?? '';
 
 beforeAll(async () => {
-  team = await startTeamServer(60_000);
   const { dataDir } = team.server.config;
   folder = path.join(dataDir, PROJECT_FOLDERS, userId('demo'));
   // Links as a careless agent might leave them: out of the folder, to the server's secret, to the folder's own secret, nowhere.
@@ -25,8 +23,6 @@ beforeAll(async () => {
   symlinkSync('.env', path.join(folder, 'sleutel'));
   symlinkSync('bestaat-niet', path.join(folder, 'dood-spoor'));
 }, 30_000);
-
-afterAll(() => team.server.stop());
 
 const list = (relative: string) => team.demo('GET', `/v1/team/docs?path=${encodeURIComponent(relative)}`);
 const read = (relative: string) => team.demo('GET', `/v1/team/docs/file?path=${encodeURIComponent(relative)}`);
@@ -159,7 +155,7 @@ it('answers DOCS_NOT_CONFIGURED for a user whose folder is gone', async () => {
 describe('a new user’s folder, written off the request path', () => {
   const newUser = async () => {
     const { email } = (await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } })).body as { email: string };
-    const token = tokensOf(await team.server.signIn(email)).access_token;
+    const token = await team.server.accessToken(email);
     return (url: string) => team.server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
   };
 

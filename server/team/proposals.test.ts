@@ -1,16 +1,10 @@
 import type { TeamProposal, TeamSnapshot } from '../../src/team/api/records';
-import { type Caller, startTeamServer, type TeamTestServer } from './testTeam';
+import { type Caller, teamServerForTests } from './testTeam';
 
 // Decisions on team proposals: only on the version the user saw, only after four votes for, executed once.
 // The simulated team is held at a slow pace so that no agent vote moves a version while a test decides.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer(60_000);
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests(60_000);
 
 const snapshot = async (caller: Caller = team.demo) => (await caller('GET', '/v1/team')).body as TeamSnapshot;
 const current = async (id: string) => ((await team.demo('GET', `/v1/team/proposals/${id}`)).body as { proposal: TeamProposal }).proposal;

@@ -1,15 +1,14 @@
 import type { DirectSnapshot, MessagePage, TeamMessage, TeamSnapshot } from '../../src/team/api/records';
 import { canApprove, voteCounts } from '../../src/team/api/voteCounts';
-import { startTeamServer, type TeamTestServer } from './testTeam';
+import { teamServerForTests } from './testTeam';
 
 // The seeded team as the app reads it: through the app's own vote helpers, paged the way the app pages.
 
-let team: TeamTestServer;
+const team = teamServerForTests(60_000);
 let snapshot: TeamSnapshot;
 let history: TeamMessage[];
 
 beforeAll(async () => {
-  team = await startTeamServer(60_000);
   snapshot = (await team.demo('GET', '/v1/team')).body as TeamSnapshot;
   history = [...snapshot.messages];
   for (let before = snapshot.nextBefore; before; ) {
@@ -18,8 +17,6 @@ beforeAll(async () => {
     before = page.nextBefore;
   }
 }, 30_000);
-
-afterAll(() => team.server.stop());
 
 describe('the demo team', () => {
   it('pages back through a conversation of a few hundred messages, each once and in order', () => {

@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type Answer, type InProcess, startInProcess, tokensOf } from '../inProcess';
+import { type Answer, type InProcess, startInProcess } from '../inProcess';
 
 // Test-only: an in-process sandbox with a quick simulated team, and callers signed in as the seeded users.
 
@@ -10,11 +10,32 @@ export type TeamTestServer = { server: InProcess; demo: Caller; second: Caller; 
 export async function startTeamServer(paceMs = 1): Promise<TeamTestServer> {
   const server = await startInProcess({ teamPaceMs: paceMs });
   const caller = async (email: string): Promise<Caller> => {
-    const token = tokensOf(await server.signIn(email)).access_token;
+    const token = await server.accessToken(email);
     return (method, url, body) =>
       server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
   };
   return { server, demo: await caller(SEEDED_EMAILS.demo), second: await caller(SEEDED_EMAILS.second), refused: await caller(SEEDED_EMAILS.refused) };
+}
+
+/** A team server for the tests around the call, started before the first and stopped after the last; use it inside tests and hooks. */
+export function teamServerForTests(paceMs = 1): TeamTestServer {
+  let started: TeamTestServer | undefined;
+  const team = (): TeamTestServer => {
+    if (!started) throw new Error('the file\'s team server starts before its tests: use it inside a test or a hook');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTeamServer(paceMs);
+  }, 30_000);
+  afterAll(() => started?.server.stop());
+  return {
+    get server() {
+      return team().server;
+    },
+    demo: (method, url, body) => team().demo(method, url, body),
+    second: (method, url, body) => team().second(method, url, body),
+    refused: (method, url, body) => team().refused(method, url, body),
+  };
 }
 
 /** Waits until `check` gives a value, polling; fails with `what` after the time-out. */

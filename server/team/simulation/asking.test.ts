@@ -1,15 +1,9 @@
 import type { Dossier, TeamMessage, TeamSnapshot, TeamTask } from '../../../src/team/api/records';
-import { type Caller, eventually, startTeamServer, type TeamTestServer } from '../testTeam';
+import { type Caller, eventually, teamServerForTests } from '../testTeam';
 
 // The team answers what it is asked, through the routes the app uses, with the figures the screens show.
 
-let team: TeamTestServer;
-
-beforeAll(async () => {
-  team = await startTeamServer();
-}, 30_000);
-
-afterAll(() => team.server.stop());
+const team = teamServerForTests();
 
 type Daily = { dailyData: { instruments: { instrument: string; currency: string; latest: { close: number; session_date: string } }[] } };
 

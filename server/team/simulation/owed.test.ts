@@ -5,7 +5,7 @@ import type { MessagePage, TeamMessage, TeamPoll, TeamProposal, TeamTask } from 
 import { agentIds } from '../agents';
 import { SEEDED_EMAILS } from '../../constants';
 import { HOUR } from '../clock';
-import { type InProcess, startInProcess, tokensOf } from '../../inProcess';
+import { type InProcess, startInProcess } from '../../inProcess';
 import { type Caller, eventually } from '../testTeam';
 
 // Owed work across a stop that drops every timer: a fresh server on the same data folder, its clock an hour on,
@@ -29,7 +29,7 @@ async function serve(paceMs: number, offsetMs = 0): Promise<{ server: InProcess;
   // The floods below are the point: no post limit may hold them back.
   const server = await startInProcess({ dataDir, teamPaceMs: paceMs, postLimit: 100_000 }, { now: () => Date.now() + offsetMs });
   open.push(server);
-  const token = tokensOf(await server.signIn(SEEDED_EMAILS.demo)).access_token;
+  const token = await server.accessToken(SEEDED_EMAILS.demo);
   const demo: Caller = (method, url, body) =>
     server.request({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { payload: body as Record<string, unknown> }) });
   return { server, demo };
@@ -196,7 +196,7 @@ it('lets the tasks the seed left open go on minutes after the seeding, across a 
 it('owes the open tasks of a team seeded after the start, due minutes after its seeding', async () => {
   const { server } = await serve(SLOW_PACE);
   const { email } = (await server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } })).body as { email: string };
-  const token = tokensOf(await server.signIn(email)).access_token;
+  const token = await server.accessToken(email);
   expect((await server.request({ method: 'GET', url: '/v1/team', headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
   const userId = (server.ctx.db.prepare('SELECT user_id FROM team_users ORDER BY seeded_at DESC LIMIT 1').get() as { user_id: string }).user_id;
   const rows = server.ctx.db.prepare("SELECT kind, subject, due_at FROM team_owed WHERE user_id = ? AND kind LIKE 'task-%' ORDER BY due_at").all(userId) as { kind: string; subject: string; due_at: number }[];
