@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, type ColorRole } from './tokens/colors';
 import { fonts, type FontRole } from './tokens/fonts';
@@ -13,10 +13,25 @@ export type TxtProps = TextProps & {
   lineHeight?: number;
 };
 
+// Registered once per look: the browser then shares a class instead of writing styles out at every draw of a row.
+const looks = new Map<string, TextStyle>();
+const lineHeights = new Map<number, TextStyle>();
+
+function registered<K>(held: Map<K, TextStyle>, key: K, style: TextStyle): TextStyle {
+  let found = held.get(key);
+  if (!found) {
+    found = StyleSheet.create({ style }).style;
+    held.set(key, found);
+  }
+  return found;
+}
+
 export function Txt({ tone = 'text', size = 'body', weight = 'body', lineHeight, numberOfLines, style, ...rest }: TxtProps) {
   const fontSize = scaledSize(typeSizes[size], textScale);
   // A clamp keeps as much text as at the standard size: larger text needs more lines for the same words.
   const lines = numberOfLines ? Math.ceil(numberOfLines * textScale) : numberOfLines;
+  const look = registered(looks, `${tone} ${fontSize} ${weight}`, { color: colors[tone], fontSize, fontFamily: fonts[weight] });
+  const height = lineHeight === undefined ? fontSize * 1.5 : (lineHeight * fontSize) / typeSizes[size];
   // The line height follows the size even when a caller's style sets its own.
-  return <Text {...rest} numberOfLines={lines} style={[{ color: colors[tone], fontSize, fontFamily: fonts[weight] }, style, { lineHeight: lineHeight === undefined ? fontSize * 1.5 : (lineHeight * fontSize) / typeSizes[size] }]} />;
+  return <Text {...rest} numberOfLines={lines} style={[look, style, registered(lineHeights, height, { lineHeight: height })]} />;
 }
