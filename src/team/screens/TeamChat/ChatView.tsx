@@ -14,6 +14,7 @@ import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@
 import { Composer } from '@/team/screens/Composer/Composer';
 import { useComposer } from '@/team/screens/Composer/useComposer';
 import { focusAfterSheets } from './focusAfterSheets';
+import { ChatCell } from './ChatCell';
 import { ChatSheets } from './ChatSheets';
 import type { ChatSnapshot, ChatSource } from './chatSource';
 import { MessageRow, type RowActions } from './MessageRow';
@@ -277,6 +278,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           keyExtractor={keyOf}
           extraData={renderItem}
           getItemType={itemType}
+          CellRendererComponent={ChatCell}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={ListFooter}

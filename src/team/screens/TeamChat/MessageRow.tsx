@@ -15,6 +15,9 @@ import { Quote } from './Quote';
 import { rowFace } from './rowFace';
 import type { TimelineRow } from './timelineRows';
 
+// A recycled group start keeps its author, so its picture is not drawn again.
+const Avatar = memo(AgentAvatar);
+
 /** What a row can ask of the chat; one stable object for the chat's life, so rows never redraw for it. */
 export type RowActions = {
   open(message: TeamMessage): void;
@@ -76,7 +79,7 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
         </Txt>
       ) : null}
       <View style={[styles.line, own && styles.ownLine]}>
-        {own ? null : <View style={styles.avatarColumn}>{groupStart && agentId ? <AgentAvatar id={agentId} /> : null}</View>}
+        {own ? null : <View style={styles.avatarColumn}>{groupStart && agentId ? <Avatar id={agentId} /> : null}</View>}
         <View style={[styles.column, own && styles.ownColumn]}>
           <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, (highlighted || found) && styles.highlighted, found && styles.found]}>
             {groupStart && !own ? (

@@ -1,0 +1,4 @@
+import type { ComponentType } from 'react';
+
+/** The phone's list draws its own cells. */
+export const ChatCell: ComponentType | undefined = undefined;
