@@ -1,9 +1,13 @@
 // Where the chat's scroll spends its time on a slow phone: the same scroll as bench:chat at 4× CPU over an unminified
 // export, with the main thread's CPU profile summed by function (self time) and the share of style and layout work.
 // For looking, not for figures: profiling slows the page.
-//   npx tsx bench/chatProfile.ts [--web DIR --port N --out FILE.cpuprofile --top N --eval JS]
+//   npx tsx bench/chatProfile.ts [--web DIR --port N --out FILE.cpuprofile --top N --eval JS --after JS --trace]
 // With --web and --port, an export made earlier for that port is reused; otherwise one is made into a temporary folder.
-// --eval runs a script in the page before the scroll, to try a change to the page without a new export.
+// --eval runs a script in the page before the scroll, to try a change to the page without a new export; --after
+// prints what a script returns after it.
+// --trace sums the main thread's trace events by name instead of a CPU profile.
+// --anchor profiles the bench's anchor instead (the same list library with plain rows over the same messages),
+// exported unminified into --anchor-web DIR when that has no export yet.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,6 +17,8 @@ import path from 'node:path';
 
 import { stopChild } from '../server/launch';
 import { BUBBLE, freePort, openChat, seededUser, startBenchSandbox } from './chatSandbox';
+import { listVersions, ROW_SELECTOR, writeListApp } from './listApp';
+import { serveStatic, type StaticServer } from './staticServer';
 import { findChromium } from './chromium';
 import { scrolled, SCROLL_SLOWDOWN, VIEWPORT } from './chatScroll';
 
@@ -27,12 +33,12 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-function exportUnminified(outDir: string, origin: string): Promise<void> {
+function exportUnminified(outDir: string, origin: string, appDir = root): Promise<void> {
   return new Promise((resolve, reject) => {
     void import(path.join(root, 'scripts/build.mjs')).then((build: { buildSettings(origin: string): Record<string, string> }) => {
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--no-minify'], {
-        cwd: root,
-        env: { ...process.env, ...build.buildSettings(origin), EXPO_OFFLINE: '1', CI: '1' },
+        cwd: appDir,
+        env: { ...process.env, ...(appDir === root ? build.buildSettings(origin) : {}), EXPO_OFFLINE: '1', CI: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       child.once('error', reject);
@@ -56,7 +62,7 @@ function selfTimes(profile: Profile): Map<string, number> {
   return totals;
 }
 
-async function profiledScroll(page: Page): Promise<{ profile: Profile; scroll: Awaited<ReturnType<typeof scrolled>>; style: number; layout: number; script: number }> {
+async function profiledScroll(page: Page, selector: string): Promise<{ profile: Profile; scroll: Awaited<ReturnType<typeof scrolled>>; style: number; layout: number; script: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -70,11 +76,35 @@ async function profiledScroll(page: Page): Promise<{ profile: Profile; scroll: A
   };
   const before = await metrics();
   await cdp.send('Profiler.start');
-  const scroll = await scrolled(page, BUBBLE);
+  const scroll = await scrolled(page, selector);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   const after = await metrics();
   await cdp.detach();
   return { profile, scroll, style: (after.style - before.style) * 1000, layout: (after.layout - before.layout) * 1000, script: (after.script - before.script) * 1000 };
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+
+/** The renderer main thread's trace events during the scroll, their own time summed by name, in ms. */
+async function tracedScroll(page: Page, selector: string): Promise<{ scroll: Awaited<ReturnType<typeof scrolled>>; byName: Map<string, number> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
+  await page.waitForTimeout(SETTLE_MS);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  const scroll = await scrolled(page, selector);
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const event of events) {
+    if (!main || event.tid !== main.tid || event.pid !== main.pid || event.ph !== 'X' || !event.dur) continue;
+    byName.set(event.name, (byName.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  return { scroll, byName };
 }
 
 async function main(): Promise<void> {
@@ -84,6 +114,9 @@ async function main(): Promise<void> {
   mkdirSync(dataDir);
   let sandbox: ChildProcess | undefined;
   let browser: Browser | undefined;
+  let listServer: StaticServer | undefined;
+  let listDir: string | undefined;
+  const anchor = process.argv.includes('--anchor');
   try {
     const port = Number(option('--port') ?? (await freePort()));
     const origin = `https://127.0.0.1:${port}`;
@@ -100,10 +133,31 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ baseURL: origin, ignoreHTTPSErrors: true, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam', viewport: VIEWPORT, serviceWorkers: 'block' });
     await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
-    await openChat(page, seeded.email);
+    if (anchor) {
+      const anchorWeb = option('--anchor-web') ?? path.join(work, 'anchor-web');
+      if (!existsSync(path.join(anchorWeb, 'index.html'))) {
+        const rows = seeded.messages.map((message) => ({ id: message.id, author: message.authorId, text: message.text }));
+        // Below the checkout, so Metro's lookup walks up to its node_modules; .sandbox is ignored by git.
+        listDir = writeListApp(path.join(root, '.sandbox'), listVersions(path.join(root, 'node_modules')), rows);
+        console.log(`exporting the anchor unminified into ${anchorWeb}…`);
+        await exportUnminified(anchorWeb, origin, listDir);
+      }
+      listServer = await serveStatic(anchorWeb);
+      await page.goto(listServer.origin);
+      await page.locator(ROW_SELECTOR).first().waitFor();
+    } else await openChat(page, seeded.email);
     const tryout = option('--eval');
     if (tryout) await page.evaluate(tryout);
-    const { profile, scroll, style, layout, script } = await profiledScroll(page);
+    if (process.argv.includes('--trace')) {
+      const { scroll, byName } = await tracedScroll(page, anchor ? ROW_SELECTOR : BUBBLE);
+      const drawn = Math.max(1, scroll.frames - scroll.dropped);
+      console.log(`\n${scroll.dropped} of ${scroll.frames} frames dropped; main-thread trace events, total time per drawn frame (nested events count in each):`);
+      for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${(ms / drawn).toFixed(2).padStart(8)} ms  ${name}`);
+      return;
+    }
+    const { profile, scroll, style, layout, script } = await profiledScroll(page, anchor ? ROW_SELECTOR : BUBBLE);
+    const report = option('--after');
+    if (report) console.log(`after the scroll: ${JSON.stringify(await page.evaluate(report))}`);
     const out = option('--out');
     if (out) writeFileSync(out, JSON.stringify(profile));
     const times = selfTimes(profile);
@@ -114,8 +168,10 @@ async function main(): Promise<void> {
     for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)}%  ${name}`);
   } finally {
     await browser?.close();
+    await listServer?.close();
     if (sandbox) await stopChild(sandbox);
     rmSync(work, { recursive: true, force: true });
+    if (listDir) rmSync(listDir, { recursive: true, force: true });
   }
 }
 
