@@ -6,7 +6,23 @@ import { AppContexts, type AccountView } from '@/core/state/AppProvider';
 import { SulvintScreen } from './SulvintScreen';
 
 const mockWorkspaceRenders = jest.fn();
-jest.mock('expo-router', () => ({ ...jest.requireActual<object>('expo-router'), useIsFocused: () => true, useLocalSearchParams: () => ({ tab: 'gesprek' }) }));
+// Focus as a store of its own, so a change redraws only the components that read it, as the router's does.
+const mockFocus = (() => {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    use: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(subscribe, () => focused),
+    set(value: boolean) {
+      focused = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+})();
+jest.mock('expo-router', () => ({ ...jest.requireActual<object>('expo-router'), useIsFocused: () => mockFocus.use(), useLocalSearchParams: () => ({ tab: 'gesprek' }) }));
 jest.mock('@/team/state/TeamProvider', () => ({ useTeam: () => ({ snapshot: null }) }));
 jest.mock('@/team/screens/TeamWorkspace/TeamWorkspace', () => ({
   TeamWorkspace: ({ tab }: { tab: string }) => {
@@ -44,5 +60,15 @@ it('does not redraw the workspace when the account state changes under a page op
   // What a page above it loads: the state document, then the next refresh.
   act(() => setAccount({ state: accountDocument(), refreshing: true, error: '', lastSyncedAt: null, busy: false }));
   act(() => setAccount({ state: accountDocument(), refreshing: false, error: '', lastSyncedAt: value.now, busy: false }));
+  expect(mockWorkspaceRenders).toHaveBeenCalledTimes(before);
+});
+
+it('does not redraw the workspace when a page opened above it takes the focus', async () => {
+  render(<Providers expose={holdSetter} />);
+  expect(await screen.findByText('Werkruimte gesprek')).toBeTruthy();
+  const before = mockWorkspaceRenders.mock.calls.length;
+
+  act(() => mockFocus.set(false));
+  act(() => mockFocus.set(true));
   expect(mockWorkspaceRenders).toHaveBeenCalledTimes(before);
 });

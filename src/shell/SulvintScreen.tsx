@@ -1,9 +1,8 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
-import { authClient } from '@/core/session/appAuthClient';
 import { type AccessIssue, useAccountState, useActions, useClock, useSession } from '@/core/state/AppProvider';
 import { trackScreen } from '@/device/analytics';
 import { ConsentPrompt } from '@/device/screens/ConsentPrompt/ConsentPrompt';
@@ -26,10 +25,9 @@ import { isPageKey, isTeamKey, pageContent, pages, shownKey, type TeamKey } from
 import { fetchPagesAhead, HomeScreen, pageScreens } from './screenTable';
 import { signInAhead } from './signInAhead';
 import { useDocumentTitle } from './useDocumentTitle';
-import { fetchWorkspaceIfStored, workspaceChunk } from './workspaceChunk';
+import { workspaceChunk } from './workspaceChunk';
 
 const TeamWorkspace = lazyComponent(workspaceChunk, (m) => m.TeamWorkspace);
-void fetchWorkspaceIfStored(authClient?.storedAtStart);
 
 let pagesFetched = false;
 
@@ -45,15 +43,18 @@ function PagesAhead() {
   return null;
 }
 
-/** The workspace reads no account state here, so a page opened above it does not redraw it through the frame. */
-function Workspace({ tab }: { tab: TeamKey }) {
+/**
+ * The workspace reads no account state here, and redraws only for its tab: the frame redraws as a page opened above it
+ * takes the focus, and the chat beneath should not redraw with it.
+ */
+const Workspace = memo(function Workspace({ tab }: { tab: TeamKey }) {
   return (
     <>
       <TeamWorkspace tab={tab} />
       <PagesAhead />
     </>
   );
-}
+});
 
 /** The only part of the frame that follows the clock, so a tick repaints the notice and nothing else. */
 function FreshnessNotice() {
