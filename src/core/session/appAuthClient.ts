@@ -14,7 +14,7 @@ export function onSignInGranted(listener: (session: AuthSession) => void): () =>
 // The app's one sign-in client; its code is a chunk of its own on the web, fetched once a session is in play.
 export const authClient = configured
   ? createDeferredAuthClient(
-      () => import('./authClient').then(({ createAuthClient }) => createAuthClient(settings.authServiceUrl, settings.authPublishableKey, secureStorage, { onGranted: (session) => grants.forEach((listener) => listener(session)) })),
+      (storage) => import('./authClient').then(({ createAuthClient }) => createAuthClient(settings.authServiceUrl, settings.authPublishableKey, storage, { onGranted: (session) => grants.forEach((listener) => listener(session)) })),
       secureStorage,
     )
   : null;

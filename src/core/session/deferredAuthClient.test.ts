@@ -152,3 +152,53 @@ it.each<[string, string | null | Error, boolean]>([
   await expect(auth.storedAtStart).resolves.toBe(expected);
   expect(load).not.toHaveBeenCalled();
 });
+
+describe("the client's first read of the session", () => {
+  const STORED = '{"generation":"a1","count":1}';
+
+  it.each<[string, (storage: ChunkedStorage) => Promise<unknown>, number]>([
+    ['takes the read made at start', async () => undefined, 1],
+    ['reads afresh once the hand-over time has passed', () => jest.advanceTimersByTimeAsync(1000), 2],
+    ['reads afresh after the client wrote the session', (storage) => storage.setItem(SESSION_STORAGE_KEY, STORED), 2],
+    ['reads afresh after the client removed the session', (storage) => storage.removeItem(SESSION_STORAGE_KEY), 2],
+    ['reads afresh the second time', (storage) => storage.getItem(SESSION_STORAGE_KEY), 2],
+  ])('%s', async (_case, before, reads) => {
+    jest.useFakeTimers();
+    const read: string[] = [];
+    let handed: ChunkedStorage | undefined;
+    const auth = createDeferredAuthClient(
+      async (storage) => {
+        handed = storage;
+        return realClient().client;
+      },
+      storageWith(STORED, read),
+      { handOverMs: 1000 },
+    );
+    await auth.getSession();
+    await before(handed!);
+    await expect(handed!.getItem(SESSION_STORAGE_KEY)).resolves.toBe(STORED);
+    expect(read).toHaveLength(reads);
+  });
+
+  it('leaves the client to read for itself when the read at start failed', async () => {
+    let fail = true;
+    const storage: ChunkedStorage = {
+      getItem: async () => {
+        if (fail) throw new Error('keystore locked');
+        return STORED;
+      },
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    let handed: ChunkedStorage | undefined;
+    const auth = createDeferredAuthClient(async (given) => {
+      handed = given;
+      return realClient().client;
+    }, storage);
+    await expect(auth.getSession()).rejects.toThrow('keystore locked');
+    fail = false;
+    auth.preload();
+    await auth.refreshSession();
+    await expect(handed!.getItem(SESSION_STORAGE_KEY)).resolves.toBe(STORED);
+  });
+});

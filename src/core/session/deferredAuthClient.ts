@@ -5,6 +5,8 @@ import { retryableImport } from '@/kit/retryableImport';
 export type DeferredAuthOptions = {
   /** How long after a start without a stored session the client is fetched anyway, ready for the form. */
   warmAfterMs?: number;
+  /** How long the session read at start stands in for the client's own first read; later it reads afresh. */
+  handOverMs?: number;
 };
 
 /** The sign-in client whose code can be asked for ahead of its first use. */
@@ -19,8 +21,9 @@ export type DeferredAuthClient = AuthClient & {
  * The sign-in client, fetched when it is first needed. A phone with no stored session learns that from the
  * storage alone, so the sign-in form draws before the client's code has even arrived.
  */
-export function createDeferredAuthClient(load: () => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): DeferredAuthClient {
+export function createDeferredAuthClient(load: (storage: ChunkedStorage) => Promise<AuthClient>, storage: ChunkedStorage, options: DeferredAuthOptions = {}): DeferredAuthClient {
   const warmAfterMs = options.warmAfterMs ?? 1_000;
+  const handOverMs = options.handOverMs ?? 5_000;
   const listeners = new Set<(session: AuthSession | null) => void>();
   // The last word on refreshing, applied once the client is there.
   let refreshing = false;
@@ -33,8 +36,30 @@ export function createDeferredAuthClient(load: () => Promise<AuthClient>, storag
     () => false,
   );
 
+  // The start's read, given to the client's own first read of the session so a stored session is not decrypted twice;
+  // only while nothing can have changed it: the client is the only writer, and another tab may write after a while.
+  let handOver: Promise<string | null> | null = early;
+  setTimeout(() => (handOver = null), handOverMs);
+  const handed: ChunkedStorage = {
+    getItem(key) {
+      if (key !== SESSION_STORAGE_KEY) return storage.getItem(key);
+      const first = handOver;
+      handOver = null;
+      // A start whose read failed leaves the client to try for itself.
+      return first ? first.catch(() => storage.getItem(key)) : storage.getItem(key);
+    },
+    setItem(key, value) {
+      if (key === SESSION_STORAGE_KEY) handOver = null;
+      return storage.setItem(key, value);
+    },
+    removeItem(key) {
+      if (key === SESSION_STORAGE_KEY) handOver = null;
+      return storage.removeItem(key);
+    },
+  };
+
   const client = retryableImport(async () => {
-    const real = await load();
+    const real = await load(handed);
     real.onSessionChange((session) => listeners.forEach((listener) => listener(session)));
     if (refreshing) real.startAutoRefresh();
     return real;
