@@ -58,14 +58,32 @@ function basket(deposit: Deposit, instruments: readonly string[], priceOf: Price
   return shares;
 }
 
+// The series values the book on every trading day: each fill's and deposit's texts are read once, not once a day.
+type ReadFill = { at: number; instrument: string; cashCents: number; heldMicros: number };
+type ReadDeposit = { at: number; day: number; cents: number; shares: Map<string, number> | null };
+type ReadBook = { cashCents: number; held: readonly [string, number][]; fills: readonly ReadFill[]; deposits: readonly ReadDeposit[] };
+
+function readBook(book: Book, instruments: readonly string[], priceOf: PriceOf): ReadBook {
+  return {
+    cashCents: book.cashCents,
+    held: book.holdings.map((holding) => [holding.instrument, micros(holding.quantity)]),
+    fills: book.fills.map((fill) => ({
+      at: Date.parse(fill.created_at),
+      instrument: fill.instrument,
+      cashCents: cents(fill.cash_change_eur),
+      heldMicros: (fill.side === 'buy' ? 1 : -1) * micros(fill.quantity),
+    })),
+    deposits: book.deposits.map((deposit) => ({ at: deposit.at, day: investingDay(deposit.at), cents: deposit.cents, shares: basket(deposit, instruments, priceOf) })),
+  };
+}
+
 /** The basket's value in cents at the close of `day`; null when a share has no close that day. */
-function basketCents(deposits: readonly Deposit[], instruments: readonly string[], priceOf: PriceOf, day: number): number | null {
+function basketCents(book: ReadBook, priceOf: PriceOf, day: number): number | null {
   let value = 0;
-  for (const deposit of deposits) {
-    if (investingDay(deposit.at) > day) continue;
-    const shares = basket(deposit, instruments, priceOf);
-    if (!shares) return null;
-    for (const [instrument, quantity] of shares) {
+  for (const deposit of book.deposits) {
+    if (deposit.day > day) continue;
+    if (!deposit.shares) return null;
+    for (const [instrument, quantity] of deposit.shares) {
       const price = priceOf(instrument, day);
       if (price === undefined) return null;
       value += quantity * price * 100;
@@ -75,14 +93,14 @@ function basketCents(deposits: readonly Deposit[], instruments: readonly string[
 }
 
 /** The book at the close of `day`: today's book with every fill and deposit after that day undone, valued at that day's closes. */
-function bookCents(book: Book, priceOf: PriceOf, day: number): number | null {
+function bookCents(book: ReadBook, priceOf: PriceOf, day: number): number | null {
   const end = day + DAY;
   let cash = book.cashCents;
-  const held = new Map(book.holdings.map((holding) => [holding.instrument, micros(holding.quantity)]));
+  const held = new Map(book.held);
   for (const fill of book.fills) {
-    if (Date.parse(fill.created_at) < end) continue;
-    cash -= cents(fill.cash_change_eur);
-    held.set(fill.instrument, (held.get(fill.instrument) ?? 0) - (fill.side === 'buy' ? 1 : -1) * micros(fill.quantity));
+    if (fill.at < end) continue;
+    cash -= fill.cashCents;
+    held.set(fill.instrument, (held.get(fill.instrument) ?? 0) - fill.heldMicros);
   }
   for (const deposit of book.deposits) if (deposit.at >= end) cash -= deposit.cents;
   let value = cash;
@@ -102,21 +120,23 @@ function bookCents(book: Book, priceOf: PriceOf, day: number): number | null {
 export function benchmarkRecord(book: Book, instruments: readonly string[], priceOf: PriceOf, days: readonly number[]): BenchmarkRecord | null {
   const last = days[days.length - 1];
   if (last === undefined || instruments.length === 0 || book.deposits.length === 0) return null;
+  const read = readBook(book, instruments, priceOf);
   const series: BenchmarkPoint[] = [];
-  const start = Math.min(...book.deposits.map((deposit) => investingDay(deposit.at)));
+  const start = Math.min(...read.deposits.map((deposit) => deposit.day));
   // Before the first deposit there is nothing to compare.
   for (const day of days.filter((entry) => entry >= start)) {
-    const value = basketCents(book.deposits, instruments, priceOf, day);
-    const actual = bookCents(book, priceOf, day);
+    const value = basketCents(read, priceOf, day);
+    const actual = bookCents(read, priceOf, day);
     if (value === null || actual === null) return null;
     series.push({ date: date(day), value_eur: euros(value), actual_eur: euros(actual) });
   }
-  const value = basketCents(book.deposits, instruments, priceOf, last) ?? 0;
-  const actual = bookCents(book, priceOf, last) ?? 0;
-  const deposited = book.deposits.filter((deposit) => investingDay(deposit.at) <= last).reduce((sum, deposit) => sum + deposit.cents, 0);
+  const value = basketCents(read, priceOf, last) ?? 0;
+  const actual = bookCents(read, priceOf, last) ?? 0;
+  const counted = read.deposits.filter((deposit) => deposit.day <= last);
+  const deposited = counted.reduce((sum, deposit) => sum + deposit.cents, 0);
   return {
     deposits_eur: euros(deposited),
-    costs_eur: euros(DEPOSIT_COST_CENTS * book.deposits.filter((deposit) => investingDay(deposit.at) <= last).length),
+    costs_eur: euros(DEPOSIT_COST_CENTS * counted.length),
     value_eur: euros(value),
     result_eur: euros(value - deposited),
     result_pct: percent(value - deposited, deposited),

@@ -190,9 +190,17 @@ export function userRecords(db: Db, user: UserRow, now: number): UserRecords | n
   return { state: found.state, ...found.book, changes: found.changes };
 }
 
+export type UserBook = { fills: Fill[]; totals: BookTotals };
+
 /** The user's one book: every fill, newest first, and what they come to; an account without a seed has only the team's. */
-export function userBook(db: Db, userId: string, now: number): { fills: Fill[]; totals: BookTotals } {
+export function userBook(db: Db, userId: string, now: number): UserBook {
+  return userReads(db, userId, now).book;
+}
+
+/** The state document and the one book from a single reading, for a caller that shows both: each costs the whole world. */
+export function userReads(db: Db, userId: string, now: number): { state: LearningState | null; book: UserBook } {
   const user = findUser(db, userId);
-  const fills = (user ? userRecords(db, user, now)?.fills : undefined) ?? teamFills(db, userId);
-  return { fills, totals: totals(fills) };
+  const found = user ? stateOf(db, user, now) : null;
+  const fills = found?.book.fills ?? teamFills(db, userId);
+  return { state: found?.state ?? null, book: { fills, totals: totals(fills) } };
 }

@@ -4,17 +4,20 @@
 import type { TeamBenchmark, TeamCosts, TeamFill, TeamOutcome, TeamProposal } from '../../src/team/api/records';
 import { closeEurOn, dailyData } from '../seed/market';
 import { outcomeOf, referenceDay, type OutcomeRecord } from '../seed/outcomes';
-import { userState } from '../store/proposals';
+import { type LearningState, userState } from '../store/proposals';
 import { findUser } from '../store/users';
 import { FEE_CENTS } from './portfolio';
 import type { TeamDb } from './store/context';
 
 const CLOSED = ['filled', 'rejected', 'expired'];
 
-/** The account's comparison and costs, in the team's spelling: the team trades the account's one book. */
-export function teamBookRecords(t: TeamDb, userId: string): { benchmark?: TeamBenchmark; costs?: TeamCosts } {
+function userStateOf(t: TeamDb, userId: string): LearningState | null {
   const user = findUser(t.db, userId);
-  const state = user ? userState(t.db, user, t.now()) : null;
+  return user ? userState(t.db, user, t.now()) : null;
+}
+
+/** The account's comparison and costs, in the team's spelling: the team trades the account's one book. */
+export function teamBookRecords(t: TeamDb, userId: string, state: LearningState | null = userStateOf(t, userId)): { benchmark?: TeamBenchmark; costs?: TeamCosts } {
   const records: { benchmark?: TeamBenchmark; costs?: TeamCosts } = {};
   const benchmark = state?.benchmark;
   if (benchmark) {

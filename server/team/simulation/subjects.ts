@@ -20,15 +20,30 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A whole word or phrase: no letter or digit may touch it on either side. */
 const word = (phrase: string, flags: string) => new RegExp(`(?<![\\p{L}\\p{N}])${escape(phrase)}(?![\\p{L}\\p{N}])`, `u${flags}`);
 
+type Form = { pattern: RegExp; text: string };
+
+// Every message is read against the whole catalogue: its patterns are compiled once per share, not per message.
+const forms = new Map<string, Form[]>();
+
 /** The ways a text may name a share: "ASML@XAMS", "ASML", "ASML Holding", "Philips", "ING". */
-function namesOf(share: Listed): { pattern: RegExp; text: string }[] {
+function namesOf(share: Listed): Form[] {
+  const key = `${share.instrument}\n${share.name}`;
+  let known = forms.get(key);
+  if (!known) {
+    known = formsOf(share);
+    forms.set(key, known);
+  }
+  return known;
+}
+
+function formsOf(share: Listed): Form[] {
   const symbol = share.instrument.split('@')[0] ?? share.instrument;
-  const forms: { pattern: RegExp; text: string }[] = [{ pattern: word(share.instrument, 'i'), text: share.instrument }, { pattern: word(share.name, 'i'), text: share.name }];
+  const named: Form[] = [{ pattern: word(share.instrument, 'i'), text: share.instrument }, { pattern: word(share.name, 'i'), text: share.name }];
   // A symbol is matched in capitals only, and not when a single letter: "ad" and "v" are ordinary words.
-  if (symbol.length > 1) forms.push({ pattern: word(symbol, ''), text: symbol });
+  if (symbol.length > 1) named.push({ pattern: word(symbol, ''), text: symbol });
   const distinctive = share.name.split(/\s+/).filter((part) => !FILLERS.test(part));
-  if (distinctive.length > 0 && distinctive.length < share.name.split(/\s+/).length) forms.push({ pattern: word(distinctive.join(' '), 'i'), text: distinctive.join(' ') });
-  return forms;
+  if (distinctive.length > 0 && distinctive.length < share.name.split(/\s+/).length) named.push({ pattern: word(distinctive.join(' '), 'i'), text: distinctive.join(' ') });
+  return named;
 }
 
 /** The catalogue shares the text names, first named first. */

@@ -3,7 +3,7 @@ import type { TeamFill, TeamPortfolio, TeamPosition } from '../../../src/team/ap
 import { OPENING_CENTS } from '../../seed/book';
 import type { Fill as BookFill } from '../../seed/history';
 import { recordTeamFill } from '../../store/book';
-import { userBook } from '../../store/proposals';
+import { userBook, type UserBook } from '../../store/proposals';
 import { iso } from '../clock';
 import type { Quote } from '../market';
 import { centsText, type Fill, type Holding, sharesText, valueCents } from '../portfolio';
@@ -75,9 +75,9 @@ function shares(exact: readonly number[]): number[] {
 }
 
 /** The book valued at the latest closes; a position without a close leaves the total unknown. */
-export function portfolioRecord(t: TeamDb, userId: string, quotes: Map<string, Quote>): TeamPortfolio {
+export function portfolioRecord(t: TeamDb, userId: string, quotes: Map<string, Quote>, book: UserBook = userBook(t.db, userId, t.now())): TeamPortfolio {
   const row = prepared(t.db, 'SELECT id FROM team_portfolios WHERE user_id = ?').get(userId) as { id: string } | undefined;
-  const { fills, totals } = userBook(t.db, userId, t.now());
+  const { fills, totals } = book;
   // Valued unrounded, as the account's overview values the same positions; the shown values add up to the total.
   const exact = totals.holdings.map((holding) => {
     const quote = quotes.get(holding.instrument);

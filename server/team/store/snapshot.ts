@@ -1,4 +1,5 @@
 import type { DirectSnapshot, LatestClose, TeamSnapshot } from '../../../src/team/api/records';
+import { userReads } from '../../store/proposals';
 import { agents, REQUIRED_VOTES } from '../agents';
 import { teamReasoningSources } from '../../seed/reasoningSources';
 import { teamBookRecords, teamOutcomeOf } from '../learning';
@@ -17,7 +18,9 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
   const page = messagePage(t, userId, 'group', null, null);
   const expectations = predictions(t, userId);
   const quotes = latestQuotes(t.now());
-  const portfolio = portfolioRecord(t, userId, quotes);
+  // One reading of the user's world serves the portfolio and its learning records alike.
+  const reads = userReads(t.db, userId, t.now());
+  const portfolio = portfolioRecord(t, userId, quotes, reads.book);
   return {
     agents: [...agents],
     requiredVotes: REQUIRED_VOTES,
@@ -25,7 +28,7 @@ export function teamSnapshot(t: TeamDb, userId: string): TeamSnapshot {
     runtime: teamRuntime(t, userId),
     predictions: expectations,
     evaluations: expectations.filter((prediction) => prediction.status === 'evaluated' || prediction.status === 'inconclusive').map((prediction) => ({ status: prediction.status, predictionId: prediction.id })),
-    portfolio: { ...portfolio, ...teamBookRecords(t, userId) },
+    portfolio: { ...portfolio, ...teamBookRecords(t, userId, reads.state) },
     messages: page.messages,
     // Each proposal carries its share's latest close, so the app can show what the amount buys before a decision.
     proposals: listProposals(t, userId).map((proposal) => {
