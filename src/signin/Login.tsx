@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 import { Action } from '@/kit/Action';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Field } from '@/kit/Field';
 import { IconButton } from '@/kit/IconButton';
 import { Page } from '@/kit/Page';
@@ -55,23 +56,7 @@ export function Login({ prepare }: LoginProps = {}) {
 
   return (
     <Page width="signIn" gutter={space.wide} contentGap={space.xl} minInset={{ top: space.xl, bottom: space.page }} bottomSpace={{ resting: 0, keyboard: 0 }}>
-      <View style={ui.between}>
-        <Wordmark variant="signIn" />
-        <Pill>Persoonlijk</Pill>
-      </View>
-
-      <LinearGradient colors={[colors.forest, colors.background]} style={styles.panel}>
-        <Orbit size={emblemSize} />
-      </LinearGradient>
-
-      <View>
-        <Txt weight="display" size="hero" lineHeight={48} style={styles.headline} accessibilityRole="header">
-          {'Jouw geld.\nJouw richting.'}
-        </Txt>
-        <Txt tone="muted" size="lead" style={styles.subline}>
-          {'Een assistent die vooruitkijkt.\nEn jou de regie geeft.'}
-        </Txt>
-      </View>
+      <Welcome />
 
       <Field
         label="E-mailadres"
@@ -113,11 +98,7 @@ export function Login({ prepare }: LoginProps = {}) {
         }
       />
 
-      {error ? (
-        <Txt tone="negative" size="label" accessibilityRole="alert" accessibilityLiveRegion="assertive" aria-live="assertive">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="label" urgent assertive />
 
       <Action label="Welkom terug" icon="arrow" busy={busy} onPress={() => void submit()} />
       <Action
@@ -131,6 +112,31 @@ export function Login({ prepare }: LoginProps = {}) {
     </Page>
   );
 }
+
+/** The form's unchanging top, kept out of the redraws of every keystroke and of the press. */
+const Welcome = memo(function Welcome() {
+  return (
+    <>
+      <View style={ui.between}>
+        <Wordmark variant="signIn" />
+        <Pill>Persoonlijk</Pill>
+      </View>
+
+      <LinearGradient colors={[colors.forest, colors.background]} style={styles.panel}>
+        <Orbit size={emblemSize} />
+      </LinearGradient>
+
+      <View>
+        <Txt weight="display" size="hero" lineHeight={48} style={styles.headline} accessibilityRole="header">
+          {'Jouw geld.\nJouw richting.'}
+        </Txt>
+        <Txt tone="muted" size="lead" style={styles.subline}>
+          {'Een assistent die vooruitkijkt.\nEn jou de regie geeft.'}
+        </Txt>
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { borderRadius: radius.panel, alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg, overflow: 'hidden' },

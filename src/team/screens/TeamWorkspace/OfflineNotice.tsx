@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useClock } from '@/core/state/AppProvider';
 import { syncMoment } from '@/kit/snapshotFreshness';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { colors, layout, radius, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
 import { useTeamView } from '@/team/state/TeamProvider';
@@ -16,9 +17,7 @@ export function OfflineNotice() {
   return (
     <View style={styles.notice}>
       <View style={styles.box}>
-        <Txt tone="warning" weight="bold" accessibilityLiveRegion="polite" aria-live="polite">
-          Geen verbinding
-        </Txt>
+        <ErrorNotice error="Geen verbinding" tone="warning" size="body" weight="bold" />
         <Txt size="small">Je bent offline. Berichten worden verzonden zodra je weer verbinding hebt.</Txt>
         {snapshot ? (
           <Txt tone="muted" size="caption">
