@@ -50,6 +50,20 @@ beforeEach(() => {
   docs.mockReset();
 });
 
+describe('ReferencePicker while closed', () => {
+  it('reads nothing until it is first opened', async () => {
+    archive.mockResolvedValue(page([summary('d1', 'ASML')]));
+    const { show } = draw(null);
+    await act(async () => undefined);
+    expect(archive).not.toHaveBeenCalled();
+    expect(docs).not.toHaveBeenCalled();
+
+    show('dossier');
+    expect(await screen.findByRole('button', { name: 'Dossier toevoegen: ASML' })).toBeTruthy();
+    expect(archive).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ReferencePicker for dossiers', () => {
   it('lists a dossier found on two pages once and picks it as a dossier reference', async () => {
     archive.mockImplementation(async (cursor) =>

@@ -49,12 +49,13 @@ export function ReferencePicker({ kind, close, select }: ReferencePickerProps) {
   const agents = useTeamView().snapshot?.agents ?? [];
   const [folder, setFolder] = useState('');
   const [filter, setFilter] = useState('');
-  // Every opening reads afresh; after a close the title and the list stay while the sheet fades out.
-  const [opened, setOpened] = useState({ kind, shown: kind ?? 'dossier', count: 0 });
+  // Every opening reads afresh (a picker never opened reads nothing); after a close the title and the list stay while the sheet fades out.
+  const [opened, setOpened] = useState({ kind, shown: kind ?? 'dossier', count: kind === null ? 0 : 1 });
   if (kind !== opened.kind) setOpened({ kind, shown: kind ?? opened.shown, count: kind === null ? opened.count : opened.count + 1 });
   const shownKind = opened.shown;
-  const archive = useArchive(shownKind === 'dossier' ? opened.count : null);
-  const library = useDocListing(shownKind === 'document' ? folder : null, opened.count);
+  const everOpened = opened.count > 0;
+  const archive = useArchive(everOpened && shownKind === 'dossier' ? opened.count : null);
+  const library = useDocListing(everOpened && shownKind === 'document' ? folder : null, opened.count);
   const page = archive.data;
   const listing = library.data;
   const read = shownKind === 'document' ? library : archive;
