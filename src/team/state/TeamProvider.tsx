@@ -1,16 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ApiError } from '@/core/http/apiError';
-import { droppedConnection } from '@/core/http/requestJson';
 import { useSession } from '@/core/state/AppProvider';
-import type { Connectivity } from '@/platform/connectivity/types';
-import type { TeamPlanning, TeamSnapshot } from '@/team/api/records';
+import type { TeamPlanning } from '@/team/api/records';
 import { createChangeRouter, type ChangeRouter } from '@/team/live/changeRouter';
 import type { LiveState } from '@/team/live/startTeamLive';
-import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnection';
-import { mergeRuntime, withPlanning } from './mergeMessages';
+import { withPlanning } from './mergeMessages';
 import { teamServices, type TeamServices } from './teamServices';
-import { createConversationStore } from './conversationStore';
 import { ChatWritesProvider } from './ChatWritesProvider';
+import { createGroupStore, startTeamSession, type TeamSession } from './teamSession';
 import { TeamWritesProvider } from './TeamWritesProvider';
 import { WorkspaceStoreContext } from './useWorkspaceState';
 import { createWorkspaceStore } from './workspaceStore';
@@ -18,10 +14,8 @@ import type { TeamActions, TeamConnection, TeamValue, TeamView } from './views';
 
 export type { TeamActions, TeamConnection, TeamValue, TeamView };
 
-const POLL_MS = 30_000;
 // How long a write waits for the stream to tell of it before it fetches for itself.
 export const WRITE_EVENT_MS = 5_000;
-const SESSION_ENDED = 'Je sessie is verlopen. Log opnieuw in.';
 
 const ViewContext = createContext<TeamView | null>(null);
 const ActionsContext = createContext<TeamActions | null>(null);
@@ -34,8 +28,6 @@ const RouterContext = createContext<ChangeRouter>(createChangeRouter());
 export type ExpectChange = (scope: 'group' | 'direct') => Promise<boolean>;
 // Outside a team provider no stream tells anything: the writer fetches for itself.
 const ExpectChangeContext = createContext<ExpectChange>(() => Promise.resolve(false));
-// Services without a network signal leave it to the requests.
-const NO_SIGNAL: Connectivity = { current: () => 'unknown', subscribe: () => () => undefined };
 
 /** The team of the signed-in user; a new user starts from nothing, so no team state crosses users. */
 export function TeamProvider({ children, services = teamServices }: { children: ReactNode; services?: TeamServices }) {
@@ -53,121 +45,40 @@ export function TeamProvider({ children, services = teamServices }: { children: 
 function TeamSessionProvider({ userId, services, children }: { userId: string | null; services: TeamServices; children: ReactNode }) {
   const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
   const [streamState, setStreamState] = useState<LiveState | null>(null);
-  // Mounted once per user, so drafts and half-written forms end with the session and never reach another user.
+  const [offline, setOffline] = useState(false);
+  // Made once per user, so drafts, half-written forms and held messages end with the session and never reach another user.
   const [workspace] = useState(createWorkspaceStore);
   const [router] = useState(createChangeRouter);
-  const [offline, setOffline] = useState(false);
-  const streamRef = useRef<LiveState | null>(null);
-  const watchRef = useRef<ConnectionWatch | null>(null);
-  // The stream's last sign of life: kept out of state, so a keep-alive repaints nothing while the stream is live.
-  const aliveAtRef = useRef<number | null>(null);
-
   const [{ group, reach }] = useState(() => createGroupStore(userId, services, () => setLastSyncedAt(services.now())));
   const conversation = useSyncExternalStore(group.subscribe, group.getSnapshot, group.getSnapshot);
+  const sessionRef = useRef<TeamSession | null>(null);
 
-  // Without a user nothing is fetched or stored.
+  // Without a user nothing is fetched, stored or streamed.
   useEffect(() => {
     if (!userId) return;
-    const stop = group.start();
+    const stopGroup = group.start();
     const detach = router.attach('group', group);
-    return () => {
-      detach();
-      stop();
-    };
-  }, [userId, group, router]);
-
-  // The live stream while in the foreground, with the fallback poll whenever it is not live or fetching fails.
-  useEffect(() => {
-    if (!userId) return;
-    const { foreground, startLive, connect } = services;
-    let stopLive: (() => void) | null = null;
-    let ended = false;
-    const setStream = (state: LiveState | null) => {
-      const was = streamRef.current;
-      streamRef.current = state;
-      setStreamState(state);
-      // A stream that is no longer live will not tell a writer of its change.
-      if (state !== 'live') router.silence();
-      if (state === 'live') {
-        aliveAtRef.current = services.now();
-        watchRef.current?.reached();
-      }
-      // A dropped stream may be a lost network: one fetch tells at once, rather than the next poll.
-      if (was === 'live' && state === 'reconnecting') void group.refresh();
-      // A live stream would have told every change, so the data held was current up to its last sign of life.
-      const aliveAt = aliveAtRef.current;
-      if (was === 'live' && state !== 'live' && aliveAt !== null) setLastSyncedAt((synced) => (synced === null || aliveAt > synced ? aliveAt : synced));
-    };
-    const alive = () => {
-      if (streamRef.current === 'live') aliveAtRef.current = services.now();
-    };
-    const openLive = () => {
-      stopLive = startLive({
-        connect,
-        onState: setStream,
-        onAlive: alive,
-        onEvent: (event) => void router.event(event),
-        onUnauthorized: () => group.refuse(SESSION_ENDED),
-      });
-    };
-    const start = () => {
-      if (ended || stopLive) return;
-      void group.refresh();
-      openLive();
-    };
-    const stop = () => {
-      stopLive?.();
-      stopLive = null;
-      setStream(null);
-    };
-
-    const kickoff = setTimeout(() => {
-      if (foreground.current() === 'active') start();
-    }, 0);
-    const poll = setInterval(() => {
-      if (foreground.current() !== 'active') return;
-      if (streamRef.current === 'live' && group.lastFetchOk()) return;
-      // Without the stream nothing says what changed: the private chat looks again too.
-      router.everything();
-    }, POLL_MS);
-    // A loop that gave up ("unavailable") stays in place until the app has been away once.
-    const unfollow = foreground.subscribe((state) => (state === 'active' ? start() : stop()));
-
-    const watch = watchConnection({
-      connectivity: services.connectivity ?? NO_SIGNAL,
-      probe: () => {
-        if (foreground.current() === 'active') void group.refresh();
-      },
-      // A new loop starts at once; the old one may be waiting out its back-off or hanging on a dead connection.
-      reconnect: () => {
-        if (ended || !stopLive || streamRef.current === 'live' || streamRef.current === 'unavailable') return;
-        stopLive();
-        openLive();
-      },
+    const session = startTeamSession({
+      services,
+      group,
+      reach,
+      router,
+      onStream: setStreamState,
       onOffline: setOffline,
+      onCurrentUntil: (at) => setLastSyncedAt((synced) => (synced === null || at > synced ? at : synced)),
     });
-    watchRef.current = watch;
-    reach(watch);
-    setOffline(watch.offline());
-
+    sessionRef.current = session;
     return () => {
-      ended = true;
-      watch.stop();
-      watchRef.current = null;
-      reach(null);
-      clearTimeout(kickoff);
-      clearInterval(poll);
-      unfollow();
-      stopLive?.();
-      stopLive = null;
-      // A writer still waiting when the user's team goes is told nothing will come.
-      router.silence();
+      sessionRef.current = null;
+      session.stop();
+      detach();
+      stopGroup();
     };
   }, [userId, services, group, reach, router]);
 
-  const expectChange = useCallback<ExpectChange>((scope) => router.expect(scope, streamRef.current === 'live', WRITE_EVENT_MS), [router]);
+  const expectChange = useCallback<ExpectChange>((scope) => router.expect(scope, sessionRef.current?.streamState() === 'live', WRITE_EVENT_MS), [router]);
 
-  const lost = useCallback(() => watchRef.current?.lost(), []);
+  const lost = useCallback(() => sessionRef.current?.lost(), []);
   const connection = useMemo<TeamConnection>(() => ({ offline, lost }), [offline, lost]);
 
   const view = useMemo<TeamView>(
@@ -209,38 +120,6 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       </RouterContext.Provider>
     </WorkspaceStoreContext.Provider>
   );
-}
-
-/** The group conversation of one user; every snapshot fetch also tells the watch whether the server can be reached. */
-function createGroupStore(userId: string | null, services: TeamServices, onFetched: () => void) {
-  let watch: ConnectionWatch | null = null;
-  const group = createConversationStore<TeamSnapshot>({
-    markerKey: `team-lastseen-${userId ?? ''}`,
-    // The first fetch may be under way since the token came.
-    fetchSnapshot: () =>
-      ((userId && services.prefetched?.(userId)) || services.team.snapshot()).then(
-        (snapshot) => {
-          watch?.reached();
-          return snapshot;
-        },
-        (failure: unknown) => {
-          if (droppedConnection(failure)) watch?.lost();
-          else if (failure instanceof ApiError) watch?.reached();
-          throw failure;
-        },
-      ),
-    fetchOlder: (before) => services.team.messages(before),
-    combine: (held, next) => (held ? { ...next, runtime: mergeRuntime(held.runtime, next.runtime) } : next),
-    fallback: { snapshot: 'Je team is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
-    storage: services.storage,
-    foreground: services.foreground,
-    onFetched,
-  });
-  /** The session's connection watch, while there is one. */
-  const reach = (next: ConnectionWatch | null) => {
-    watch = next;
-  };
-  return { group, reach };
 }
 
 type TeamContextsProps = { view: TeamView; actions: TeamActions; connection?: TeamConnection; children: ReactNode };
