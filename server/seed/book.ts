@@ -1,7 +1,7 @@
 // The one book of a user's sandbox money: the fills seeded for the profile, dated from the moment its world was
 // seeded, and what the totals of any list of fills come to. The account, its transactions and the team read it alike.
 
-import { centsText, sharesText } from '../team/portfolio';
+import { centsText, type Fill as TeamFillAmounts, sharesText } from '../team/portfolio';
 import { demoHistory, type Fill } from './history';
 import { demoFills, demoProposals, type SeededFill } from './team/demoTrades';
 import { timeline } from './team/timeline';
@@ -9,22 +9,26 @@ import { iso } from './time';
 
 export const OPENING_CENTS = 15000;
 
-/** A fill of the team's month in the account's transaction form. */
-export function accountFill(entry: SeededFill): Fill {
-  const { fill } = entry;
+/** A fill in the account's transaction form: its amounts as the book writes them, dated at `at`, at the session named. */
+export function bookEntry(id: string, proposalId: string, instrument: string, fill: TeamFillAmounts, at: number, session?: string): Fill {
   return {
-    id: `fill-${entry.proposalId}`,
-    proposal_id: entry.proposalId,
-    instrument: entry.instrument,
+    id,
+    proposal_id: proposalId,
+    instrument,
     side: fill.side,
     quantity: sharesText(fill.micros),
     price: fill.priceEur.toFixed(4),
     fee: centsText(fill.feeCents),
     realized_pnl: centsText(fill.realizedCents),
     cash_change_eur: centsText(fill.cashCents),
-    created_at: iso(entry.at),
-    market_session: entry.session,
+    created_at: iso(at),
+    ...(session ? { market_session: session } : {}),
   };
+}
+
+/** A fill of the team's month in the account's transaction form. */
+export function accountFill(entry: SeededFill): Fill {
+  return bookEntry(`fill-${entry.proposalId}`, entry.proposalId, entry.instrument, entry.fill, entry.at, entry.session);
 }
 
 /** The demo team's month as the seed writes it; the same seeding moment always gives the same month. */

@@ -1,6 +1,6 @@
 import type { AccountTerms, RiskLimits } from '../seed/state';
 import type { SeedAccount } from '../seed/users';
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 
 /** `risk_limits` is JSON, null while the profile's seeded limits apply; `proposals_closed_at` is when a change last expired open proposals. */
 export type AccountRow = {
@@ -14,7 +14,7 @@ export type AccountRow = {
 };
 
 export function insertAccount(db: Db, userId: string, account: SeedAccount): void {
-  db.prepare('INSERT INTO accounts (user_id, id, version, approval_mode, paused) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO accounts (user_id, id, version, approval_mode, paused) VALUES (?, ?, ?, ?, ?)').run(
     userId,
     account.id,
     account.version,
@@ -24,7 +24,7 @@ export function insertAccount(db: Db, userId: string, account: SeedAccount): voi
 }
 
 export function findAccount(db: Db, userId: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE user_id = ?').get(userId) as AccountRow | undefined;
+  return prepared(db, 'SELECT * FROM accounts WHERE user_id = ?').get(userId) as AccountRow | undefined;
 }
 
 function storedLimits(text: string | null): RiskLimits | undefined {

@@ -1,5 +1,5 @@
 import type { Fill } from '../seed/history';
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 
 // The sandbox's money has one book per user: the moment its world was seeded (every seeded record is dated from it)
 // and the fills the team's approvals added. The assistant's own approvals stay with their decisions.
@@ -36,8 +36,8 @@ export function ensureBookSchema(db: Db): void {
 /** When the user's world was seeded: fixed by the first caller (the team's seeding or the first read), then only read. */
 export function seededAt(db: Db, userId: string, now: number): number {
   ensureBookSchema(db);
-  db.prepare('INSERT OR IGNORE INTO book_seeds (user_id, seeded_at) VALUES (?, ?)').run(userId, now);
-  const row = db.prepare('SELECT seeded_at FROM book_seeds WHERE user_id = ?').get(userId) as { seeded_at: number };
+  prepared(db, 'INSERT OR IGNORE INTO book_seeds (user_id, seeded_at) VALUES (?, ?)').run(userId, now);
+  const row = prepared(db, 'SELECT seeded_at FROM book_seeds WHERE user_id = ?').get(userId) as { seeded_at: number };
   return row.seeded_at;
 }
 
@@ -46,13 +46,14 @@ type FillRow = Omit<Fill, 'market_session'> & { market_session: string | null };
 /** The fills the team's approvals added, newest first. */
 export function teamFills(db: Db, userId: string): Fill[] {
   ensureBookSchema(db);
-  const rows = db.prepare('SELECT * FROM book_fills WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as (FillRow & { user_id: string })[];
+  const rows = prepared(db, 'SELECT * FROM book_fills WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as (FillRow & { user_id: string })[];
   return rows.map(({ user_id: _user, market_session, ...fill }) => (market_session ? { ...fill, market_session } : fill));
 }
 
 export function recordTeamFill(db: Db, userId: string, fill: Fill): void {
   ensureBookSchema(db);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO book_fills (user_id, id, proposal_id, instrument, side, quantity, price, fee, realized_pnl, cash_change_eur, created_at, market_session)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(

@@ -9,7 +9,7 @@ import { DAY } from '../seed/time';
 import { AMSTERDAM, zonedInstant } from '../team/clock';
 import { type AccountRow, accountTerms, findAccount } from './accounts';
 import { seededAt, teamFills } from './book';
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 import { execute } from './execution';
 import { findUser, profileOf, type UserRow } from './users';
 
@@ -40,7 +40,7 @@ export function ensureProposalSchema(db: Db): void {
 type ChangeRow = { proposal_id: string; decision: string | null; expires_at: string | null };
 
 export function proposalChanges(db: Db, userId: string): ProposalChange[] {
-  const rows = db.prepare('SELECT proposal_id, decision, expires_at FROM proposal_changes WHERE user_id = ? ORDER BY rowid').all(userId) as ChangeRow[];
+  const rows = prepared(db, 'SELECT proposal_id, decision, expires_at FROM proposal_changes WHERE user_id = ? ORDER BY rowid').all(userId) as ChangeRow[];
   return rows.map((row) => ({
     proposalId: row.proposal_id,
     decision: row.decision === null ? null : (JSON.parse(row.decision) as Decision),
@@ -50,7 +50,7 @@ export function proposalChanges(db: Db, userId: string): ProposalChange[] {
 
 /** Records the decision; a cancellation replaces an approval still waiting. The caller checks, in the same transaction, that it may. */
 export function recordDecision(db: Db, userId: string, proposalId: string, decision: Decision): void {
-  db.prepare(
+  prepared(db,
     `INSERT INTO proposal_changes (user_id, proposal_id, decision) VALUES (?, ?, ?)
      ON CONFLICT (user_id, proposal_id) DO UPDATE SET decision = excluded.decision`,
   ).run(userId, proposalId, JSON.stringify(decision));
@@ -58,7 +58,7 @@ export function recordDecision(db: Db, userId: string, proposalId: string, decis
 
 /** Lets the proposal run out at `expiresAt`, for journeys that watch a proposal expire. */
 export function setProposalExpiry(db: Db, userId: string, proposalId: string, expiresAt: string): void {
-  db.prepare(
+  prepared(db,
     `INSERT INTO proposal_changes (user_id, proposal_id, expires_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id, proposal_id) DO UPDATE SET expires_at = excluded.expires_at`,
   ).run(userId, proposalId, expiresAt);

@@ -12,7 +12,7 @@ import type {
 import { runResult, seedResearch, startedCall, type ResearchProfile } from '../seed/research';
 import { iso } from '../seed/time';
 import { seededAt } from './book';
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 
 // The research tables. Each row carries the user it belongs to, and every query names that user.
 // They stand apart from the sign-in tables, so either side can be dropped and seeded again alone.
@@ -81,16 +81,16 @@ export function ensureResearchSchema(db: Db): void {
 }
 
 function insertCall(db: Db, userId: string, call: ResearchCall): void {
-  db.prepare('INSERT INTO research_calls (user_id, id, created_at, record) VALUES (?, ?, ?, ?)').run(userId, call.id, call.created_at, json(call));
+  prepared(db, 'INSERT INTO research_calls (user_id, id, created_at, record) VALUES (?, ?, ?, ?)').run(userId, call.id, call.created_at, json(call));
 }
 
 function saveCall(db: Db, userId: string, call: ResearchCall): void {
-  db.prepare('UPDATE research_calls SET record = ? WHERE user_id = ? AND id = ?').run(json(call), userId, call.id);
+  prepared(db, 'UPDATE research_calls SET record = ? WHERE user_id = ? AND id = ?').run(json(call), userId, call.id);
 }
 
 /** Gives a user met for the first time the seeded research history of their profile. */
 function ensureUser(s: ResearchStore, userId: string, profile: ResearchProfile): void {
-  if (s.db.prepare('SELECT 1 FROM research_users WHERE user_id = ?').get(userId)) return;
+  if (prepared(s.db, 'SELECT 1 FROM research_users WHERE user_id = ?').get(userId)) return;
   // Dated from the moment the user's world was seeded, as the state document and the team are.
   const at = seededAt(s.db, userId, s.now());
   const seed = seedResearch(profile, at);
@@ -115,12 +115,12 @@ function ensureUser(s: ResearchStore, userId: string, profile: ResearchProfile):
 }
 
 const userRow = (s: ResearchStore, userId: string) =>
-  s.db.prepare('SELECT agenda, evaluations, learning, runs FROM research_users WHERE user_id = ?').get(userId) as UserRow;
+  prepared(s.db, 'SELECT agenda, evaluations, learning, runs FROM research_users WHERE user_id = ?').get(userId) as UserRow;
 
 const waitingTask = (s: ResearchStore, userId: string) =>
-  s.db.prepare("SELECT * FROM research_tasks WHERE user_id = ? AND state IN ('queued', 'running') ORDER BY sequence DESC LIMIT 1").get(userId) as TaskRow | undefined;
+  prepared(s.db, "SELECT * FROM research_tasks WHERE user_id = ? AND state IN ('queued', 'running') ORDER BY sequence DESC LIMIT 1").get(userId) as TaskRow | undefined;
 
-const callCount = (s: ResearchStore, userId: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM research_calls WHERE user_id = ?').get(userId) as { n: number }).n;
+const callCount = (s: ResearchStore, userId: string) => (prepared(s.db, 'SELECT COUNT(*) AS n FROM research_calls WHERE user_id = ?').get(userId) as { n: number }).n;
 
 /** Moves the user's waiting task on to where the clock says it is: running, weighing, or done with a new dossier. */
 function settle(s: ResearchStore, userId: string): void {
@@ -140,7 +140,7 @@ function settle(s: ResearchStore, userId: string): void {
     }
     if (now < endsAt) {
       const phase = now < weighsAt ? 'searching' : 'assessing';
-      s.db.prepare("UPDATE research_tasks SET state = 'running', phase = ?, call_id = ?, updated_at = ? WHERE user_id = ? AND id = ?").run(phase, callId, iso(now), userId, task.id);
+      prepared(s.db, "UPDATE research_tasks SET state = 'running', phase = ?, call_id = ?, updated_at = ? WHERE user_id = ? AND id = ?").run(phase, callId, iso(now), userId, task.id);
       return;
     }
     const user = userRow(s, userId);
@@ -149,7 +149,7 @@ function settle(s: ResearchStore, userId: string): void {
     const learning = parsed<Learning>(user.learning);
     const items = [...(learning.progress?.items ?? []), ...result.progress];
     const next: Learning = { ...learning, pending: learning.pending + result.progress.length, progress: { limit: learning.progress?.limit ?? 20, hasMore: false, items } };
-    s.db.prepare('UPDATE research_users SET agenda = ?, learning = ?, runs = runs + 1 WHERE user_id = ?').run(json(result.agenda), json(next), userId);
+    prepared(s.db, 'UPDATE research_users SET agenda = ?, learning = ?, runs = runs + 1 WHERE user_id = ?').run(json(result.agenda), json(next), userId);
     s.db
       .prepare("UPDATE research_tasks SET state = 'completed', phase = NULL, call_id = ?, updated_at = ? WHERE user_id = ? AND id = ?")
       .run(callId, iso(endsAt), userId, task.id);
@@ -193,12 +193,12 @@ export function researchOverview(s: ResearchStore, researcher: ResearchUser): Re
   const userId = researcher.id;
   const now = s.now();
   const user = userRow(s, userId);
-  const tasks = s.db.prepare('SELECT * FROM research_tasks WHERE user_id = ? ORDER BY sequence DESC').all(userId) as TaskRow[];
-  const calls = (s.db.prepare('SELECT record FROM research_calls WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as { record: string }[]).map((row) =>
+  const tasks = prepared(s.db, 'SELECT * FROM research_tasks WHERE user_id = ? ORDER BY sequence DESC').all(userId) as TaskRow[];
+  const calls = (prepared(s.db, 'SELECT record FROM research_calls WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as { record: string }[]).map((row) =>
     parsed<ResearchCall>(row.record),
   );
   const candidates = (
-    s.db.prepare("SELECT record, status FROM research_candidates WHERE user_id = ? AND status != 'dismissed' ORDER BY position").all(userId) as {
+    prepared(s.db, "SELECT record, status FROM research_candidates WHERE user_id = ? AND status != 'dismissed' ORDER BY position").all(userId) as {
       record: string;
       status: string;
     }[]
@@ -229,12 +229,12 @@ export type RunOutcome = { kind: 'paused' } | { kind: 'task'; existing: boolean;
 export function requestResearch(s: ResearchStore, user: ResearchUser, requestId: string): RunOutcome {
   ready(s, user);
   const userId = user.id;
-  const same = s.db.prepare('SELECT * FROM research_tasks WHERE user_id = ? AND request_id = ?').get(userId, requestId) as TaskRow | undefined;
+  const same = prepared(s.db, 'SELECT * FROM research_tasks WHERE user_id = ? AND request_id = ?').get(userId, requestId) as TaskRow | undefined;
   if (same) return { kind: 'task', existing: false, task: taskRecord(same) };
   if (user.paused) return { kind: 'paused' };
   const waiting = waitingTask(s, userId);
   if (waiting) return { kind: 'task', existing: true, task: taskRecord(waiting) };
-  const { sequence } = s.db.prepare('SELECT COALESCE(MAX(sequence), 0) + 1 AS sequence FROM research_tasks WHERE user_id = ?').get(userId) as { sequence: number };
+  const { sequence } = prepared(s.db, 'SELECT COALESCE(MAX(sequence), 0) + 1 AS sequence FROM research_tasks WHERE user_id = ?').get(userId) as { sequence: number };
   const id = `task-${String(sequence).padStart(4, '0')}`;
   const at = iso(s.now());
   s.db
@@ -242,7 +242,7 @@ export function requestResearch(s: ResearchStore, user: ResearchUser, requestId:
       "INSERT INTO research_tasks (user_id, id, sequence, request_id, state, phase, code, call_id, next_retry_at, created_at, updated_at) VALUES (?, ?, ?, ?, 'queued', NULL, NULL, NULL, NULL, ?, ?)",
     )
     .run(userId, id, sequence, requestId, at, at);
-  const created = s.db.prepare('SELECT * FROM research_tasks WHERE user_id = ? AND id = ?').get(userId, id) as TaskRow;
+  const created = prepared(s.db, 'SELECT * FROM research_tasks WHERE user_id = ? AND id = ?').get(userId, id) as TaskRow;
   return { kind: 'task', existing: false, task: taskRecord(created) };
 }
 
@@ -250,8 +250,8 @@ export function requestResearch(s: ResearchStore, user: ResearchUser, requestId:
 export function changeCandidate(s: ResearchStore, user: ResearchUser, id: string, status: CandidateStatus): ResearchCandidate | undefined {
   ready(s, user);
   const userId = user.id;
-  const row = s.db.prepare('SELECT record FROM research_candidates WHERE user_id = ? AND id = ?').get(userId, id) as { record: string } | undefined;
+  const row = prepared(s.db, 'SELECT record FROM research_candidates WHERE user_id = ? AND id = ?').get(userId, id) as { record: string } | undefined;
   if (!row) return undefined;
-  s.db.prepare('UPDATE research_candidates SET status = ? WHERE user_id = ? AND id = ?').run(status, userId, id);
+  prepared(s.db, 'UPDATE research_candidates SET status = ? WHERE user_id = ? AND id = ?').run(status, userId, id);
   return { ...parsed<ResearchCandidate>(row.record), status };
 }

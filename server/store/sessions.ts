@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 
 // Sign-in sessions and their rotating refresh tokens. A token is stored as its hash; its text is derived
 // from the row's id with the signing secret, so a retry can be answered with the session's current token.
@@ -9,24 +9,24 @@ type RefreshRow = { id: string; token_hash: string; session_id: string; parent_i
 export type MintToken = () => { id: string; hash: string };
 
 export function createSession(db: Db, sessionId: string, userId: string, createdAt: string): void {
-  db.prepare('INSERT INTO sessions (id, user_id, revoked, created_at) VALUES (?, ?, 0, ?)').run(sessionId, userId, createdAt);
+  prepared(db, 'INSERT INTO sessions (id, user_id, revoked, created_at) VALUES (?, ?, 0, ?)').run(sessionId, userId, createdAt);
 }
 
 export function findSession(db: Db, sessionId: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE id = ?').get(sessionId) as SessionRow | undefined;
+  return prepared(db, 'SELECT * FROM sessions WHERE id = ?').get(sessionId) as SessionRow | undefined;
 }
 
 export function revokeSession(db: Db, sessionId: string): void {
-  db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?').run(sessionId);
+  prepared(db, 'UPDATE sessions SET revoked = 1 WHERE id = ?').run(sessionId);
 }
 
 /** Ends the user's live sessions, all or all but one; answers how many ended. */
 export function revokeUserSessions(db: Db, userId: string, keepSessionId = ''): number {
-  return db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND id != ?').run(userId, keepSessionId).changes;
+  return prepared(db, 'UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND id != ?').run(userId, keepSessionId).changes;
 }
 
 export function insertRefreshToken(db: Db, token: { id: string; hash: string }, sessionId: string, parentId: string | null, now: number): void {
-  db.prepare('INSERT INTO refresh_tokens (id, token_hash, session_id, parent_id, used_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)').run(
+  prepared(db, 'INSERT INTO refresh_tokens (id, token_hash, session_id, parent_id, used_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)').run(
     token.id,
     token.hash,
     sessionId,
@@ -48,18 +48,18 @@ export type Refresh =
 export function refreshSession(db: Db, tokenHash: string, now: number, reuseMs: number, mint: MintToken): Refresh {
   return db
     .transaction((): Refresh => {
-      const row = db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as RefreshRow | undefined;
+      const row = prepared(db, 'SELECT * FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as RefreshRow | undefined;
       if (!row) return { outcome: 'not_found' };
       const session = findSession(db, row.session_id);
       const live = session !== undefined && !session.revoked;
       if (row.used_at === null) {
         if (!session || !live) return { outcome: 'session_gone' };
-        db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+        prepared(db, 'UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
         const next = mint();
         insertRefreshToken(db, next, session.id, row.id, now);
         return { outcome: 'rotated', sessionId: session.id, userId: session.user_id, tokenId: next.id };
       }
-      const current = db.prepare('SELECT * FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').get(row.session_id) as RefreshRow | undefined;
+      const current = prepared(db, 'SELECT * FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').get(row.session_id) as RefreshRow | undefined;
       if (session && live && current?.parent_id === row.id && now - row.used_at <= reuseMs) {
         return { outcome: 'current', sessionId: session.id, userId: session.user_id, tokenId: current.id };
       }

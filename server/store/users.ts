@@ -1,12 +1,12 @@
 import { seedProfiles, type SeedProfile } from '../seed/users';
-import type { Db } from './db';
+import { type Db, prepared } from './db';
 
 export type UserRow = { id: string; email: string; salt: string; hash: string; refused: number; profile: string | null };
 
 export type NewUser = { id: string; email: string; salt: string; hash: string; refused: boolean; profile?: SeedProfile };
 
 export function insertUser(db: Db, user: NewUser, createdAt: string): void {
-  db.prepare('INSERT INTO users (id, email, salt, hash, refused, profile, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO users (id, email, salt, hash, refused, profile, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     user.id,
     user.email,
     user.salt,
@@ -23,9 +23,9 @@ export function profileOf(user: Pick<UserRow, 'profile'> | undefined): SeedProfi
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
 }
 
 export function findUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }

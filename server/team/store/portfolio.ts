@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { TeamFill, TeamPortfolio, TeamPosition } from '../../../src/team/api/records';
-import { OPENING_CENTS } from '../../seed/book';
+import { bookEntry, OPENING_CENTS } from '../../seed/book';
 import type { Fill as BookFill } from '../../seed/history';
 import { recordTeamFill } from '../../store/book';
 import { userBook, type UserBook } from '../../store/proposals';
-import { iso } from '../clock';
 import type { Quote } from '../market';
 import { centsText, type Fill, type Holding, sharesText, valueCents } from '../portfolio';
 import type { TeamDb } from './context';
@@ -28,19 +27,7 @@ export function holdings(t: TeamDb, userId: string): Holding[] {
 
 /** Books a team approval's fill in the account's book, dated now and priced at the session the quote names. */
 export function bookFill(t: TeamDb, userId: string, proposalId: string, instrument: string, fill: Fill, createdAt: number, session?: string): TeamFill {
-  const entry: BookFill = {
-    id: `fill-${randomUUID()}`,
-    proposal_id: proposalId,
-    instrument,
-    side: fill.side,
-    quantity: sharesText(fill.micros),
-    price: fill.priceEur.toFixed(4),
-    fee: centsText(fill.feeCents),
-    realized_pnl: centsText(fill.realizedCents),
-    cash_change_eur: centsText(fill.cashCents),
-    created_at: iso(createdAt),
-    ...(session ? { market_session: session } : {}),
-  };
+  const entry = bookEntry(`fill-${randomUUID()}`, proposalId, instrument, fill, createdAt, session);
   recordTeamFill(t.db, userId, entry);
   return fillRecord(entry);
 }
