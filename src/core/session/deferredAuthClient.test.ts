@@ -153,15 +153,15 @@ it.each<[string, string | null | Error, boolean]>([
   expect(load).not.toHaveBeenCalled();
 });
 
-describe("the client's first read of the session", () => {
+describe("the client's reads of the session", () => {
   const STORED = '{"generation":"a1","count":1}';
 
   it.each<[string, (storage: ChunkedStorage) => Promise<unknown>, number]>([
     ['takes the read made at start', async () => undefined, 1],
+    ['takes it again for the read that follows', (storage) => storage.getItem(SESSION_STORAGE_KEY), 1],
     ['reads afresh once the hand-over time has passed', () => jest.advanceTimersByTimeAsync(1000), 2],
     ['reads afresh after the client wrote the session', (storage) => storage.setItem(SESSION_STORAGE_KEY, STORED), 2],
     ['reads afresh after the client removed the session', (storage) => storage.removeItem(SESSION_STORAGE_KEY), 2],
-    ['reads afresh the second time', (storage) => storage.getItem(SESSION_STORAGE_KEY), 2],
   ])('%s', async (_case, before, reads) => {
     jest.useFakeTimers();
     const read: string[] = [];

@@ -36,17 +36,16 @@ export function createDeferredAuthClient(load: (storage: ChunkedStorage) => Prom
     () => false,
   );
 
-  // The start's read, given to the client's own first read of the session so a stored session is not decrypted twice;
-  // only while nothing can have changed it: the client is the only writer, and another tab may write after a while.
+  // The start's read, given to the client's own reads of the session (it reads it as it starts and again when asked),
+  // so a stored session is not decrypted again; only while nothing can have changed it: the client is the only writer,
+  // and another tab may write after a while.
   let handOver: Promise<string | null> | null = early;
+  // A start whose read failed leaves the client to read for itself.
+  early.catch(() => (handOver = null));
   setTimeout(() => (handOver = null), handOverMs);
   const handed: ChunkedStorage = {
     getItem(key) {
-      if (key !== SESSION_STORAGE_KEY) return storage.getItem(key);
-      const first = handOver;
-      handOver = null;
-      // A start whose read failed leaves the client to try for itself.
-      return first ? first.catch(() => storage.getItem(key)) : storage.getItem(key);
+      return key === SESSION_STORAGE_KEY && handOver ? handOver.catch(() => storage.getItem(key)) : storage.getItem(key);
     },
     setItem(key, value) {
       if (key === SESSION_STORAGE_KEY) handOver = null;
