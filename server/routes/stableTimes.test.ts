@@ -2,10 +2,10 @@ import { SEEDED_EMAILS } from '../constants';
 import { inProcessForTests } from '../inProcess';
 
 // A recorded moment never moves once it is shown: reading again later gives the same seeded times. Only the signs of
-// life (the assistant's last check, the research heartbeat, the team's market-session check) and the answer's own time
-// follow the clock.
+// life (the assistant's last check, the research heartbeat, the team's market-session check and the next opening it
+// names once the exchanges close, which the cases' two hours on the clock may cross) and the answer's own time follow the clock.
 
-const LIVE = new Set(['lastCheckedAt', 'heartbeatAt', 'heartbeat_at', 'checkedAt', 'evaluation_checked_at', 'asOf']);
+const LIVE = new Set(['lastCheckedAt', 'heartbeatAt', 'heartbeat_at', 'checkedAt', 'nextOpenAt', 'evaluation_checked_at', 'asOf']);
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 
 /** Every time text in an answer, by its path; the daily prices are data of their own day, not recorded moments. */

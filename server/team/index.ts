@@ -14,7 +14,9 @@ export const teamRoutes: V1Routes = (v1, ctx) => {
   const recurring = createRecurringWork(team.t, team.simulation);
   // Schedules that came due are run before the team answers, so every answer already holds their messages.
   v1.addHook('preHandler', async (request) => {
-    if (request.identity && request.url.startsWith('/v1/team')) recurring.sweep(request.identity.user.id);
+    if (!request.identity || !request.url.startsWith('/v1/team')) return;
+    await team.seededInTurn(request.identity.user.id);
+    recurring.sweep(request.identity.user.id);
   });
   ctx.closeEndedStreams = (userId) => team.hub.closeSessions(userId, (sessionId) => sessionEnded(ctx, sessionId));
   const posting = createPosting(ctx.config, ctx.now);

@@ -52,8 +52,9 @@ const teamOutcome = (outcome: OutcomeRecord): TeamOutcome => ({
  */
 export function teamOutcomeOf(proposal: TeamProposal, fills: readonly TeamFill[], now: number): TeamOutcome | null {
   if (!CLOSED.includes(proposal.status)) return null;
-  const days = dailyData(now).history.map((bar) => bar.session_date).sort();
-  const latest = days[days.length - 1];
+  // The newest session of the series; ISO dates compare as text.
+  let latest = '';
+  for (const bar of dailyData(now).history) if (bar.session_date > latest) latest = bar.session_date;
   if (!latest) return null;
   const bookFills = fills.map((fill) => ({
     proposal_id: fill.proposalId, instrument: fill.instrument, side: fill.side, quantity: fill.quantity, price: fill.priceEur,

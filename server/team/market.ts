@@ -24,9 +24,23 @@ export function latestQuotes(now: number): Map<string, Quote> {
   );
 }
 
-/** Each share's closes in euro, oldest first, over the seeded month. */
-export function closeHistory(now: number): Map<string, { date: string; priceEur: number; closeNative: number }[]> {
+type Closes = ReadonlyMap<string, readonly { date: string; priceEur: number; closeNative: number }[]>;
+
+// One per day's series, which never changes: every team snapshot and every seeding reads it.
+const histories = new WeakMap<object, Closes>();
+
+/** Each share's closes in euro, oldest first, over the seeded month; shared by every caller of the day, never changed. */
+export function closeHistory(now: number): Closes {
   const data = dailyData(now);
+  let known = histories.get(data);
+  if (!known) {
+    known = historyOf(data);
+    histories.set(data, known);
+  }
+  return known;
+}
+
+function historyOf(data: ReturnType<typeof dailyData>): Closes {
   const fx = new Map(data.instruments.map((share) => [share.instrument, share.latest.fx_rate]));
   const history = new Map<string, { date: string; priceEur: number; closeNative: number }[]>();
   for (const bar of data.history) {

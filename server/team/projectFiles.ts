@@ -111,6 +111,8 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
   // A finishing operation hands its slot straight to the next waiting one.
   else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
+    // One step per turn of the event loop: the requests waiting meanwhile go first, so seeding folders never crowds them out.
+    await new Promise<void>((resolve) => setImmediate(resolve));
     return await work();
   } finally {
     const next = waiting.shift();

@@ -90,3 +90,18 @@ describe('the demo team', () => {
     expect(new Set(direct.messages.map((message) => message.authorId))).toEqual(new Set(['owner', 'jules']));
   });
 });
+
+describe('new users arriving at once', () => {
+  // Their first reads seed one after another; each must still get its team and its folder, none left waiting.
+  it('each get their own seeded team and project folder', async () => {
+    const emails = await Promise.all(
+      Array.from({ length: 4 }, async () => ((await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } })).body as { email: string }).email),
+    );
+    const tokens = await Promise.all(emails.map((email) => team.server.accessToken(email)));
+    const read = (token: string, url: string) => team.server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+    const answers = await Promise.all([...tokens.map((token) => read(token, '/v1/team')), ...tokens.map((token) => read(token, '/v1/team/docs?path='))]);
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+    const snapshots = answers.slice(0, tokens.length).map((answer) => answer.body as TeamSnapshot);
+    expect(snapshots.every((seeded) => seeded.messages.length > 0)).toBe(true);
+  }, 20_000);
+});

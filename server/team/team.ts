@@ -22,6 +22,8 @@ export type Team = {
   rootLabel: string;
   /** Gives a user without a team the starting team of their profile (or the empty one); answers the user's id. */
   ensureTeam(userId: string): string;
+  /** Resolves once the user has a team: a user without one is seeded in turn, after what the others are waiting for. */
+  seededInTurn(userId: string): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -43,6 +45,17 @@ export function createTeam(ctx: SandboxContext): Team {
   ctx.closeTeamStreams = (userId) => hub.close(userId);
   const beat = setInterval(() => hub.keepAlive(), ctx.config.teamKeepAliveMs);
   beat.unref();
+  const ensureTeam = (userId: string) => {
+    if (!hasTeam(t, userId)) {
+      // The rows answer this very request; the megabyte of files follows off the event loop, and the folder's reads wait for it.
+      void files.write(folder(userId), seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank'));
+      simulation.seeded(userId);
+    }
+    return userId;
+  };
+  // A crowd of new users seeds one at a time, each after the requests already waiting, so that their first reads
+  // slow one another rather than every other user.
+  let lane: Promise<void> = Promise.resolve();
   return {
     t,
     hub,
@@ -50,13 +63,15 @@ export function createTeam(ctx: SandboxContext): Team {
     config: ctx.config,
     folder,
     rootLabel: 'VPS-project',
-    ensureTeam(userId) {
-      if (!hasTeam(t, userId)) {
-        // The rows answer this very request; the megabyte of files follows off the event loop, and the folder's reads wait for it.
-        void files.write(folder(userId), seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank'));
-        simulation.seeded(userId);
-      }
-      return userId;
+    ensureTeam,
+    seededInTurn(userId) {
+      if (hasTeam(t, userId)) return Promise.resolve();
+      const turn = lane.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(() => {
+        ensureTeam(userId);
+      });
+      // One user's failed seeding is that user's answer; the next in line still gets its turn.
+      lane = turn.catch(() => undefined);
+      return turn;
     },
     async close() {
       clearInterval(beat);

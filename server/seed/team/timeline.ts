@@ -13,8 +13,20 @@ export type Timeline = {
   day(index: number): TradingDay;
 };
 
+// The trading days and their clock times depend on the day's series alone: built once per series, shared by every seeding moment.
+const builtDays = new WeakMap<object, Omit<Timeline, 'now'>>();
+
 export function timeline(now: number): Timeline {
   const history = closeHistory(now);
+  let days = builtDays.get(history);
+  if (!days) {
+    days = tradingDays(history);
+    builtDays.set(history, days);
+  }
+  return { now, ...days };
+}
+
+function tradingDays(history: ReturnType<typeof closeHistory>): Omit<Timeline, 'now'> {
   const byDate = new Map<string, TradingDay>();
   for (const [instrument, bars] of history) {
     for (const bar of bars) {
@@ -48,7 +60,6 @@ export function timeline(now: number): Timeline {
     return offset;
   };
   return {
-    now,
     days,
     day,
     at(index, time) {
