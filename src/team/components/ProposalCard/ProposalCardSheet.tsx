@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { ClaimText } from '@/kit/ClaimText';
-import { DetailRow } from '@/kit/DetailRow';
+import { DetailRow, DetailRows, OutcomeLines } from '@/kit/DetailRow';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
@@ -13,7 +13,6 @@ import type { TeamAgent, TeamFill, TeamProposal } from '@/team/api/records';
 import { teamDate, teamMoney, teamPrice, teamQuantity } from '@/team/api/teamFormat';
 import { actionWord, confirmationLine, proposalCost, settledLine, uncastNames, VERSION_NOTE, type Cost, type Decision, type PendingDecision } from './proposalCardText';
 import { spoken } from '@/core/format/spoken';
-import { SpokenTxt } from '@/kit/SpokenTxt';
 import { teamOutcomeView, type TeamOutcomeView } from './outcomeText';
 import { useRevealOnMount } from './useRevealOnMount';
 
@@ -120,14 +119,7 @@ function OutcomeBlock({ view }: { view: TeamOutcomeView }) {
       <Txt weight="bold" size="label" tone="muted" role="heading">
         Hoe het uitpakte
       </Txt>
-      <View>
-        {view.rows.map((row) => (
-          <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-        ))}
-      </View>
-      <SpokenTxt spoken={spoken(view.otherwise)} weight="semi" size="small">
-        {view.otherwise}
-      </SpokenTxt>
+      <OutcomeLines rows={view.rows} otherwise={view.otherwise} spokenAs={spoken} />
       <Txt tone="muted" size="label">
         {view.note}
       </Txt>
@@ -160,9 +152,7 @@ function FillBlock({ fill }: { fill: TeamFill }) {
 function CostBlock({ cost }: { cost: Cost }) {
   return (
     <View>
-      {cost.rows.map((row) => (
-        <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-      ))}
+      <DetailRows rows={cost.rows} spokenAs={spoken} />
       <Txt tone="muted" size="label">
         {cost.note}
       </Txt>
