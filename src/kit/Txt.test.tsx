@@ -18,6 +18,22 @@ describe('Txt', () => {
     expect(StyleSheet.flatten(screen.getByText('Koers').props.style).lineHeight).toBe(lineHeight);
   });
 
+  it('gives texts of one look the same style entries, so a redrawn row writes no new styles', () => {
+    render(
+      <>
+        <Txt tone="muted" size="label">
+          Koers
+        </Txt>
+        <Txt tone="muted" size="label">
+          Marge
+        </Txt>
+      </>,
+    );
+    const [first, second] = ['Koers', 'Marge'].map((text) => screen.getByText(text).props.style as unknown[]);
+    expect(second![0]).toBe(first![0]);
+    expect(second![2]).toBe(first![2]);
+  });
+
   it('passes the props of a platform text through', () => {
     render(
       <Txt role="heading" numberOfLines={2} aria-label="Titel">
