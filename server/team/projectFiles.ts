@@ -111,14 +111,24 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
   // A finishing operation hands its slot straight to the next waiting one.
   else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
-    // One step per turn of the event loop: the requests waiting meanwhile go first, so seeding folders never crowds them out.
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await stepTurn();
     return await work();
   } finally {
     const next = waiting.shift();
     if (next) next();
     else running -= 1;
   }
+}
+
+// A few file steps per turn of the event loop: the requests that came in meanwhile go first, so a crowd of new folders
+// cannot crowd out everyone else's answers, and on a quiet server the folders still go as fast as the disk.
+const STEPS_PER_TURN = 16;
+let stepsThisTurn = 0;
+
+async function stepTurn(): Promise<void> {
+  while (stepsThisTurn >= STEPS_PER_TURN) await new Promise<void>((resolve) => setImmediate(resolve));
+  if (stepsThisTurn === 0) setImmediate(() => (stepsThisTurn = 0));
+  stepsThisTurn += 1;
 }
 
 type ContentFile = Extract<ProjectFile, { content: unknown }>;
