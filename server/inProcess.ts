@@ -73,20 +73,27 @@ export async function startInProcess(settings: Partial<SandboxConfig> = {}, opti
   };
 }
 
+/** Starts what the tests around the call share before the first and stops it after the last; the answer reads it. */
+export function forTests<T>(what: string, start: () => Promise<T>, stop: (started: T) => Promise<void>, timeoutMs = 40_000): () => T {
+  let started: T | undefined;
+  beforeAll(async () => {
+    started = await start();
+  }, timeoutMs);
+  afterAll(async () => {
+    if (started !== undefined) await stop(started);
+  });
+  return () => {
+    if (started === undefined) throw new Error(`${what} starts before the tests: use it inside a test or a hook`);
+    return started;
+  };
+}
+
 /**
  * One in-process server for the tests around the call (a file's, or a describe block's): started before the first,
  * stopped after the last. What it answers stands for that server, so read it inside tests and hooks, not at load.
  */
 export function inProcessForTests(settings: Partial<SandboxConfig> = {}, options: ServerOptions = {}, prepare?: (app: FastifyInstance) => void): InProcess {
-  let started: InProcess | undefined;
-  const server = (): InProcess => {
-    if (!started) throw new Error('the file\'s server starts before its tests: use it inside a test or a hook');
-    return started;
-  };
-  beforeAll(async () => {
-    started = await startInProcess(settings, options, prepare);
-  }, 40_000);
-  afterAll(() => started?.stop());
+  const server = forTests('the server', () => startInProcess(settings, options, prepare), (started) => started.stop());
   return {
     get app() {
       return server().app;
@@ -109,15 +116,7 @@ export function inProcessForTests(settings: Partial<SandboxConfig> = {}, options
 
 /** A sandbox in a process of its own for the tests around the call, launched before the first and stopped after the last. */
 export function launchedForTests(env: Record<string, string> = {}): Sandbox {
-  let launched: Sandbox | undefined;
-  const sandbox = (): Sandbox => {
-    if (!launched) throw new Error('the file\'s sandbox launches before its tests: use it inside a test or a hook');
-    return launched;
-  };
-  beforeAll(async () => {
-    launched = await launchSandbox(env);
-  }, 40_000);
-  afterAll(() => launched?.stop());
+  const sandbox = forTests('the sandbox', () => launchSandbox(env), (launched) => launched.stop());
   return {
     get url() {
       return sandbox().url;

@@ -1,6 +1,7 @@
 // What the same deposits would be worth spread equally over the catalogue and held, beside what the book is worth,
 // and what the costs took of the deposits. Pure: prices, fills and deposits come in, decimal texts go out.
 
+import type { Amount, Benchmark, BenchmarkPoint as ShownPoint, Costs } from '../../src/core/state/accountState';
 import { DAY, date } from './time';
 
 export type Deposit = { at: number; cents: number };
@@ -15,21 +16,11 @@ export type Holding = { instrument: string; quantity: string | number };
 /** Where the book stands now: its cash and what it holds after every fill. */
 export type Book = { cashCents: number; holdings: readonly Holding[]; fills: readonly BookFill[]; deposits: readonly Deposit[] };
 
-export type BenchmarkPoint = { date: string; value_eur: string; actual_eur: string };
-
-export type BenchmarkRecord = {
-  deposits_eur: string;
-  costs_eur: string;
-  value_eur: string;
-  result_eur: string;
-  result_pct: string;
-  actual_eur: string;
-  difference_eur: string;
-  as_of: string;
-  series: BenchmarkPoint[];
-};
-
-export type CostsRecord = { fees_eur: string; deposits_eur: string; share_pct: string };
+// The records the app reads, as the server writes them: every amount a decimal text, the series always there.
+type Written<T> = { [K in keyof T]-?: Exclude<T[K], undefined> extends Amount ? string : Exclude<T[K], undefined> };
+export type BenchmarkPoint = Written<ShownPoint>;
+export type BenchmarkRecord = Omit<Written<Benchmark>, 'series'> & { series: BenchmarkPoint[] };
+export type CostsRecord = Written<Costs>;
 
 export const DEPOSIT_COST_CENTS = 25;
 

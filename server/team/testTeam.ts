@@ -1,5 +1,5 @@
 import { SEEDED_EMAILS } from '../constants';
-import { type Answer, type InProcess, startInProcess } from '../inProcess';
+import { type Answer, forTests, type InProcess, startInProcess } from '../inProcess';
 
 // Test-only: an in-process sandbox with a quick simulated team, and callers signed in as the seeded users.
 
@@ -19,15 +19,7 @@ export async function startTeamServer(paceMs = 1): Promise<TeamTestServer> {
 
 /** A team server for the tests around the call, started before the first and stopped after the last; use it inside tests and hooks. */
 export function teamServerForTests(paceMs = 1): TeamTestServer {
-  let started: TeamTestServer | undefined;
-  const team = (): TeamTestServer => {
-    if (!started) throw new Error('the file\'s team server starts before its tests: use it inside a test or a hook');
-    return started;
-  };
-  beforeAll(async () => {
-    started = await startTeamServer(paceMs);
-  }, 30_000);
-  afterAll(() => started?.server.stop());
+  const team = forTests('the team server', () => startTeamServer(paceMs), (started) => started.server.stop(), 30_000);
   return {
     get server() {
       return team().server;
