@@ -2,8 +2,11 @@
 // eventsource-parser with JSON.parse, and against the floor every decoder pays: streaming UTF-8
 // decoding of every byte plus JSON.parse of every frame's data, without any line handling.
 // Also feeds one line a byte per chunk at two lengths, to show that the decoder's cost grows with the bytes.
+// Timed in processor time of this process, so that other work on the machine does not tilt the contest.
 // Prints figures only; nothing here is timed by CI.
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { createEventDecoder } from '../src/team/live/createEventDecoder';
 
 const TOTAL_BYTES = 64 * 1024 * 1024;
@@ -140,6 +143,16 @@ function oneByteChunks(length: number): number {
   return elapsed;
 }
 
+// The process's own processor time, not the wall clock's: on a shared machine a run is paused whenever others get
+// the processor, and that pause would count against whichever contestant it fell in.
+const cpuSeconds = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1e6;
+};
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 const verdict = (held: boolean) => (held ? 'held' : 'missed');
 
 function median(values: number[]): number {
@@ -164,21 +177,31 @@ async function main() {
     // Alternate the order so that no contestant always runs on a warm or a cold heap.
     const order = round % 2 === 0 ? contestants : [...contestants].reverse();
     for (const contestant of order) {
-      const started = performance.now();
+      // Each starts on a collected heap, so that none pays for the garbage the one before it left.
+      collectGarbage();
+      const started = cpuSeconds();
       contestant.run(stream);
-      seconds.get(contestant.name)?.push((performance.now() - started) / 1000);
+      seconds.get(contestant.name)?.push(cpuSeconds() - started);
     }
   }
 
   const megabytes = TOTAL_BYTES / (1024 * 1024);
   const rate = (name: string) => megabytes / median(seconds.get(name) ?? []);
-  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds, Node ${process.versions.node}`);
+  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds (ratios: median of each round's own), Node ${process.versions.node}`);
   for (const contestant of contestants) console.log(`  ${contestant.name.padEnd(34)} ${rate(contestant.name).toFixed(1).padStart(7)} MB/s`);
-  const oursRate = rate(ours.name);
-  const anchor = oursRate / rate(contestants[1]?.name ?? '');
-  const floor = oursRate / rate(limit.name);
-  console.log(`  decoder / eventsource-parser        ${anchor.toFixed(2)}x (goal ≥ 1.20x) ${verdict(anchor >= 1.2)}`);
-  console.log(`  decoder / limit                     ${floor.toFixed(2)}x (goal ≥ 0.65x) ${verdict(floor >= 0.65)}`);
+  // Each ratio is taken within one round, where both ran back to back, so a burst of other work on the machine
+  // slows one round's pair rather than tilting one contestant's median against the other's.
+  const ratioOf = (name: string) => {
+    const mine = seconds.get(ours.name) ?? [];
+    const theirs = seconds.get(name) ?? [];
+    const ratios = mine.map((value, round) => (theirs[round] ?? NaN) / value);
+    return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
+  };
+  const spread = ({ low, high }: { low: number; high: number }) => `(rounds ${low.toFixed(2)}–${high.toFixed(2)}x)`;
+  const anchor = ratioOf(contestants[1]?.name ?? '');
+  const floor = ratioOf(limit.name);
+  console.log(`  decoder / eventsource-parser        ${anchor.median.toFixed(2)}x (goal ≥ 1.20x) ${verdict(anchor.median >= 1.2)} ${spread(anchor)}`);
+  console.log(`  decoder / limit                     ${floor.median.toFixed(2)}x (goal ≥ 0.65x) ${verdict(floor.median >= 0.65)} ${spread(floor)}`);
 
   // Interleaved like the rounds above, and the best of them: runs this short are easily hit by other work on the machine.
   // A decoder that searches its leftover anew for every chunk grows with the square of the bytes.
