@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useActions } from '@/core/state/AppProvider';
 import { chooseAnalytics } from '@/device/analytics';
+import { failureMessage } from '@/core/http/apiError';
 
 /** Stores a measurement choice and tells the outcome in the toast line; `done` runs only after a stored choice. */
 export function useConsentChoice(done?: () => void): { busy: boolean; choose(analytics: boolean): void } {
@@ -26,7 +27,7 @@ export function useConsentChoice(done?: () => void): { busy: boolean; choose(ana
           notify(analytics ? 'Gebruiksmetingen ingeschakeld.' : 'Gebruiksmetingen uitgeschakeld.');
           if (mounted.current) done?.();
         },
-        (failure: unknown) => notify((failure instanceof Error && failure.message) || 'Opslaan lukte niet.', true),
+        (failure: unknown) => notify(failureMessage(failure, 'Opslaan lukte niet.'), true),
       ).finally(() => {
         running.current = false;
         if (mounted.current) setBusy(false);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '@/core/http/apiError';
 import { Action } from '@/kit/Action';
 import { colors, space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
@@ -36,7 +37,7 @@ export function MessageCard({ id, kind, record }: { id: string; kind: CardKind; 
       request.then(
         (next) => live && setFetched({ key, record: next, error: '' }),
         (failure: unknown) => {
-          const error = (failure instanceof Error && failure.message) || UNREACHABLE;
+          const error = failureMessage(failure, UNREACHABLE);
           // A failed fetch keeps the card it fetched before, with the error below it.
           if (live) setFetched((held) => ({ key, record: held?.key === key ? held.record : null, error }));
         },
