@@ -53,7 +53,7 @@ let measuring = false;
 
 type Answer = { status: number; text: string };
 
-function request(agent: https.Agent, url: string, method: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+function request(agent: https.Agent, url: string, method: string, headers: Record<string, string>, body?: string, retried = false): Promise<Answer> {
   return new Promise((resolve) => {
     const call = https.request(url, { method, agent, headers, timeout: REQUEST_TIMEOUT_MS }, (response) => {
       let text = '';
@@ -63,7 +63,11 @@ function request(agent: https.Agent, url: string, method: string, headers: Recor
       response.on('error', () => resolve({ status: 0, text: 'aborted' }));
     });
     call.on('timeout', () => call.destroy(new Error('timeout')));
-    call.on('error', (error: NodeJS.ErrnoException) => resolve({ status: 0, text: error.code ?? error.message }));
+    call.on('error', (error: NodeJS.ErrnoException) => {
+      // A kept-alive connection the server closed as idle just as it was reused: a read is sent once more, as clients do.
+      if (!retried && method === 'GET' && call.reusedSocket && error.code === 'ECONNRESET') resolve(request(agent, url, method, headers, body, true));
+      else resolve({ status: 0, text: error.code ?? error.message });
+    });
     call.end(body);
   });
 }

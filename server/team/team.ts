@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { SandboxConfig } from '../config';
 import type { SandboxContext } from '../context';
-import { seedTeam } from '../seed/team/seedTeam';
+import type { TeamSeedData } from '../seed/team/seedData';
+import { seedTeam, teamSeed, writeTeamSeed } from '../seed/team/seedTeam';
 import { seedUsers } from '../seed/users';
 import { findUser, profileOf } from '../store/users';
 import { createHub, type Hub } from './hub';
@@ -66,9 +67,22 @@ export function createTeam(ctx: SandboxContext): Team {
     ensureTeam,
     seededInTurn(userId) {
       if (hasTeam(t, userId)) return Promise.resolve();
-      const turn = lane.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(() => {
-        ensureTeam(userId);
-      });
+      const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+      let data: TeamSeedData | null = null;
+      // Building the team, writing its rows and the answer built on them take a turn each, so none holds the others up for all three.
+      const turn = lane
+        .then(nextTurn)
+        .then(() => {
+          if (!hasTeam(t, userId)) data = teamSeed(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank');
+        })
+        .then(nextTurn)
+        .then(() => {
+          if (data && !hasTeam(t, userId)) {
+            void files.write(folder(userId), writeTeamSeed(t, userId, data));
+            simulation.seeded(userId);
+          }
+        })
+        .then(nextTurn);
       // One user's failed seeding is that user's answer; the next in line still gets its turn.
       lane = turn.catch(() => undefined);
       return turn;

@@ -56,6 +56,11 @@ function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
  * one transaction; answers the files of its project folder, for the caller to write.
  */
 export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile): ProjectFile[] {
+  return writeTeamSeed(t, userId, teamSeed(t, userId, profile));
+}
+
+/** The user's starting team as data, from the moment the user's world was seeded; nothing of the team is written yet. */
+export function teamSeed(t: TeamDb, userId: string, profile: TeamProfile): TeamSeedData {
   ensureProposalSchema(t.db);
   // The fills are the account book's, seeded from the same moment, so the team's texts tell of the book the screens show.
   const tl = timeline(seededAt(t.db, userId, t.now()));
@@ -63,6 +68,11 @@ export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile): Proje
   // Seeded data never reaches past the clock.
   const late = [...data.group, ...data.direct].find((message) => message.at > tl.now);
   if (late) throw new Error(`seed message ${late.id} lies after the server's clock (${iso(late.at)})`);
+  return data;
+}
+
+/** Writes a team seed's rows in one transaction; answers the files of its project folder, for the caller to write. */
+export function writeTeamSeed(t: TeamDb, userId: string, data: TeamSeedData): ProjectFile[] {
   t.db.transaction(() => writeRows(t, userId, data))();
   return data.files;
 }
