@@ -240,6 +240,20 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   // The web has no drag start for the wheel or a touch pad; these count as the user moving the list.
   const userScrolls = follow.userScrolls;
   const webMoves = useMemo(() => (Platform.OS === 'web' ? { onWheel: userScrolls, onTouchMove: userScrolls } : null), [userScrolls]);
+  // The browser reports the content's size from a layout observer that measures the page again in a task of its own
+  // after each commit; the list knows its size once it has committed, so the web asks the list instead.
+  const contentChanged = follow.onContentSizeChange;
+  const contentHeight = useRef(0);
+  const committed = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const { width, height } = list.getChildContainerDimensions();
+    const content = list.getFirstItemOffset() + height + chatLayout.listFooter;
+    if (content === contentHeight.current) return;
+    contentHeight.current = content;
+    contentChanged(width, content);
+  }, [contentChanged]);
+  const contentSize = useMemo(() => (Platform.OS === 'web' ? { onCommitLayoutEffect: committed } : { onContentSizeChange: contentChanged }), [committed, contentChanged]);
 
   return (
     <View style={styles.chat}>
@@ -285,11 +299,11 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           onScroll={follow.onScroll}
           scrollEventThrottle={SCROLL_EVENTS_MS}
           onScrollBeginDrag={userScrolls}
-          onContentSizeChange={follow.onContentSizeChange}
           refreshing={pulling}
           onRefresh={pull}
           keyboardShouldPersistTaps="handled"
           {...webMoves}
+          {...contentSize}
         />
         {latestLabel ? (
           <View style={styles.latest} pointerEvents="box-none">
