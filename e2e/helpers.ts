@@ -46,6 +46,27 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Welkom terug' }).click();
 }
 
+/** The names of the sealed values the page keeps, but for the read markers, which stay with the phone after a sign-out. */
+export async function sealedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((info) => info.name === 'sulvint.secure')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('sulvint.secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const names = !db.objectStoreNames.contains('values')
+      ? []
+      : await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const request = db.transaction('values').objectStore('values').getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+    db.close();
+    return names.map(String).filter((name) => !/^(team|direct-jules)-lastseen-/.test(name));
+  });
+}
+
 /** Everything the page keeps in localStorage, sessionStorage and IndexedDB, as one text. */
 export async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshUser, seriousFindings, sheet, shot, signIn, storedText } from './helpers';
+import { freshUser, seriousFindings, sheet, shot, sealedNames, signIn } from './helpers';
 
 // Each journey changes the terms on the server, so each signs in a sandbox user of its own.
 
@@ -165,7 +165,8 @@ test('signing out from the profile lands on the sign-in screen and leaves no ses
   const email = await freshUser(request);
   await page.goto('/');
   await expect(page.getByLabel('E-mailadres')).toBeVisible();
-  const sealed = async () => (await storedText(page)).split('"ciphertext"').length - 1;
+  // The read markers are kept per user on purpose; everything else sealed belongs to the session.
+  const sealed = async () => (await sealedNames(page)).length;
   const before = await sealed();
 
   await signInWithToken(page, email);
