@@ -4,24 +4,10 @@ import { accountDocument } from '@test/assistantFixtures';
 import { sulvintValue } from '@test/sulvintValue';
 import { AppContexts, type AccountView } from '@/core/state/AppProvider';
 import { SulvintScreen } from './SulvintScreen';
+import { createFocusStore } from '@test/focusStore';
 
 const mockWorkspaceRenders = jest.fn();
-// Focus as a store of its own, so a change redraws only the components that read it, as the router's does.
-const mockFocus = (() => {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  return {
-    use: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(subscribe, () => focused),
-    set(value: boolean) {
-      focused = value;
-      listeners.forEach((listener) => listener());
-    },
-  };
-})();
+const mockFocus = createFocusStore();
 jest.mock('expo-router', () => ({ ...jest.requireActual<object>('expo-router'), useIsFocused: () => mockFocus.use(), useLocalSearchParams: () => ({ tab: 'gesprek' }) }));
 jest.mock('@/team/state/TeamProvider', () => ({ useTeam: () => ({ snapshot: null }) }));
 jest.mock('@/team/screens/TeamWorkspace/TeamWorkspace', () => ({

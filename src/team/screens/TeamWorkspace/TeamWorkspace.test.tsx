@@ -10,24 +10,10 @@ import { TeamContexts, type TeamActions, type TeamConnection, type TeamView } fr
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { teamPlanning, teamRuntime, teamSnapshot, teamTask } from '@test/teamFixtures';
 import { TeamWorkspace } from './TeamWorkspace';
+import { createFocusStore } from '@test/focusStore';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: () => undefined }));
-// Focus as a store of its own, so a change reaches only the components that read it, as the router's does.
-const mockFocus = (() => {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  return {
-    use: () => jest.requireActual<typeof import('react')>('react').useSyncExternalStore(subscribe, () => focused),
-    set(value: boolean) {
-      focused = value;
-      listeners.forEach((listener) => listener());
-    },
-  };
-})();
+const mockFocus = createFocusStore();
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) }, useIsFocused: () => mockFocus.use() }));
 // The tab screens stand for themselves here; the workspace only decides which one shows.
 jest.mock('@/team/screens/TeamDocs/TeamDocs', () => {
