@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 
 import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
@@ -14,6 +14,7 @@ import type { TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamTask } from '@
 import { Composer } from '@/team/screens/Composer/Composer';
 import { useComposer } from '@/team/screens/Composer/useComposer';
 import { focusAfterSheets } from './focusAfterSheets';
+import { HeldWhileCovered } from './HeldWhileCovered';
 import { ChatCell } from './ChatCell';
 import { ChatSheets } from './ChatSheets';
 import type { ChatSnapshot, ChatSource } from './chatSource';
@@ -42,12 +43,42 @@ function ListFooter() {
   return <View style={styles.footer} />;
 }
 
+/** What the timeline does as another page covers it and as it comes back into view. */
+type CoverSteps = { leaving(): void; back(): void; shownAgain(): void };
+
 /** The timeline of one conversation with its search, jump, composer and sheets; draws nothing without a snapshot. */
 export function ChatView({ source, ...props }: ChatViewProps & { source: ChatSource }) {
-  return source.snapshot ? <ChatBody source={source} snapshot={source.snapshot} {...props} /> : null;
+  const focused = useIsFocused();
+  const cover = useRef<CoverSteps | null>(null);
+  const wasFocused = useRef(focused);
+  // Before the first frame in view again, so the list never shows the top its hidden scroll was set back to.
+  useLayoutEffect(() => {
+    const returned = focused && !wasFocused.current;
+    if (!focused && wasFocused.current) cover.current?.leaving();
+    wasFocused.current = focused;
+    if (!returned) return;
+    cover.current?.back();
+    // Once the list has its height again; a second time for rows measured after that.
+    const first = setTimeout(() => {
+      cover.current?.back();
+      cover.current?.shownAgain();
+    }, 50);
+    const second = setTimeout(() => cover.current?.shownAgain(), 400);
+    return () => {
+      clearTimeout(first);
+      clearTimeout(second);
+    };
+  }, [focused]);
+  return source.snapshot ? (
+    <HeldWhileCovered covered={!focused}>
+      <ChatBody source={source} snapshot={source.snapshot} coverRef={cover} {...props} />
+    </HeldWhileCovered>
+  ) : null;
 }
 
-function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps & { source: ChatSource; snapshot: ChatSnapshot }) {
+type BodyProps = ChatViewProps & { source: ChatSource; snapshot: ChatSnapshot; coverRef: RefObject<CoverSteps | null> };
+
+function ChatBody({ source, snapshot, searchOpen, closeSearch, coverRef }: BodyProps) {
   const { channel } = source;
   const { notify } = useActions();
 
@@ -99,22 +130,26 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   });
   const { hold, stay, sent, toEnd, measuredHeight, shownAgain, leaving } = follow;
 
-  // Back from a page that covered this one (the private chat, a settings page): catch up with the end.
-  const focused = useIsFocused();
-  const wasFocused = useRef(focused);
+  // Back from a page that covered this one (the private chat, a settings page): where the user left the list, or
+  // the end it followed with what arrived meanwhile. The view is held while covered, so it never draws on leaving.
+  const place = useRef({ offset: 0, left: 0, moved: false });
   useEffect(() => {
-    const returned = focused && !wasFocused.current;
-    if (!focused && wasFocused.current) leaving();
-    wasFocused.current = focused;
-    if (!returned) return;
-    // Once the list has its height again; a second time for rows measured after that.
-    const first = setTimeout(shownAgain, 50);
-    const second = setTimeout(shownAgain, 400);
-    return () => {
-      clearTimeout(first);
-      clearTimeout(second);
+    coverRef.current = {
+      leaving: () => {
+        place.current.left = place.current.offset;
+        place.current.moved = false;
+        leaving();
+      },
+      back: () => {
+        // Once the list has moved again, where it was left no longer counts.
+        if (!place.current.moved) listRef.current?.scrollToOffset({ offset: place.current.left, animated: false });
+      },
+      shownAgain,
     };
-  }, [focused, shownAgain, leaving]);
+    return () => {
+      coverRef.current = null;
+    };
+  }, [coverRef, leaving, shownAgain]);
 
   const composer = useComposer({ source, agents, onSent: sent });
   const focusInput = useCallback(() => focusAfterSheets(() => inputRef.current?.focus()), []);
@@ -239,6 +274,16 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
   const latestLabel = newMessagesLabel({ searching, unread, showLatest: follow.showLatest });
   // The web has no drag start for the wheel or a touch pad; these count as the user moving the list.
   const userScrolls = follow.userScrolls;
+  const followScroll = follow.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      // A list without height is a hidden one: where it stood still counts.
+      if (layoutMeasurement.height > 0) place.current = { ...place.current, offset: contentOffset.y, moved: true };
+      followScroll(event);
+    },
+    [followScroll],
+  );
   const webMoves = useMemo(() => (Platform.OS === 'web' ? { onWheel: userScrolls, onTouchMove: userScrolls } : null), [userScrolls]);
   // The browser reports the content's size from a layout observer that measures the page again in a task of its own
   // after each commit; the list knows its size once it has committed, so the web asks the list instead.
@@ -296,7 +341,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch }: ChatViewProps &
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={ListFooter}
-          onScroll={follow.onScroll}
+          onScroll={onScroll}
           scrollEventThrottle={SCROLL_EVENTS_MS}
           onScrollBeginDrag={userScrolls}
           refreshing={pulling}
