@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import type { TeamPoll } from '../src/team/api/records';
+import type { TeamPoll, TeamSnapshot } from '../src/team/api/records';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 
 export const password = DEFAULT_DEMO_PASSWORD;
@@ -147,6 +147,23 @@ export const pollCard = (page: Page, question: string) =>
     .filter({ has: page.getByRole('radiogroup', { name: question }) })
     .filter({ has: page.getByRole('button', { name: 'Bekijk stemmen' }) })
     .last();
+
+/** The next answer of a successful team read. */
+export const teamRead = (page: Page) =>
+  page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/team' && response.request().method() === 'GET' && response.ok());
+
+/** A new user on the Portefeuille tab with the sheet of the team's proposal that awaits approval open, at its choices. */
+export async function openPendingTeamProposal(page: Page, request: APIRequestContext) {
+  const email = await freshUser(request);
+  const first = teamRead(page);
+  await page.goto('/portefeuille');
+  await signIn(page, email);
+  const snapshot = (await (await first).json()) as TeamSnapshot;
+  const proposal = snapshot.proposals.find((entry) => entry.status === 'pending_approval');
+  if (!proposal) throw new Error('the demo team has no proposal awaiting approval');
+  await proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' }).click();
+  return { email, proposal, decision: sheet(page, 'Voorstel') };
+}
 
 /** The card of one team proposal: the innermost block that holds its title and its button. */
 export const proposalCard = (page: Page, title: string) =>

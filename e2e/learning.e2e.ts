@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Proposal } from '../src/core/state/accountState';
-import type { TeamSnapshot } from '../src/team/api/records';
 import { SEEDED_EMAILS } from '../server/constants';
 import { demoProposalIds } from '../server/seed/state';
-import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn, tokenOf } from './helpers';
+import { freshUser, openPendingTeamProposal, proposalCard, seriousFindings, settled, sheet, shot, signIn, tokenOf } from './helpers';
 
 // What the demo user can learn from the book: the benchmark, how decisions turned out, the source behind a figure and
 // the costs. Reading changes nothing on the server, so those journeys share the demo user with the other workers; the one
@@ -12,7 +11,6 @@ import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn,
 // Pages further down the route stack stay mounted, hidden; only the page in view counts.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
-const teamRead = (page: Page) => page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/team' && response.request().method() === 'GET' && response.ok());
 
 async function open(page: Page, path: string) {
   await page.goto('/');
@@ -133,16 +131,7 @@ test('the team portfolio shows the benchmark, the costs and the earlier decision
 });
 
 test('a team proposal carried out from the Portefeuille tab joins the earlier decisions with how it turned out', async ({ page, request }) => {
-  const email = await freshUser(request);
-  const first = teamRead(page);
-  await page.goto('/portefeuille');
-  await signIn(page, email);
-  const snapshot = (await (await first).json()) as TeamSnapshot;
-  const proposal = snapshot.proposals.find((entry) => entry.status === 'pending_approval');
-  if (!proposal) throw new Error('the demo team has no proposal awaiting approval');
-
-  await proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' }).click();
-  const decision = sheet(page, 'Voorstel');
+  const { proposal, decision } = await openPendingTeamProposal(page, request);
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
   await expect(page.getByText('Virtuele transactie uitgevoerd.')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TeamSnapshot } from '../src/team/api/records';
-import { freshUser, proposalCard, seriousFindings, settled, sheet, shot, signIn } from './helpers';
+import { openPendingTeamProposal, seriousFindings, settled, sheet, shot, teamRead } from './helpers';
 
 // There is one sandbox, so one book: a team proposal approved on the Portefeuille tab is found with the same amounts in
 // "Je transacties" and on the home overview.
@@ -11,19 +11,9 @@ const row = (page: Page, label: string) => page.getByText(label, { exact: true }
 
 type Transaction = { proposal_id: string; quantity: string; fee: string; price: string; cash_change_eur: string };
 
-const teamRead = (page: Page) => page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/team' && response.request().method() === 'GET' && response.ok());
 
 test('a team proposal approved on the Portefeuille tab is the same fill in the transactions and on the home overview', async ({ page, request }) => {
-  const email = await freshUser(request);
-  const first = teamRead(page);
-  await page.goto('/portefeuille');
-  await signIn(page, email);
-  const snapshot = (await (await first).json()) as TeamSnapshot;
-  const proposal = snapshot.proposals.find((entry) => entry.status === 'pending_approval');
-  if (!proposal) throw new Error('the demo team has no proposal awaiting approval');
-
-  await proposalCard(page, proposal.title).getByRole('button', { name: 'Bekijk en beslis' }).click();
-  const decision = sheet(page, 'Voorstel');
+  const { proposal, decision } = await openPendingTeamProposal(page, request);
   await decision.getByRole('button', { name: 'Goedkeuren' }).click();
   const refreshed = teamRead(page);
   await decision.getByRole('button', { name: 'Bevestig virtuele transactie' }).click();
