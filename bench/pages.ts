@@ -4,13 +4,13 @@
 //   npm run bench:pages [-- --rounds N] [-- --read-ms N]
 import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
 import { listeningUrl, spawnSandbox, stopChild } from '../server/launch';
 import { installedVersions, writeBareApp } from './bareApp';
+import { freePort } from './chatSandbox';
 import { findChromium } from './chromium';
 import { exportBare, exportCheckout, stopBuilds } from './startBuilds';
 import { median, ratio, spread, table, times } from './startFigures';
@@ -79,18 +79,6 @@ const FIGURES: { key: Figure; label: string }[] = [
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A context at the phone's size with the CPU slowed from its first document on, as a slow phone is all along. */
