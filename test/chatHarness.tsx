@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SulvintValue } from '@/core/state/AppProvider';
 import type { DirectMessageBody, MessagePage, TeamMessage, TeamMessageBody, TeamPoll, TeamProposal, TeamSnapshot } from '@/team/api/records';
-import { ChatServicesContext, type ChatServices } from '@/team/screens/TeamChat/chatServices';
+import { ChatServicesContext, type ChatServices } from '@/team/state/chatCalls';
 import { TeamChat } from '@/team/screens/TeamChat/TeamChat';
 import { DirectContext } from '@/team/state/DirectProvider';
 import { TeamContexts } from '@/team/state/TeamProvider';

@@ -6,7 +6,7 @@ import { requestJson } from '@/core/http/requestJson';
 import type { Connectivity, ConnectivityState } from '@/platform/connectivity/types';
 import type { TeamMessageBody } from '@/team/api/records';
 import type { TeamLiveOptions } from '@/team/live/startTeamLive';
-import { ChatServicesContext, chatServices } from '@/team/screens/TeamChat/chatServices';
+import { ChatServicesContext, chatServices } from '@/team/state/chatCalls';
 import type { ChatSource } from '@/team/screens/TeamChat/chatSource';
 import { TeamProvider } from '@/team/state/TeamProvider';
 import type { TeamServices } from '@/team/state/teamServices';

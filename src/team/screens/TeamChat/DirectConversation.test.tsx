@@ -9,7 +9,7 @@ import { fakeChatServices } from '@test/chatHarness';
 import { type Deferred, deferred } from '@test/deferred';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { directSnapshot, teamSnapshot } from '@test/teamFixtures';
-import { ChatServicesContext } from './chatServices';
+import { ChatServicesContext } from '@/team/state/chatCalls';
 import { DirectConversation } from './DirectConversation';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => jest.requireActual('@test/chatHarness').measuredLayout());

@@ -9,7 +9,7 @@ import type { TeamPoll, TeamProposal } from '@/team/api/records';
 import { PollCard } from '@/team/components/PollCard/PollCard';
 import { ProposalCard } from '@/team/components/ProposalCard/ProposalCard';
 import { useTeamChanges } from '@/team/state/TeamProvider';
-import { useChatServices } from './chatServices';
+import { useChatServices } from '@/team/state/chatCalls';
 
 const UNREACHABLE = 'Deze informatie is even niet bereikbaar.';
 const FETCH_DELAY_MS = 100;

@@ -4,7 +4,7 @@ import type { MessagePage, TeamAgent, TeamMessage, TeamPoll, TeamProposal, TeamT
 import { useDirectChat } from '@/team/state/DirectProvider';
 import { useTeamActions, useTeamView } from '@/team/state/TeamProvider';
 import { directBody, groupBody, type Channel, type Draft } from '@/team/state/composerDraft';
-import { useChatServices } from './chatServices';
+import { useChatServices } from '@/team/state/chatCalls';
 
 export type ChatSnapshot = {
   agents: TeamAgent[];

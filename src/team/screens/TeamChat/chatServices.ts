@@ -1,1 +1,0 @@
-export { chatServices, ChatServicesContext, useChatServices, type ChatServices } from '@/team/state/chatCalls';
