@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogoAttribution } from '@/assistant/components/LogoAttribution';
 import { OverviewLoading } from '@/assistant/components/OverviewLoading';
@@ -100,13 +100,16 @@ function PageFrame({ shown: key, accessIssue, focused }: { shown: string; access
   const entry = isPageKey(key) ? pages[key] : undefined;
   const content = pageContent(key, accessIssue, Boolean(state), error);
   const Screen = isPageKey(key) ? pageScreens[key] : HomeScreen;
+  // One element for as long as the page is shown: as a page opened above it takes the focus, the frame redraws and
+  // the screen beneath, which reads what it shows from its own contexts, need not.
+  const screen = useMemo(() => <Screen />, [Screen]);
 
   let body: ReactNode;
   if (content === 'access') body = <AccessRecovery />;
   else if (content === 'screen')
     body = (
       <Reveal>
-        <Screen />
+        {screen}
         {entry?.logoAttribution ? <LogoAttribution /> : null}
       </Reveal>
     );
@@ -123,7 +126,7 @@ function PageFrame({ shown: key, accessIssue, focused }: { shown: string; access
       </Empty>
     );
   else if (content === 'loading') body = <OverviewLoading />;
-  else body = <Screen />;
+  else body = screen;
 
   return (
     <Page
