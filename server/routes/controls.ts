@@ -79,6 +79,8 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = chosen.get(request);
     if (!fault) return payload;
+    // The body is replaced, so an encoding named for the one it had no longer applies.
+    if (fault.mode === 'empty' || fault.mode === '503-after') reply.removeHeader('content-encoding');
     if (fault.mode === 'empty') return '';
     if (fault.mode === '503-after') {
       reply.code(503).header('cache-control', 'no-store').header('content-type', 'application/json; charset=utf-8');

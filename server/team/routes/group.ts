@@ -17,6 +17,7 @@ import { createTask, editTask, listTasks } from '../store/tasks';
 import type { Team } from '../team';
 import { boolean, clientId, fields, integer, oneOf, optionalId, queryValue, strings, text, timeOrNull } from '../validate';
 import { sendConditional } from './conditional';
+import { leaveOutHeld } from './heldParts';
 import type { Posting } from '../posting';
 import { guard } from './guard';
 
@@ -25,6 +26,7 @@ const MAX_DOSSIERS = 8;
 const MAX_DOCUMENTS = 4;
 const MAX_SEARCH = 120;
 const MAX_WINDOWS = 28;
+const MAX_HELD = 200;
 
 type Params = { id: string };
 
@@ -94,7 +96,10 @@ export function groupRoutes(v1: FastifyInstance, team: Team, posting: Posting): 
     '/team',
     guard(async (request, reply) => {
       const userId = user(request);
-      return sendConditional(request, reply, userId, teamSnapshot(t, userId));
+      // What the phone holds: its newest message and the tags of the parts it has; each is optional and only ever shortens the answer.
+      const after = queryValue(request.query, 'after', MAX_HELD);
+      const held = queryValue(request.query, 'parts', MAX_HELD);
+      return sendConditional(request, reply, userId, leaveOutHeld(userId, teamSnapshot(t, userId, after), held));
     }),
   );
 

@@ -123,6 +123,20 @@ export function messagePage(t: TeamDb, userId: string, channel: TeamScope, befor
   return { messages: page.map(toMessage), nextBefore: more && page[0] ? String(page[0].sequence) : null };
 }
 
+/**
+ * The messages after the one with `afterId`, oldest first, or null when that id is not in the conversation or more
+ * than `limit` came after it: the caller then sends the newest page as a whole.
+ */
+export function messagesAfter(t: TeamDb, userId: string, channel: TeamScope, afterId: string, limit = MESSAGE_PAGE): { messages: TeamMessage[]; sequence: number } | null {
+  const from = prepared(t.db, 'SELECT sequence FROM team_messages WHERE user_id = ? AND channel = ? AND id = ?').get(userId, channel, afterId) as
+    | { sequence: number }
+    | undefined;
+  if (!from) return null;
+  const rows = prepared(t.db, `SELECT ${COLUMNS} FROM team_messages WHERE user_id = ? AND channel = ? AND sequence > ? ORDER BY sequence LIMIT ?`)
+    .all(userId, channel, from.sequence, limit + 1) as MessageRow[];
+  return rows.length > limit ? null : { messages: rows.map(toMessage), sequence: from.sequence };
+}
+
 /** The latest message of each agent, for the runtime's "last completed" times. */
 export function lastAgentMessages(t: TeamDb, userId: string): Map<string, string> {
   const rows = prepared(t.db, 'SELECT author_id, MAX(created_at) AS at FROM team_messages WHERE user_id = ? GROUP BY author_id')
