@@ -29,6 +29,8 @@ describe('team operations', () => {
     ['a search with "&" and "é"', ({ team }) => team.messages(undefined, 'R&D café'), { path: '/v1/team/messages?search=R%26D+caf%C3%A9' }],
     ['an older page and a search', ({ team }) => team.messages('c=1&x', 'a b'), { path: '/v1/team/messages?before=c%3D1%26x&search=a+b' }],
     ['the newest messages', ({ team }) => team.messages(null, null), { path: '/v1/team/messages' }],
+    ['the snapshot, naming what the phone holds', ({ team }) => team.snapshot({ after: 'm 9&x', parts: 'ab-_' }), { path: '/v1/team?after=m+9%26x&parts=ab-_' }],
+    ['the snapshot before anything is held', ({ team }) => team.snapshot(), { path: '/v1/team' }],
     ['the first archive page', ({ team }) => team.archive(), { path: '/v1/team/archive' }],
     ['the docs root, with its empty path', ({ team }) => team.docs(''), { path: '/v1/team/docs?path=' }],
     ['a file in a folder', ({ team }) => team.file('notities/één & twee.md'), { path: '/v1/team/docs/file?path=notities%2F%C3%A9%C3%A9n+%26+twee.md' }],

@@ -26,6 +26,16 @@ import type {
 
 const segment = encodeURIComponent;
 
+/** What the phone holds of the team: its newest group message and the tags of the parts of its last snapshot. */
+export type SnapshotHeld = { after?: string | null; parts?: string | null };
+
+/**
+ * A snapshot answer. A server that knows the message named in `after` sends only the messages after it and says so in
+ * `messagesAfter`; it may leave out parts whose tags the phone handed back, named in `unchanged`; `parts` is the text
+ * to hand back next time. A server without these sends the whole snapshot, as ever.
+ */
+export type SnapshotAnswer = TeamSnapshot & { messagesAfter?: string; parts?: string; unchanged?: string[] };
+
 /** The group side of the team: one server call per operation. */
 export function createTeamApi(call: ApiCall) {
   // Writes whose answer the app does not use resolve to nothing.
@@ -34,7 +44,7 @@ export function createTeamApi(call: ApiCall) {
   };
 
   return {
-    snapshot: () => call<TeamSnapshot>('/v1/team'),
+    snapshot: (held?: SnapshotHeld) => call<SnapshotAnswer>(withQuery('/v1/team', { after: held?.after, parts: held?.parts })),
     messages: (before?: string | null, search?: string | null) =>
       call<MessagePage>(withQuery('/v1/team/messages', { before, search })),
     message: (body: TeamMessageBody) => send('/v1/team/messages', 'POST', body),

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { ApiError } from '@/core/http/apiError';
 import type { MessagePage, TeamSnapshot } from '@/team/api/records';
+import type { SnapshotAnswer, SnapshotHeld } from '@/team/api/teamApi';
 import type { LiveState, TeamLiveOptions } from '@/team/live/startTeamLive';
 import { SulvintTestProvider, sulvintValue } from '@test/sulvintValue';
 import { directSnapshot, messageRun, teamPlanning, teamRuntime, teamSnapshot } from '@test/teamFixtures';
@@ -14,7 +15,8 @@ import { type Deferred, deferred } from '@test/deferred';
 import { createSessionPrefetch } from '@/core/session/sessionPrefetch';
 
 function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState, prefetched = undefined as TeamServices['prefetched'] } = {}) {
-  const snapshots: Deferred<TeamSnapshot>[] = [];
+  const snapshots: Deferred<SnapshotAnswer>[] = [];
+  const held: (SnapshotHeld | undefined)[] = [];
   let directReads = 0;
   const pages: { before: string; answer: Deferred<MessagePage> }[] = [];
   const lives: { options: TeamLiveOptions; stopped: boolean }[] = [];
@@ -26,8 +28,9 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
 
   const services: TeamServices = {
     team: {
-      snapshot: () => {
-        const answer = deferred<TeamSnapshot>();
+      snapshot: (holding) => {
+        held.push(holding);
+        const answer = deferred<SnapshotAnswer>();
         snapshots.push(answer);
         return answer.promise;
       },
@@ -103,6 +106,7 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
 
   return {
     snapshots,
+    held,
     pages,
     lives,
     written,
@@ -131,7 +135,7 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
       );
       await advance(0);
     },
-    answer: (index: number, snapshot: TeamSnapshot) =>
+    answer: (index: number, snapshot: SnapshotAnswer) =>
       act(async () => {
         snapshots[index]?.resolve(snapshot);
       }),
@@ -162,10 +166,13 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
 
 type Harness = ReturnType<typeof harness>;
 
+const answerOf = (extra: Partial<SnapshotAnswer>): SnapshotAnswer => ({ ...teamSnapshot(), ...extra });
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function loaded(first: TeamSnapshot = teamSnapshot({ messages: messageRun(11, 20), nextBefore: 'c11' })): Promise<Harness> {
+async function loaded(first: SnapshotAnswer = teamSnapshot({ messages: messageRun(11, 20), nextBefore: 'c11' })): Promise<Harness> {
   const h = harness();
   await h.mount();
   await h.answer(0, first);
@@ -219,6 +226,60 @@ describe('TeamProvider', () => {
     act(() => void h.current().refresh());
     await h.answer(1, teamSnapshot({ messages: messageRun(12, 21), nextBefore: 'c12' }));
     expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+  });
+
+  // Held after loading: messages 5 to 20 (5 to 10 paged in, cursor c5), the marker at 18, parts "tags-1".
+  const portfolioHeld = teamSnapshot().portfolio;
+  it.each<[string, SnapshotAnswer[], { sequences: number[]; asked: (SnapshotHeld | undefined)[]; cursor: string }]>([
+    [
+      'adds an answer of only the newer messages without taking it as a gap',
+      [answerOf({ messages: messageRun(23, 24), messagesAfter: 'm20', nextBefore: '23', parts: 'tags-2' })],
+      { sequences: [...range(5, 20), 23, 24], asked: [{ after: 'm20', parts: 'tags-1' }], cursor: 'c5' },
+    ],
+    [
+      'takes the parts left out of the answer from what it holds',
+      [answerOf({ messages: [], messagesAfter: 'm20', portfolio: undefined, unchanged: ['portfolio', 'proposals'] })],
+      { sequences: range(5, 20), asked: [{ after: 'm20', parts: 'tags-1' }], cursor: 'c5' },
+    ],
+    [
+      'reads the whole snapshot again when the answer follows on from a message it does not hold',
+      [answerOf({ messages: messageRun(31, 32), messagesAfter: 'm30' }), answerOf({ messages: messageRun(21, 30), nextBefore: 'c21' })],
+      { sequences: range(5, 30), asked: [{ after: 'm20', parts: 'tags-1' }, undefined], cursor: 'c5' },
+    ],
+    [
+      'reads the whole snapshot again when the answer leaves out a part it cannot fill in',
+      [answerOf({ messages: [], messagesAfter: 'm20', unchanged: ['portfolio', 'schedules'] }), answerOf({ messages: messageRun(16, 25), nextBefore: 'c16' })],
+      { sequences: range(5, 25), asked: [{ after: 'm20', parts: 'tags-1' }, undefined], cursor: 'c5' },
+    ],
+    [
+      'keeps everything against a server that ignores what it holds and sends the newest page whole',
+      [answerOf({ messages: messageRun(16, 25), nextBefore: 'c16' })],
+      { sequences: range(5, 25), asked: [{ after: 'm20', parts: 'tags-1' }], cursor: 'c5' },
+    ],
+  ])('%s', async (_label, answers, expected) => {
+    const h = await loaded(answerOf({ messages: messageRun(11, 20), nextBefore: 'c11', parts: 'tags-1' }));
+    act(() => void h.current().older());
+    await act(async () => h.pages[0]?.answer.resolve({ messages: messageRun(5, 10), nextBefore: 'c5' }));
+    act(() => h.current().markRead(18));
+    act(() => void h.current().refresh());
+    for (const [index, answer] of answers.entries()) await h.answer(index + 1, answer);
+    expect(h.held.slice(1)).toEqual(expected.asked);
+    const { snapshot } = h.current();
+    expect(snapshot?.messages.map((m) => m.sequence)).toEqual(expected.sequences);
+    expect(snapshot?.portfolio).toEqual(portfolioHeld);
+    expect(snapshot).not.toHaveProperty('unchanged');
+    expect(h.current().lastSeen).toBe(18);
+    expect(h.current().error).toBe('');
+    act(() => void h.current().older());
+    expect(h.pages[1]?.before).toBe(expected.cursor);
+  });
+
+  it('reads whole after the snapshot was dropped, naming nothing it held', async () => {
+    const h = await loaded(answerOf({ messages: messageRun(11, 20), parts: 'tags-1' }));
+    await h.emit('change');
+    await h.fail(1, new ApiError('UNAUTHORIZED', 'Je sessie is verlopen. Log opnieuw in.'));
+    act(() => void h.current().refresh());
+    expect(h.held[2]).toBeUndefined();
   });
 
   it('keeps a saved planning against an older snapshot and drops its work state', async () => {

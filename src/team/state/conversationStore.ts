@@ -2,19 +2,24 @@
 import { ApiError, failureMessage } from '@/core/http/apiError';
 import type { Foreground } from '@/platform/foreground/types';
 import type { MessagePage, TeamMessage } from '@/team/api/records';
-import { historyNeedsBridge, mergeMessages, parseLastSeen } from './mergeMessages';
+import { unusableAnswer } from '@/core/http/requestJson';
+import { historyNeedsBridge, holdsMessage, mergeMessages, parseLastSeen } from './mergeMessages';
 
-type Held = { messages: TeamMessage[]; nextBefore: string | null };
+/** `messagesAfter` marks an answer that carries only the messages after that one, which the phone holds. */
+type Held = { messages: TeamMessage[]; nextBefore: string | null; messagesAfter?: string };
 
 /** Where the read marker is kept: the app's encrypted text store. */
 export type MarkerStorage = { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
 
 export type ConversationOptions<S extends Held> = {
   markerKey: string;
-  fetchSnapshot(): Promise<S>;
+  /** The snapshot, given what is held so the server may send only what changed; null asks for all of it. */
+  fetchSnapshot(held: S | null): Promise<S>;
   fetchOlder(before: string): Promise<MessagePage>;
-  /** The new snapshot to hold; its messages are merged with the held ones afterwards. */
-  combine(held: S | null, next: S): S;
+  /** The new snapshot to hold, its messages merged with the held ones afterwards; null when the answer needs what is not held. */
+  combine(held: S | null, next: S): S | null;
+  /** A snapshot already read, held from the start as if the first fetch had brought it. */
+  initial?: S;
   fallback: { snapshot: string; older: string };
   storage: MarkerStorage;
   foreground: Foreground;
@@ -61,16 +66,25 @@ const ignore = () => undefined;
  */
 export function createConversationStore<S extends Held>(options: ConversationOptions<S>): ConversationStore<S> {
   const listeners = new Set<() => void>();
-  let state: ConversationState<S> = { snapshot: null, error: '', refreshing: false, loadingOlder: false, hasOlder: false, lastSeen: null, changes: 0 };
+  const { initial } = options;
+  let state: ConversationState<S> = {
+    snapshot: initial ? { ...initial, messages: mergeMessages([], initial.messages) } : null,
+    error: '',
+    refreshing: false,
+    loadingOlder: false,
+    hasOlder: Boolean(initial?.nextBefore),
+    lastSeen: null,
+    changes: 0,
+  };
   let active = false;
   let fetching = false;
   let again = false;
   // Callers folded into a running fetch are answered by the one that runs after it, which alone sees their change.
   let folded: ((succeeded: boolean) => void)[] = [];
-  let historyStarted = false;
-  let cursor: string | null = null;
+  let historyStarted = Boolean(initial);
+  let cursor: string | null = initial?.nextBefore ?? null;
   let paging = false;
-  let lastOk = false;
+  let lastOk = Boolean(initial);
   // An older page that loads clears the failure of an earlier one, never a failed snapshot fetch.
   let olderFailed = false;
   let marker: number | null = null;
@@ -88,6 +102,16 @@ export function createConversationStore<S extends Held>(options: ConversationOpt
     publish({ snapshot: null, hasOlder: false });
   };
 
+  // One snapshot read against what is held then; null once the store stopped.
+  async function fetched(held: S | null) {
+    const next = await options.fetchSnapshot(held);
+    if (!active) return null;
+    const before = state.snapshot;
+    const after = next.messagesAfter;
+    const fits = after === undefined || (before !== null && holdsMessage(before.messages, after));
+    return { next, before, partial: after !== undefined, combined: fits ? options.combine(before, next) : null };
+  }
+
   async function refresh(): Promise<boolean> {
     if (!active) return false;
     if (fetching) {
@@ -97,20 +121,24 @@ export function createConversationStore<S extends Held>(options: ConversationOpt
     fetching = true;
     publish({ refreshing: true });
     try {
-      const next = await options.fetchSnapshot();
-      if (!active) return false;
-      const before = state.snapshot;
+      let answer = await fetched(state.snapshot);
+      // An answer made against what is no longer held (dropped meanwhile) is asked for again, whole.
+      if (answer && !answer.combined) answer = await fetched(null);
+      if (!answer) return false;
+      if (!answer.combined) throw unusableAnswer();
+      const { next, before, combined, partial } = answer;
       let hasOlder = state.hasOlder;
-      if (!historyStarted || historyNeedsBridge(before?.messages ?? [], next.messages, next.nextBefore)) {
+      // Only the messages after the newest held one cannot open a gap: the cursor stays where paging left it.
+      if (!partial && (!historyStarted || historyNeedsBridge(before?.messages ?? [], next.messages, next.nextBefore))) {
         cursor = next.nextBefore;
         hasOlder = Boolean(next.nextBefore);
         historyStarted = true;
       }
-      const combined = options.combine(before, next);
       lastOk = true;
       olderFailed = false;
       options.onFetched?.();
-      publish({ snapshot: { ...combined, messages: mergeMessages(before?.messages ?? [], next.messages) }, hasOlder, error: '' });
+      const messages = mergeMessages(before?.messages ?? [], next.messages);
+      publish({ snapshot: { ...combined, ...(partial && before ? { nextBefore: before.nextBefore } : {}), messages }, hasOlder, error: '' });
       return true;
     } catch (failure) {
       if (!active) return false;

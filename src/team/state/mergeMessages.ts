@@ -1,5 +1,6 @@
 // How fetched pages of a conversation and the team's runtime combine with what the app already holds.
 import type { TeamMessage, TeamPlanning, TeamRuntime, TeamSnapshot } from '@/team/api/records';
+import type { SnapshotAnswer, SnapshotHeld } from '@/team/api/teamApi';
 
 /** Held and incoming messages by id, incoming ones replacing held ones, in ascending sequence; nothing is lost. */
 export function mergeMessages(held: readonly TeamMessage[], incoming: readonly TeamMessage[]): TeamMessage[] {
@@ -52,6 +53,39 @@ function sequenceRange(messages: readonly TeamMessage[]): { lowest: number; high
 export function historyNeedsBridge(held: readonly TeamMessage[], incoming: readonly TeamMessage[], nextBefore: string | null | undefined): boolean {
   if (!held.length || !incoming.length || !nextBefore) return false;
   return sequenceRange(incoming).lowest > sequenceRange(held).highest + 1;
+}
+
+/** Whether the list holds the message; the newest is looked at first, as that is the one a partial answer names. */
+export function holdsMessage(messages: readonly TeamMessage[], id: string): boolean {
+  for (let index = messages.length - 1; index >= 0; index -= 1) if (messages[index]!.id === id) return true;
+  return false;
+}
+
+/** The parts a server may leave out of a snapshot when the phone holds them already. */
+const HELD_PARTS = ['agents', 'predictions', 'evaluations', 'portfolio', 'proposals', 'polls', 'tasks'] as const;
+type HeldPart = (typeof HELD_PARTS)[number];
+const isHeldPart = (name: string): name is HeldPart => (HELD_PARTS as readonly string[]).includes(name);
+
+/**
+ * The answer made whole: each part it left out taken from the held snapshot, and its own notes dropped. Null when it
+ * leaves out a part the held snapshot lacks or that this app does not know: then only a whole read will do.
+ */
+export function withHeldParts(held: SnapshotAnswer | null, next: SnapshotAnswer): SnapshotAnswer | null {
+  const { unchanged = [], messagesAfter: _told, ...whole } = next;
+  if (unchanged.length === 0) return whole;
+  if (!held) return null;
+  const restored: SnapshotAnswer = { ...whole };
+  for (const name of unchanged) {
+    if (!isHeldPart(name) || held[name] === undefined) return null;
+    Object.assign(restored, { [name]: held[name] });
+  }
+  return restored;
+}
+
+/** What to tell the server the phone holds, so it can leave out the rest; nothing before the first snapshot. */
+export function heldOf(held: SnapshotAnswer | null): SnapshotHeld | undefined {
+  if (!held) return undefined;
+  return { after: held.messages.at(-1)?.id ?? null, parts: held.parts ?? null };
 }
 
 /** A planning the user saved survives an older snapshot; its work state, computed for the old planning, does not. */

@@ -2,12 +2,12 @@
 import { ApiError } from '@/core/http/apiError';
 import { droppedConnection } from '@/core/http/requestJson';
 import type { Connectivity } from '@/platform/connectivity/types';
-import type { TeamSnapshot } from '@/team/api/records';
+import type { SnapshotAnswer } from '@/team/api/teamApi';
 import type { ChangeRouter } from '@/team/live/changeRouter';
 import type { LiveState } from '@/team/live/startTeamLive';
 import { watchConnection, type ConnectionWatch } from '@/team/live/watchConnection';
 import { createConversationStore, type ConversationStore } from './conversationStore';
-import { mergeRuntime } from './mergeMessages';
+import { heldOf, mergeRuntime, withHeldParts } from './mergeMessages';
 import type { TeamServices } from './teamServices';
 
 const POLL_MS = 30_000;
@@ -15,16 +15,19 @@ const SESSION_ENDED = 'Je sessie is verlopen. Log opnieuw in.';
 // Services without a network signal leave it to the requests.
 const NO_SIGNAL: Connectivity = { current: () => 'unknown', subscribe: () => () => undefined };
 
-export type GroupStore = ConversationStore<TeamSnapshot>;
+export type GroupStore = ConversationStore<SnapshotAnswer>;
 
 /** The group conversation of one user, and the link through which its fetches tell the session's watch whether the server answers. */
 export function createGroupStore(userId: string | null, services: TeamServices, onFetched: () => void) {
   let watch: ConnectionWatch | null = null;
-  const group = createConversationStore<TeamSnapshot>({
+  // Read with the token and already here: the first draw shows the chat, and the session starts without reading it again.
+  const initial = (userId && services.arrived?.(userId)) || undefined;
+  const group = createConversationStore<SnapshotAnswer>({
     markerKey: `team-lastseen-${userId ?? ''}`,
+    initial,
     // The first fetch may be under way since the token came.
-    fetchSnapshot: () =>
-      ((userId && services.prefetched?.(userId)) || services.team.snapshot()).then(
+    fetchSnapshot: (held) =>
+      ((userId && services.prefetched?.(userId)) || services.team.snapshot(heldOf(held))).then(
         (snapshot) => {
           watch?.reached();
           return snapshot;
@@ -36,7 +39,10 @@ export function createGroupStore(userId: string | null, services: TeamServices, 
         },
       ),
     fetchOlder: (before) => services.team.messages(before),
-    combine: (held, next) => (held ? { ...next, runtime: mergeRuntime(held.runtime, next.runtime) } : next),
+    combine: (held, next) => {
+      const whole = withHeldParts(held, next);
+      return whole && held ? { ...whole, runtime: mergeRuntime(held.runtime, whole.runtime) } : whole;
+    },
     fallback: { snapshot: 'Je team is even niet bereikbaar.', older: 'Oudere berichten ophalen lukt even niet.' },
     storage: services.storage,
     foreground: services.foreground,
@@ -46,7 +52,7 @@ export function createGroupStore(userId: string | null, services: TeamServices, 
   const reach = (next: ConnectionWatch | null) => {
     watch = next;
   };
-  return { group, reach };
+  return { group, reach, heldAt: initial ? services.now() : null };
 }
 
 export type TeamSessionOptions = {
@@ -58,6 +64,8 @@ export type TeamSessionOptions = {
   onOffline(offline: boolean): void;
   /** A stream that stopped being live would have told every change up to its last sign of life, at this time. */
   onCurrentUntil(at: number): void;
+  /** The group already holds a snapshot read moments ago, so the first start opens only the stream. */
+  held?: boolean;
 };
 
 export type TeamSession = {
@@ -103,9 +111,9 @@ export function startTeamSession(options: TeamSessionOptions): TeamSession {
       onUnauthorized: () => group.refuse(SESSION_ENDED),
     });
   };
-  const start = () => {
+  const start = (held = false) => {
     if (ended || stopLive) return;
-    void group.refresh();
+    if (!held) void group.refresh();
     openLive();
   };
   const stop = () => {
@@ -131,7 +139,7 @@ export function startTeamSession(options: TeamSessionOptions): TeamSession {
   options.onOffline(watch.offline());
 
   const kickoff = setTimeout(() => {
-    if (foreground.current() === 'active') start();
+    if (foreground.current() === 'active') start(options.held);
   }, 0);
   const poll = setInterval(() => {
     if (foreground.current() !== 'active') return;
