@@ -64,10 +64,8 @@ const watcher = (target: Target) => `(() => {
   };
   const candidates = () => {
     const found = [];
-    for (const selector of target.selectors) {
-      const el = document.querySelector(selector);
-      if (el) found.push(el);
-    }
+    // Every match: a list may keep cells above the screen ahead of the ones in view in the document's order.
+    for (const selector of target.selectors) found.push(...document.querySelectorAll(selector));
     for (const text of target.texts) {
       const hit = document.evaluate("//body//text()[contains(., '" + text + "')]", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
       const el = hit.singleNodeValue && hit.singleNodeValue.parentElement;
@@ -204,9 +202,9 @@ export async function measureTap(browser: Browser, url: string, tap: Tap, condit
             const box = el.getBoundingClientRect();
             return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
           };
+          // Any match: the list may keep cells outside the screen ahead of the ones in view in the document's order.
           const look = () => {
-            const el = document.querySelector(selector);
-            if (pressedAt !== null && el && shown(el)) resolve(performance.now() - pressedAt);
+            if (pressedAt !== null && Array.from(document.querySelectorAll(selector)).some(shown)) resolve(performance.now() - pressedAt);
             else requestAnimationFrame(look);
           };
           document.addEventListener('pointerdown', (event) => {
