@@ -17,4 +17,4 @@ export const teamSnapshotPrefetch = createSessionPrefetch((session) => {
 // Begun with the sign-in's answer, before its session is stored; the stored session's arrival then keeps this read.
 onSignInGranted(teamSnapshotPrefetch.follow);
 
-export const appTeamServices: TeamServices = { ...teamServices, prefetched: teamSnapshotPrefetch.take };
+export const appTeamServices: TeamServices = { ...teamServices, prefetched: teamSnapshotPrefetch.take, arrived: (userId) => teamSnapshotPrefetch.arrived(userId)?.value ?? null };

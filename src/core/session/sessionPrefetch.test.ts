@@ -68,6 +68,23 @@ describe('createSessionPrefetch', () => {
     await expect(prefetch.take('anna')).resolves.toBe(handed);
   });
 
+  it.each<[string, 'answered' | 'waiting' | 'failed', string, { value: number } | null, boolean]>([
+    ['an answer that has come, taken once', 'answered', 'anna', { value: 1 }, false],
+    ['nothing while the read is under way, which stays to be taken', 'waiting', 'anna', null, true],
+    ['nothing for a failed read, which stays for the taker to report', 'failed', 'anna', null, true],
+    ['nothing for another user', 'answered', 'bram', null, true],
+  ])('arrived gives %s', async (_case, outcome, asker, given, stillHeld) => {
+    let settle: { resolve(value: number): void; reject(error: Error): void } | null = null;
+    const prefetch = createSessionPrefetch(() => new Promise<number>((resolve, reject) => (settle = { resolve, reject })));
+    prefetch.follow(as('anna'));
+    await Promise.resolve();
+    if (outcome === 'answered') settle!.resolve(1);
+    if (outcome === 'failed') settle!.reject(new Error('geen verbinding'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(prefetch.arrived(asker)).toEqual(given);
+    expect(prefetch.take('anna') !== null).toBe(stillHeld);
+  });
+
   it('begins no read while signed out', () => {
     const { prefetch, reads } = counted();
     prefetch.follow(as(null));

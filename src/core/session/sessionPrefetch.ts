@@ -13,24 +13,37 @@ export type SessionPrefetch<T> = {
   follow(session: AuthSession | null): void;
   /** The read begun for this user, once; null when none was begun for them or it was taken already. */
   take(userId: string): Promise<T> | null;
+  /** The answer of the read begun for this user if it has already come, taken like `take`; otherwise null and the read stays held. */
+  arrived(userId: string): { value: T } | null;
 };
 
 export function createSessionPrefetch<T>(read: (session: AuthSession) => Promise<T>): SessionPrefetch<T> {
-  let held: { userId: string; token: string; read: Promise<T> } | null = null;
+  type Held = { userId: string; token: string; read: Promise<T>; answer?: { value: T } };
+  let held: Held | null = null;
   return {
     follow(session) {
       if (held && session && held.userId === session.user.id && held.token === session.access_token) return;
       held = null;
       if (session === null) return;
       const begun = new Promise<T>((resolve) => resolve(read(session)));
-      // Not lost: whoever takes the read over sees the failure; one never taken is of nobody's concern.
-      begun.catch(() => undefined);
-      held = { userId: session.user.id, token: session.access_token, read: begun };
+      const entry: Held = { userId: session.user.id, token: session.access_token, read: begun };
+      begun.then(
+        (value) => (entry.answer = { value }),
+        // Not lost: whoever takes the read over sees the failure; one never taken is of nobody's concern.
+        () => undefined,
+      );
+      held = entry;
     },
     take(userId) {
       const taken = held;
       held = null;
       return taken && taken.userId === userId ? taken.read : null;
+    },
+    arrived(userId) {
+      const answer = held?.userId === userId ? held.answer : undefined;
+      if (!answer) return null;
+      held = null;
+      return answer;
     },
   };
 }

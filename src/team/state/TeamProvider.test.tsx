@@ -14,7 +14,12 @@ import type { TeamServices } from './teamServices';
 import { type Deferred, deferred } from '@test/deferred';
 import { createSessionPrefetch } from '@/core/session/sessionPrefetch';
 
-function harness({ stored = null as string | null, signal = 'unknown' as ConnectivityState, prefetched = undefined as TeamServices['prefetched'] } = {}) {
+function harness({
+  stored = null as string | null,
+  signal = 'unknown' as ConnectivityState,
+  prefetched = undefined as TeamServices['prefetched'],
+  arrived = undefined as TeamServices['arrived'],
+} = {}) {
   const snapshots: Deferred<SnapshotAnswer>[] = [];
   const held: (SnapshotHeld | undefined)[] = [];
   let directReads = 0;
@@ -78,13 +83,16 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
     },
     now: () => Date.UTC(2026, 11, 23, 9),
     prefetched,
+    arrived,
   };
 
   let team: TeamValue | null = null;
+  let firstDrawn: TeamValue | null = null;
   let reach: TeamConnection | null = null;
   let expectChange: ExpectChange | null = null;
   function Probe() {
     const value = useTeam();
+    firstDrawn ??= value;
     const connection = useTeamConnection();
     const expecting = useExpectChange();
     useEffect(() => {
@@ -111,6 +119,7 @@ function harness({ stored = null as string | null, signal = 'unknown' as Connect
     lives,
     written,
     current,
+    firstDrawn: () => firstDrawn,
     directReads: () => directReads,
     expectChange: (scope: 'group' | 'direct') => {
       if (!expectChange) throw new Error('not rendered');
@@ -195,6 +204,35 @@ describe('TeamProvider', () => {
     await act(async () => early.resolve(teamSnapshot({ messages: messageRun(1, 3) })));
     await h.answer(0, teamSnapshot({ messages: messageRun(7, 9) }));
     expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual(ownReads ? [7, 8, 9] : [1, 2, 3]);
+  });
+
+  it.each([
+    ['draws a snapshot read with the token that is already here in its first render, and does not read it again', true, [1, 2, 3], 0],
+    ['takes a read still under way over once it comes', false, null, 0],
+  ])('%s', async (_case, answered, firstSequences, ownReads) => {
+    const early = deferred<TeamSnapshot>();
+    const prefetch = createSessionPrefetch(() => early.promise);
+    prefetch.follow({ access_token: 'token-user-1', user: { id: 'user-1' } });
+    if (answered) await act(async () => early.resolve(teamSnapshot({ messages: messageRun(1, 3) })));
+    const h = harness({ prefetched: prefetch.take, arrived: (userId) => prefetch.arrived(userId)?.value ?? null });
+    await h.mount();
+    expect(h.firstDrawn()?.snapshot?.messages.map((m) => m.sequence) ?? null).toEqual(firstSequences);
+    if (!answered) await act(async () => early.resolve(teamSnapshot({ messages: messageRun(1, 3) })));
+    expect(h.current().snapshot?.messages.map((m) => m.sequence)).toEqual([1, 2, 3]);
+    expect(h.current().lastSyncedAt).toBe(Date.UTC(2026, 11, 23, 9));
+    expect(h.snapshots).toHaveLength(ownReads);
+    expect(h.lives).toHaveLength(1);
+  });
+
+  it('reads afresh on the first return to the foreground after starting from a snapshot read with the token', async () => {
+    const prefetch = createSessionPrefetch(() => Promise.resolve(teamSnapshot({ messages: messageRun(1, 3) })));
+    prefetch.follow({ access_token: 'token-user-1', user: { id: 'user-1' } });
+    await act(async () => {});
+    const h = harness({ arrived: (userId) => prefetch.arrived(userId)?.value ?? null });
+    await h.mount();
+    await h.setForeground('background');
+    await h.setForeground('active');
+    expect(h.snapshots).toHaveLength(1);
   });
 
   it('fetches once in the foreground, then opens the stream', async () => {

@@ -43,13 +43,14 @@ export function TeamProvider({ children, services = teamServices }: { children: 
 }
 
 function TeamSessionProvider({ userId, services, children }: { userId: string | null; services: TeamServices; children: ReactNode }) {
-  const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
+  const [fetchedAt, setLastSyncedAt] = useState<number | null>(null);
   const [streamState, setStreamState] = useState<LiveState | null>(null);
   const [offline, setOffline] = useState(false);
   // Made once per user, so drafts, half-written forms and held messages end with the session and never reach another user.
   const [workspace] = useState(createWorkspaceStore);
   const [router] = useState(createChangeRouter);
-  const [{ group, reach }] = useState(() => createGroupStore(userId, services, () => setLastSyncedAt(services.now())));
+  const [{ group, reach, heldAt }] = useState(() => createGroupStore(userId, services, () => setLastSyncedAt(services.now())));
+  const lastSyncedAt = fetchedAt ?? heldAt;
   const conversation = useSyncExternalStore(group.subscribe, group.getSnapshot, group.getSnapshot);
   const sessionRef = useRef<TeamSession | null>(null);
 
@@ -66,6 +67,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       onStream: setStreamState,
       onOffline: setOffline,
       onCurrentUntil: (at) => setLastSyncedAt((synced) => (synced === null || at > synced ? at : synced)),
+      held: heldAt !== null,
     });
     sessionRef.current = session;
     return () => {
@@ -74,7 +76,7 @@ function TeamSessionProvider({ userId, services, children }: { userId: string | 
       detach();
       stopGroup();
     };
-  }, [userId, services, group, reach, router]);
+  }, [userId, services, group, reach, router, heldAt]);
 
   const expectChange = useCallback<ExpectChange>((scope) => router.expect(scope, sessionRef.current?.streamState() === 'live', WRITE_EVENT_MS), [router]);
 

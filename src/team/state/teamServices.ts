@@ -23,6 +23,8 @@ export type TeamServices = {
   now(): number;
   /** A snapshot read begun for this user before the team mounted, taken over once; null when there is none. */
   prefetched?(userId: string): Promise<TeamSnapshot> | null;
+  /** That read's snapshot if it has already come, taken over instead; null while it is under way or there is none. */
+  arrived?(userId: string): TeamSnapshot | null;
 };
 
 export const teamServices: TeamServices = {
