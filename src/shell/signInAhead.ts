@@ -1,6 +1,7 @@
 // What the press on the sign-in button would otherwise wait for, done while the person types.
 import { formatsToBuild } from '@/core/format/intl';
 import { authClient } from '@/core/session/appAuthClient';
+import { prepareSecureStorage } from '@/core/session/secureStorage';
 import type { RetryableImport } from '@/kit/retryableImport';
 import { firstViewSettled } from './firstViewSettled';
 import { runInTurn, type Idle } from './runInTurn';
@@ -12,15 +13,17 @@ export type SignInAheadParts = {
   /** Fetches and starts the sign-in client; null where the app has none. */
   preloadClient: (() => void) | null;
   workspace: RetryableImport<unknown>;
+  /** Readies the store the session is written to, so the sign-in's answer is stored without making its key first. */
+  storage: () => Promise<void>;
   /** The formatters the chat's first draw would build, once its code is there. */
   formats: () => (() => void)[];
 };
 
 /**
- * Once the form's own fonts have come: the sign-in client, then the workspace's code, then one formatter per idle
+ * Once the form's own fonts have come: the sign-in client, the workspace's code, the session store's key, then one formatter per idle
  * period, each in idle time of its own so typing stays smooth. Once per app; a failed step is done again when needed.
  */
-export function createSignInAhead({ settled, preloadClient, workspace, formats }: SignInAheadParts, idle?: Idle): () => void {
+export function createSignInAhead({ settled, preloadClient, workspace, storage, formats }: SignInAheadParts, idle?: Idle): () => void {
   let begun = false;
   return () => {
     if (begun) return;
@@ -30,6 +33,7 @@ export function createSignInAhead({ settled, preloadClient, workspace, formats }
         settled,
         () => preloadClient?.(),
         () => workspace.load(),
+        storage,
         // Known only once the code has named them; each runs in its own idle period.
         () => runInTurn(formats(), idle),
       ],
@@ -39,4 +43,4 @@ export function createSignInAhead({ settled, preloadClient, workspace, formats }
 }
 
 /** Begun when the sign-in form shows, or at the latest when one of its fields is focused. */
-export const signInAhead = createSignInAhead({ settled: firstViewSettled, preloadClient: authClient && authClient.preload, workspace: workspaceChunk, formats: formatsToBuild });
+export const signInAhead = createSignInAhead({ settled: firstViewSettled, preloadClient: authClient && authClient.preload, workspace: workspaceChunk, storage: prepareSecureStorage, formats: formatsToBuild });

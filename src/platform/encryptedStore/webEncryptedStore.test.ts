@@ -98,3 +98,12 @@ it('uses the stored key after a restart, also when two instances start at once',
   await expect(restarted.read('a')).resolves.toBe('van één');
   await expect(restarted.read('b')).resolves.toBe('van twee');
 });
+
+it('makes its key ahead of the first write and writes with that one, also for a later instance', async () => {
+  const { indexedDB, store } = setup();
+  await store.prepare?.();
+  const made: CryptoKey | undefined = await raw(await rawDb(indexedDB), 'keys', (keys) => keys.get('master'));
+  expect(made?.algorithm).toEqual({ name: 'AES-GCM', length: 256 });
+  await store.write('a', 'waarde');
+  await expect(createWebEncryptedStore({ indexedDB, crypto, dbName: DB }).read('a')).resolves.toBe('waarde');
+});

@@ -137,5 +137,8 @@ export function createWebEncryptedStore({ indexedDB, crypto, dbName }: WebEncryp
       tx.objectStore(VALUES).delete(name);
       await finished(tx);
     },
+
+    // The key is made or loaded now rather than by the first write.
+    prepare: () => key().then(() => undefined),
   };
 }
