@@ -99,7 +99,8 @@ describe('a user made for one journey', () => {
   // The account keeps its profile's settings under an id of its own.
   const withoutAccountId = (state: Record<string, unknown>) => ({ ...state, account: { ...(state.account as Record<string, unknown>), id: 'the account' } });
   // Booked fills get a random id; everything else of a seeded team is the same for every user of the profile.
-  const withoutFillIds = (team: Record<string, unknown>) => JSON.parse(JSON.stringify(team).replace(/"fill-[0-9a-f-]{36}"/g, '"a fill"')) as unknown;
+  // The tags of the snapshot's parts follow the fill ids too.
+  const withoutFillIds = ({ parts: _tags, ...team }: Record<string, unknown>) => JSON.parse(JSON.stringify(team).replace(/"fill-[0-9a-f-]{36}"/g, '"a fill"')) as unknown;
 
   it.each([
     ['demo', SEEDED_EMAILS.demo],

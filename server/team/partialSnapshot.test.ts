@@ -13,10 +13,12 @@ type Answer = { messages: TeamMessage[]; nextBefore: string | null; messagesAfte
 let user: (url: string, headers?: Record<string, string>) => ReturnType<typeof team.server.request>;
 let post: (url: string, body: Record<string, unknown>) => ReturnType<typeof team.server.request>;
 let posted = 0;
+let email = '';
 beforeEach(async () => {
   // A user of its own per test, so one test's posts never shift another's newest message.
   const made = await team.server.request({ method: 'POST', url: '/__sandbox/users', payload: { profile: 'demo' } });
-  const token = await team.server.accessToken((made.body as { email: string }).email);
+  email = (made.body as { email: string }).email;
+  const token = await team.server.accessToken(email);
   user = (url, headers = {}) => team.server.request({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
   post = (url, body) => team.server.request({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: body });
 });
@@ -123,4 +125,16 @@ it.each([
   ['gzip;q=0', null],
 ])('takes the encoding from Accept-Encoding %s: %s', (header, expected) => {
   expect(chosenEncoding(header)).toBe(expected);
+});
+
+it.each([
+  ['empty', 200, ''],
+  ['503-after', 503, '{"error":"UNAVAILABLE"}'],
+])('a fault "%s" on a compressed snapshot answers its own body with no encoding', async (mode, status, text) => {
+  const placed = await team.server.request({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/v1/team', mode, count: 1, email } });
+  expect(placed.status).toBeLessThan(300);
+  const answer = await user('/v1/team', { 'accept-encoding': 'br' });
+  expect(answer.headers['content-encoding']).toBeUndefined();
+  expect(answer.status).toBe(status);
+  expect(answer.raw.toString('utf8')).toBe(text);
 });
