@@ -122,7 +122,7 @@ export function createConversationStore<S extends Held>(options: ConversationOpt
     publish({ refreshing: true });
     try {
       let answer = await fetched(state.snapshot);
-      // An answer made against what is no longer held (dropped meanwhile) is asked for again, whole.
+      // An answer that needs what is not held (dropped meanwhile, or a part this app does not know) is asked for again, whole.
       if (answer && !answer.combined) answer = await fetched(null);
       if (!answer) return false;
       if (!answer.combined) throw unusableAnswer();
