@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 import { Action } from '@/kit/Action';
 import { ErrorNotice } from '@/kit/ErrorNotice';
@@ -39,10 +39,12 @@ export function Login({ prepare }: LoginProps = {}) {
       return;
     }
     submitting.current = true;
-    // Sent before the busy button is drawn, so the request does not wait for that redraw.
     const signingIn = login(address, password);
-    setBusy(true);
-    setError('');
+    // Drawn as a transition: a redraw within the press would run before the sign-in client, a few awaits in, sends its request.
+    startTransition(() => {
+      setBusy(true);
+      setError('');
+    });
     try {
       await signingIn;
       setPassword('');
