@@ -1,8 +1,9 @@
 // Throughput of the team event decoder on a 64 MB synthetic stream in 16 KB chunks, against
 // eventsource-parser with JSON.parse, and against the floor every decoder pays: streaming UTF-8
 // decoding of every byte plus JSON.parse of every frame's data, without any line handling.
+// The three take turns a slice of the stream at a time, so that a burst of other work on the machine lands on all
+// of them alike instead of on whichever happened to run then; each slice is timed in this process's processor time.
 // Also feeds one line a byte per chunk at two lengths, to show that the decoder's cost grows with the bytes.
-// Timed in processor time of this process, so that other work on the machine does not tilt the contest.
 // Prints figures only; nothing here is timed by CI.
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
@@ -12,6 +13,8 @@ import { createEventDecoder } from '../src/team/live/createEventDecoder';
 const TOTAL_BYTES = 64 * 1024 * 1024;
 const CHUNK_BYTES = 16 * 1024;
 const ROUNDS = 7;
+// 1 MB per turn: some 10 ms of work, long against the timer's microseconds, short against the bursts of a shared machine.
+const SLICE_CHUNKS = 64;
 
 type Stream = { chunks: Uint8Array[]; frameData: string[]; framesEndingIn: number[][]; frames: number };
 
@@ -78,24 +81,25 @@ function buildStream(): Stream {
   return { chunks, frameData, framesEndingIn, frames: frameData.length };
 }
 
-type Contestant = { name: string; run(stream: Stream): number };
+/** A contestant's fresh run over the stream: fed every chunk in order with its index, then asked how many events it saw. */
+type Run = { feed(chunk: Uint8Array, index: number): void; events(): number };
+type Contestant = { name: string; start(stream: Stream): Run };
 
 const ours: Contestant = {
   name: 'createEventDecoder',
-  run({ chunks }) {
+  start() {
     let events = 0;
     const feed = createEventDecoder(() => {
       events += 1;
     });
-    for (const chunk of chunks) feed(chunk);
-    return events;
+    return { feed, events: () => events };
   },
 };
 
 function eventsourceParser(createParser: typeof import('eventsource-parser').createParser): Contestant {
   return {
     name: 'eventsource-parser + JSON.parse',
-    run({ chunks }) {
+    start() {
       let events = 0;
       const decoder = new TextDecoder();
       const parser = createParser({
@@ -103,25 +107,26 @@ function eventsourceParser(createParser: typeof import('eventsource-parser').cre
           if (JSON.parse(event.data) !== undefined) events += 1;
         },
       });
-      for (const chunk of chunks) parser.feed(decoder.decode(chunk, { stream: true }));
-      return events;
+      return { feed: (chunk) => parser.feed(decoder.decode(chunk, { stream: true })), events: () => events };
     },
   };
 }
 
 const limit: Contestant = {
   name: 'limit (UTF-8 + JSON.parse only)',
-  run({ chunks, frameData, framesEndingIn }) {
+  start({ frameData, framesEndingIn }) {
     let events = 0;
     let characters = 0;
     const decoder = new TextDecoder();
-    for (let i = 0; i < chunks.length; i += 1) {
-      characters += decoder.decode(chunks[i], { stream: true }).length;
-      for (const frame of framesEndingIn[i] ?? []) {
-        if (JSON.parse(frameData[frame] ?? '') !== undefined) events += 1;
-      }
-    }
-    return characters > 0 ? events : -1;
+    return {
+      feed(chunk, index) {
+        characters += decoder.decode(chunk, { stream: true }).length;
+        for (const frame of framesEndingIn[index] ?? []) {
+          if (JSON.parse(frameData[frame] ?? '') !== undefined) events += 1;
+        }
+      },
+      events: () => (characters > 0 ? events : -1),
+    };
   },
 };
 
@@ -167,30 +172,42 @@ async function main() {
   const contestants = [ours, eventsourceParser(createParser), limit];
   const seconds = new Map<string, number[]>(contestants.map((c) => [c.name, []]));
 
-  // One untimed pass each, which also checks that all three see the same frames.
+  // One untimed pass each, which warms the code up and checks that all three see the same frames.
   for (const contestant of contestants) {
-    const events = contestant.run(stream);
-    if (events !== stream.frames) throw new Error(`${contestant.name} delivered ${events} of ${stream.frames} events`);
+    const run = contestant.start(stream);
+    stream.chunks.forEach((chunk, index) => run.feed(chunk, index));
+    if (run.events() !== stream.frames) throw new Error(`${contestant.name} delivered ${run.events()} of ${stream.frames} events`);
   }
 
   for (let round = 0; round < ROUNDS; round += 1) {
-    // Alternate the order so that no contestant always runs on a warm or a cold heap.
-    const order = round % 2 === 0 ? contestants : [...contestants].reverse();
-    for (const contestant of order) {
-      // Each starts on a collected heap, so that none pays for the garbage the one before it left.
-      collectGarbage();
-      const started = cpuSeconds();
-      contestant.run(stream);
-      seconds.get(contestant.name)?.push(cpuSeconds() - started);
+    // Each round starts on a collected heap, so that none pays for the garbage of the round before.
+    collectGarbage();
+    const runs = contestants.map((contestant) => contestant.start(stream));
+    const spent = contestants.map(() => 0);
+    for (let from = 0, turn = 0; from < stream.chunks.length; from += SLICE_CHUNKS, turn += 1) {
+      const to = Math.min(from + SLICE_CHUNKS, stream.chunks.length);
+      // The order turns with every slice, so that each contestant goes first, second and last equally often.
+      for (let place = 0; place < runs.length; place += 1) {
+        const which = (place + turn) % runs.length;
+        const run = runs[which];
+        if (run === undefined) continue;
+        const started = cpuSeconds();
+        for (let index = from; index < to; index += 1) run.feed(stream.chunks[index] as Uint8Array, index);
+        spent[which] = (spent[which] ?? 0) + cpuSeconds() - started;
+      }
     }
+    contestants.forEach((contestant, which) => {
+      const events = runs[which]?.events();
+      if (events !== stream.frames) throw new Error(`${contestant.name} delivered ${events} of ${stream.frames} events in round ${round + 1}`);
+      seconds.get(contestant.name)?.push(spent[which] ?? 0);
+    });
   }
 
   const megabytes = TOTAL_BYTES / (1024 * 1024);
   const rate = (name: string) => megabytes / median(seconds.get(name) ?? []);
-  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds (ratios: median of each round's own), Node ${process.versions.node}`);
+  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds taking turns every ${(SLICE_CHUNKS * CHUNK_BYTES) / (1024 * 1024)} MB (ratios: median of each round's own), Node ${process.versions.node}`);
   for (const contestant of contestants) console.log(`  ${contestant.name.padEnd(34)} ${rate(contestant.name).toFixed(1).padStart(7)} MB/s`);
-  // Each ratio is taken within one round, where both ran back to back, so a burst of other work on the machine
-  // slows one round's pair rather than tilting one contestant's median against the other's.
+  // Each ratio is taken within one round, where all three took turns over the same stream.
   const ratioOf = (name: string) => {
     const mine = seconds.get(ours.name) ?? [];
     const theirs = seconds.get(name) ?? [];

@@ -28,6 +28,7 @@ describe('createEventDecoder', () => {
     ['a split inside "€" (first byte)', cut(euro, euroAt + 1), [{ event: 'message', data: { t: '€' }, id: null }]],
     ['a split inside "€" (each byte)', cut(euro, euroAt + 1, euroAt + 2), [{ event: 'message', data: { t: '€' }, id: null }]],
     ['a split inside an emoji', cut('data: {"t":"📈"}\n\n', euroAt + 2), [{ event: 'message', data: { t: '📈' }, id: null }]],
+    ['CR LF, "é" and an emoji fed byte by byte', cut('id: é\r\ndata: {"t":"📈"}\r\n\r\n', ...Array.from({ length: 29 }, (_, i) => i + 1)), [{ event: 'message', data: { t: '📈' }, id: 'é' }]],
     ['a byte-order mark split over the first chunks is dropped', cut('\uFEFFevent: ready\ndata: {}\n\n', 1, 2), [ready]],
     ['CR LF line ends', cut('id: 7\r\nevent: change\r\ndata: {"a":1}\r\n\r\n'), [{ event: 'change', data: { a: 1 }, id: '7' }]],
     ['CR LF split between chunks', cut('id: 7\r\nevent: change\r\ndata: {}\r\n\r\n', 6, 22), [{ event: 'change', data: {}, id: '7' }]],
@@ -51,6 +52,19 @@ describe('createEventDecoder', () => {
     ['no JSON at all', 'data: {oops\n\n', /JSON/],
   ])('refuses %s as data', (_case, stream, message) => {
     expect(() => decodeAll(cut(stream))).toThrow(message);
+  });
+
+  // Several frames in one chunk: the good ones before a bad one are delivered, nothing after it.
+  it.each<[string, string, LiveEvent[], string | RegExp]>([
+    ['no JSON between two good frames', 'data: {"n":1}\n\ndata: {oops\n\ndata: {"n":3}\n\n', [{ event: 'message', data: { n: 1 }, id: null }], /JSON/],
+    ['an array between two good frames', 'data: {"n":1}\n\ndata: [2]\n\ndata: {"n":3}\n\n', [{ event: 'message', data: { n: 1 }, id: null }], 'LIVE_FRAME_INVALID'],
+    ['two halves that are JSON only when listed side by side', 'data: {"x":[{}\n\ndata: {}]},{}\n\n', [], /JSON/],
+    ['a frame too large after a good one', `data: {"n":1}\n\n: ${'k'.repeat(65_535)}\n\n`, [{ event: 'message', data: { n: 1 }, id: null }], 'LIVE_FRAME_TOO_LARGE'],
+  ])('in one chunk, %s fails after delivering the frames before it', (_case, stream, before, message) => {
+    const events: LiveEvent[] = [];
+    const feed = createEventDecoder((event) => events.push(event));
+    expect(() => feed(bytes(stream))).toThrow(message);
+    expect(events).toEqual(before);
   });
 
   describe('the frame bound', () => {
