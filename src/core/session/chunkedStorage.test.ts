@@ -63,6 +63,27 @@ describe('writing over an existing value', () => {
     if (error) expect(chunkKeys(data, NEW)).toEqual([]);
   });
 
+  it('writes the new set while it reads the old manifest, and leaves no chunks when that read fails', async () => {
+    const { store, data, fail } = fakeStore();
+    const storage = createChunkedStorage(store, uuids(OLD, NEW));
+    await storage.setItem('k', oldValue);
+    const order: string[] = [];
+    const write = store.write.bind(store);
+    jest.spyOn(store, 'write').mockImplementation((key, value) => {
+      order.push(`write ${key}`);
+      return write(key, value);
+    });
+    fail((op, key) => {
+      if (op === 'read' && key === 'k') order.push('read k');
+      return op === 'read' && key === 'k';
+    });
+    await expect(storage.setItem('k', newValue)).rejects.toThrow('read k failed');
+    expect(order.slice(0, 2)).toEqual([`write k.${NEW}.0`, `write k.${NEW}.1`]);
+    expect(chunkKeys(data, NEW)).toEqual([]);
+    fail(() => false);
+    await expect(storage.getItem('k')).resolves.toBe(oldValue);
+  });
+
   it('keeps only the new generation after a successful overwrite', async () => {
     const { store, data } = fakeStore();
     const storage = createChunkedStorage(store, uuids(OLD, NEW));
@@ -148,6 +169,13 @@ describe('removing', () => {
     await storage.removeItem('k');
     expect([...data.keys()].filter((key) => key === 'k' || key.startsWith('k.'))).toEqual([]);
     await expect(storage.getItem('other')).resolves.toBe('kept');
+  });
+
+  it('writes nothing to remove a key with nothing under it', async () => {
+    const { store } = fakeStore();
+    const remove = jest.spyOn(store, 'remove');
+    await createChunkedStorage(store, uuids(NEW)).removeItem('k');
+    expect(remove).not.toHaveBeenCalled();
   });
 
   it('keeps the value readable when the manifest cannot be deleted', async () => {

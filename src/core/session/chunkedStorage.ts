@@ -70,13 +70,22 @@ export function createChunkedStorage(store: EncryptedStore, uuid: () => string):
   }
 
   async function setItem(key: string, value: string): Promise<void> {
-    const previous = await readManifest(key);
-    const next: Manifest = { generation: uuid(), count: 0 };
     const chunks = split(value);
     if (chunks.length > CHUNK_LIMIT) throw new Error('Encrypted value is too large');
-    next.count = chunks.length;
+    const next: Manifest = { generation: uuid(), count: chunks.length };
 
-    const writes = await Promise.allSettled(chunks.map((chunk, index) => store.write(chunkKey(key, next.generation, index), chunk)));
+    // The old manifest is read beside the new set's writes: neither needs the other, and only the manifest write commits.
+    const [previous, writes] = await Promise.all([
+      readManifest(key).then(
+        (manifest) => ({ manifest }),
+        (failure: unknown) => ({ failure }),
+      ),
+      Promise.allSettled(chunks.map((chunk, index) => store.write(chunkKey(key, next.generation, index), chunk))),
+    ]);
+    if ('failure' in previous) {
+      await cleanUp(key, next);
+      throw previous.failure;
+    }
     if (writes.some((result) => result.status === 'rejected')) {
       await cleanUp(key, next);
       throw new Error('Encrypted storage write failed');
@@ -87,13 +96,15 @@ export function createChunkedStorage(store: EncryptedStore, uuid: () => string):
       await cleanUp(key, next);
       throw new Error('Encrypted storage commit failed');
     }
-    await cleanUp(key, previous);
+    await cleanUp(key, previous.manifest);
   }
 
   async function removeItem(key: string): Promise<void> {
-    const manifest = await readManifest(key);
+    const stored = await store.read(key);
+    // Nothing under the key (the sign-in client clears keys it never wrote): no write to wait for.
+    if (stored === null || stored === undefined) return;
     await store.remove(key);
-    await cleanUp(key, manifest);
+    await cleanUp(key, parseManifest(stored));
   }
 
   return {
