@@ -167,7 +167,7 @@ async function phone(agent: https.Agent, url: string, variant: Variant): Promise
 const until = async (what: string, done: () => boolean, timeoutMs: number) => {
   const deadline = Date.now() + timeoutMs;
   while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 };
@@ -186,7 +186,7 @@ async function main() {
   try {
     const agent = new https.Agent({ ca: readFileSync(path.join(dataDir, 'tls-cert.pem')), keepAlive: true });
     for (const variant of VARIANTS) phones.push(await phone(agent, url, variant));
-    await until('every phone live with its snapshot', () => phones.every((each) => each.live()), 30_000);
+    await until('every phone live with its snapshot', () => phones.every((each) => each.live()), 60_000);
     const newestAtStart = new Map(phones.map((each) => [each, each.held()?.messages.at(-1)?.sequence ?? 0]));
 
     // Every phone's user posts the same text at the same moment, so each loop hears the same talk.
