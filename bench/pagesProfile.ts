@@ -1,7 +1,8 @@
 // Where opening home, markets and a proposal spends its time on a slow phone: the same journey as bench:pages at 4×
 // CPU over an export (unminified unless --web names another), with each page's CPU profile from the tap to its first
 // drawn frame summed by function (self time) and by the component whose render it was in. For looking, not figures.
-//   npx tsx bench/pagesProfile.ts [--web DIR --port N --top N --out DIR]
+//   npx tsx bench/pagesProfile.ts [--web DIR --port N --top N --out DIR --trace]
+// --trace lists the main thread's tasks from the tap to the drawn frame instead, each with what it ran.
 // With --web and --port, an export made earlier for that port is reused; otherwise one is made into a temporary folder.
 import { chromium, request, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -66,10 +67,11 @@ function summed(profile: Profile): { self: Map<string, number>; byComponent: Map
   return { self, byComponent };
 }
 
-async function drawnAfterTap(page: Page, text: string, tap: () => Promise<void>): Promise<number> {
+/** Milliseconds from the tap to the frame that draws `text`, and how many elements the document held in that frame. */
+async function drawnAfterTap(page: Page, text: string, tap: () => Promise<void>): Promise<{ ms: number; elements: number }> {
   await page.evaluate((wanted) => {
-    const box = window as unknown as { __drawn?: Promise<number> };
-    box.__drawn = new Promise<number>((resolve) => {
+    const box = window as unknown as { __drawn?: Promise<{ ms: number; elements: number }> };
+    box.__drawn = new Promise((resolve) => {
       let tappedAt: number | null = null;
       window.addEventListener('pointerdown', (event) => (tappedAt ??= event.timeStamp), { capture: true, once: true });
       const look = () => {
@@ -78,7 +80,8 @@ async function drawnAfterTap(page: Page, text: string, tap: () => Promise<void>)
           const rect = texts.snapshotItem(index)?.parentElement?.getBoundingClientRect();
           if (tappedAt !== null && rect && rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight) {
             const from = tappedAt;
-            return requestAnimationFrame((frame) => resolve(frame - from));
+            const elements = document.getElementsByTagName('*').length;
+            return requestAnimationFrame((frame) => resolve({ ms: frame - from, elements }));
           }
         }
         requestAnimationFrame(look);
@@ -87,10 +90,44 @@ async function drawnAfterTap(page: Page, text: string, tap: () => Promise<void>)
     });
   }, text);
   await tap();
-  return page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  return page.evaluate(() => (window as unknown as { __drawn: Promise<{ ms: number; elements: number }> }).__drawn);
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; data?: { type?: string; url?: string; functionName?: string } } };
+
+/** The renderer main thread's tasks over `tap` until the page drew, each with its longest events inside. */
+async function traced(cdp: CDPSession, page: Page, label: string, text: string, tap: () => Promise<void>): Promise<void> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await page.evaluate(() => performance.mark('armed'));
+  const { ms } = await drawnAfterTap(page, text, tap);
+  await page.evaluate(() => performance.mark('drawn'));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const own = events.filter((event) => main && event.tid === main.tid && event.pid === main.pid);
+  const down = own.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown');
+  const from = down?.ts ?? 0;
+  const end = from + (ms + 20) * 1000;
+  console.log(`\n## ${label}: ${ms.toFixed(0)} ms to drawn (traced); tasks of 2 ms or more from the pointerdown on, ms after it:`);
+  // The outermost events: a task, or an input or frame that the thread ran outside one.
+  const spans = own.filter((event) => event.ph === 'X' && event.ts + (event.dur ?? 0) >= from && event.ts < end && (event.dur ?? 0) >= 2000);
+  const tasks = spans.filter((event) => !spans.some((outer) => outer !== event && outer.ts <= event.ts && outer.ts + (outer.dur ?? 0) >= event.ts + (event.dur ?? 0) && (outer.dur ?? 0) > (event.dur ?? 0)));
+  for (const task of tasks) {
+    const inside = own.filter((event) => event !== task && event.ph === 'X' && event.ts >= task.ts && event.ts + (event.dur ?? 0) <= task.ts + (task.dur ?? 0) && (event.dur ?? 0) >= 1000);
+    const named = inside
+      .filter((event) => ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Commit', 'v8.evaluateModule', 'EvaluateScript', 'ParseHTML', 'XHRReadyStateChange', 'ResourceReceivedData', 'HitTest', 'Layerize', 'RunMicrotasks'].includes(event.name))
+      .map((event) => `${event.name}${event.args?.data?.type ? `(${event.args.data.type})` : ''} ${((event.dur ?? 0) / 1000).toFixed(0)}`);
+    console.log(`${((task.ts - from) / 1000).toFixed(0).padStart(6)}  ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms  ${task.name}: ${[...new Set(named)].slice(0, 10).join(', ')}`);
+  }
 }
 
 async function profiled(cdp: CDPSession, page: Page, label: string, text: string, tap: () => Promise<void>, top: number, out?: string): Promise<void> {
+  if (process.argv.includes('--trace')) return traced(cdp, page, label, text, tap);
   const metrics = async () => {
     const { metrics: list } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
@@ -98,13 +135,16 @@ async function profiled(cdp: CDPSession, page: Page, label: string, text: string
   };
   const before = await metrics();
   await cdp.send('Profiler.start');
-  const ms = await drawnAfterTap(page, text, tap);
+  const { ms, elements } = await drawnAfterTap(page, text, tap);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  await page.waitForTimeout(1000);
+  if (out) await page.screenshot({ path: path.join(out, `${label}.png`) });
+  const settled = await page.evaluate(() => document.getElementsByTagName('*').length);
   const after = await metrics();
   if (out) writeFileSync(path.join(out, `${label}.cpuprofile`), JSON.stringify(profile));
   const { self, byComponent } = summed(profile);
   const d = (key: 'style' | 'layout' | 'script') => ((after[key] - before[key]) * 1000).toFixed(0);
-  console.log(`\n## ${label}: ${ms.toFixed(0)} ms to drawn (profiled); script ${d('script')} ms, style ${d('style')} ms, layout ${d('layout')} ms`);
+  console.log(`\n## ${label}: ${ms.toFixed(0)} ms to drawn (profiled), ${elements} elements then, ${settled} a second later; script ${d('script')} ms, style ${d('style')} ms, layout ${d('layout')} ms`);
   console.log(`top ${top} by self time:`);
   for (const [name, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${value.toFixed(1).padStart(8)} ms  ${name}`);
   console.log('by nearest component on the stack:');

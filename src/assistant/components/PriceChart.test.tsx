@@ -3,6 +3,8 @@ import { localeMoney } from '@test/assistantFixtures';
 import { expectOtherZone } from '@test/otherZone';
 import { shortDate } from '@/core/format/figures';
 import type { HistoryEntry } from '@/assistant/copy/shares';
+import Svg from 'react-native-svg';
+import { shareLayout } from '@/kit/tokens/shares';
 import { PriceChart } from './PriceChart';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn() }));
@@ -81,4 +83,9 @@ describe('PriceChart', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+it('draws a row chart at the width its row gives it before it is measured', () => {
+  const view = render(<PriceChart history={history} compact />);
+  expect(view.UNSAFE_getByType(Svg).props.width).toBe(shareLayout.rowChartWidth);
 });

@@ -9,6 +9,7 @@ import { DetailRow } from '@/kit/DetailRow';
 import { ui } from '@/kit/ui';
 import { space } from '@/kit/tokens';
 import { colors } from '@/kit/tokens/colors';
+import { shareLayout } from '@/kit/tokens/shares';
 import { Txt } from '@/kit/Txt';
 import { selectionTick } from '@/platform/haptics';
 import { areaPath, CHART_WIDTH_BEFORE_LAYOUT, chartFrame, chartPoints, chartTone, entryAt, linePath, shownEntry } from './priceChartScale';
@@ -26,7 +27,8 @@ const activate = [{ name: 'activate' }] as const;
 
 /** Daily closes as a line: small in rows, large with a tappable selection on the share's page. */
 export function PriceChart({ history, compact = false, currency = 'EUR', onSelect }: PriceChartProps) {
-  const [width, setWidth] = useState(CHART_WIDTH_BEFORE_LAYOUT);
+  // A row's chart starts at the width the row gives it, so measuring it after the first frame draws nothing anew.
+  const [width, setWidth] = useState<number>(compact ? shareLayout.rowChartWidth : CHART_WIDTH_BEFORE_LAYOUT);
   const [selected, setSelected] = useState<number | null>(null);
   const [tableOpen, setTableOpen] = useState(false);
   // An SVG fragment reference breaks on the colons of React's ids.

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityRow } from '@/assistant/components/ActivityRow';
+import { BelowFirstScreen } from '@/assistant/components/BelowFirstScreen';
 import { PlanCard } from '@/assistant/components/PlanCard';
 import { RadarFeedback } from '@/assistant/components/RadarFeedback';
 import { StockRow } from '@/assistant/components/StockRow';
@@ -43,12 +44,12 @@ function Overview({ state }: { state: AccountState }) {
   const [hidden, setHidden] = useState(false);
   const [sheet, setSheet] = useState<'wealth' | 'goal' | 'benchmark' | null>(null);
   const summary = useMemo(() => portfolio(state, now), [state, now]);
-  const step = nextStep(state, now);
   const progress = goalProgress(state);
   const held = positions(state);
   const close = () => setSheet(null);
-  const benchmark = benchmarkView(state.benchmark, hidden);
-  const shownBenchmark = benchmarkView(state.benchmark, false);
+  const benchmark = useMemo(() => benchmarkView(state.benchmark, hidden), [state.benchmark, hidden]);
+  // The sheet always shows the figures; with them shown on the card, its words are the card's.
+  const shownBenchmark = useMemo(() => (hidden ? benchmarkView(state.benchmark, false) : benchmark), [state.benchmark, hidden, benchmark]);
 
   return (
     <View style={styles.page}>
@@ -73,57 +74,67 @@ function Overview({ state }: { state: AccountState }) {
         openBenchmark={() => setSheet('benchmark')}
       />
 
-      {step ? (
-        <View>
-          <Section title={step.heading} />
-          {step.content === 'start' ? <StartCard state={state} /> : step.content === 'proposal' ? <PlanCard proposal={step.proposal} featured /> : <AssistantCard />}
-        </View>
-      ) : null}
+      <BelowFirstScreen>
+        <NextStep state={state} />
 
-      <Tappable label={`${spoken('Bekijk je doel: €150 winst')}, ${spoken(goalPercent(progress))} bereikt`} onPress={() => setSheet('goal')} style={styles.goal}>
-        <View style={ui.between}>
-          <Txt weight="semi">Eerst je inleg terug</Txt>
-          <View style={ui.row}>
-            <Txt tone="accent" weight="bold">
-              {goalPercent(progress)}
-            </Txt>
-            <Icon name="chevron" size={iconSize.action} color={colors.muted} />
-          </View>
-        </View>
-        <View style={styles.bar}>
-          <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-        </View>
-      </Tappable>
-
-      {held.length ? (
-        <View>
-          <Section title="In je portefeuille" />
-          {held.map((position) => (
-            <Tappable
-              key={position.instrument}
-              label={spoken(`${company(position.instrument)}, ${quantity(position.quantity)} aandeel in bezit`)}
-              onPress={() => navigate('aandeel', { instrument: position.instrument })}
-              style={styles.holding}
-            >
-              <View style={styles.holdingText}>
-                <Txt weight="semi">{company(position.instrument)}</Txt>
-                <Txt tone="muted" size="label">{`${quantity(position.quantity)} aandeel in bezit`}</Txt>
-              </View>
+        <Tappable label={`${spoken('Bekijk je doel: €150 winst')}, ${spoken(goalPercent(progress))} bereikt`} onPress={() => setSheet('goal')} style={styles.goal}>
+          <View style={ui.between}>
+            <Txt weight="semi">Eerst je inleg terug</Txt>
+            <View style={ui.row}>
+              <Txt tone="accent" weight="bold">
+                {goalPercent(progress)}
+              </Txt>
               <Icon name="chevron" size={iconSize.action} color={colors.muted} />
-            </Tappable>
-          ))}
-        </View>
-      ) : null}
+            </View>
+          </View>
+          <View style={styles.bar}>
+            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+          </View>
+        </Tappable>
 
-      <HomeRadar state={state} />
-
-      <LatestEvents state={state} />
-
-      <WealthSheet visible={sheet === 'wealth'} close={close} summary={summary} />
-      <GoalSheet visible={sheet === 'goal'} close={close} realized={summary.realized} />
-      {shownBenchmark ? <BenchmarkSheet visible={sheet === 'benchmark'} close={close} benchmark={shownBenchmark} /> : null}
+        <Holdings state={state} />
+        <HomeRadar state={state} />
+        <LatestEvents state={state} />
+        <WealthSheet visible={sheet === 'wealth'} close={close} summary={summary} />
+        <GoalSheet visible={sheet === 'goal'} close={close} realized={summary.realized} />
+        {shownBenchmark ? <BenchmarkSheet visible={sheet === 'benchmark'} close={close} benchmark={shownBenchmark} /> : null}
+      </BelowFirstScreen>
     </View>
   );
+}
+
+function NextStep({ state }: { state: AccountState }) {
+  const now = useClock();
+  const step = nextStep(state, now);
+  return step ? (
+    <View>
+      <Section title={step.heading} />
+      {step.content === 'start' ? <StartCard state={state} /> : step.content === 'proposal' ? <PlanCard proposal={step.proposal} featured /> : <AssistantCard />}
+    </View>
+  ) : null;
+}
+
+function Holdings({ state }: { state: AccountState }) {
+  const held = positions(state);
+  return held.length ? (
+    <View>
+      <Section title="In je portefeuille" />
+      {held.map((position) => (
+        <Tappable
+          key={position.instrument}
+          label={spoken(`${company(position.instrument)}, ${quantity(position.quantity)} aandeel in bezit`)}
+          onPress={() => navigate('aandeel', { instrument: position.instrument })}
+          style={styles.holding}
+        >
+          <View style={styles.holdingText}>
+            <Txt weight="semi">{company(position.instrument)}</Txt>
+            <Txt tone="muted" size="label">{`${quantity(position.quantity)} aandeel in bezit`}</Txt>
+          </View>
+          <Icon name="chevron" size={iconSize.action} color={colors.muted} />
+        </Tappable>
+      ))}
+    </View>
+  ) : null;
 }
 
 function StartCard({ state }: { state: AccountState }) {

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { BelowFirstScreen } from '@/assistant/components/BelowFirstScreen';
 import { ConnectionBadge } from '@/assistant/components/ConnectionBadge';
 import { RadarFeedback } from '@/assistant/components/RadarFeedback';
 import { Segments } from '@/assistant/components/Segments';
@@ -28,6 +29,8 @@ import {
 
 /** Far beyond any share's name; only keeps a pasted text from growing without end. */
 const SEARCH_LIMIT = 80;
+/** More rows than a phone's first screen holds under the search and the switches. */
+const FIRST_SCREEN_ROWS = 8;
 
 /** "Op je radar": the offered shares, searchable, by region, with the followed ones first or alone. */
 export function Markets() {
@@ -84,14 +87,19 @@ export function Markets() {
       <View>
         <Section title={marketHeading(list, radar, followedCount)} />
         {waiting ? <Txt tone="muted">{waiting}</Txt> : null}
-        {listed.map((item) => (
+        {listed.slice(0, FIRST_SCREEN_ROWS).map((item) => (
           <StockRow key={item.instrument} item={item} followed={radar.ids?.includes(item.instrument) ?? false} />
         ))}
-        {listed.length ? (
-          <Txt tone="muted" size="caption" style={styles.note}>
-            De percentages vergelijken de laatste twee beschikbare handelsdagen. Koersen zijn dagelijks bijgewerkt.
-          </Txt>
-        ) : null}
+        <BelowFirstScreen>
+          {listed.slice(FIRST_SCREEN_ROWS).map((item) => (
+            <StockRow key={item.instrument} item={item} followed={radar.ids?.includes(item.instrument) ?? false} />
+          ))}
+          {listed.length ? (
+            <Txt tone="muted" size="caption" style={styles.note}>
+              De percentages vergelijken de laatste twee beschikbare handelsdagen. Koersen zijn dagelijks bijgewerkt.
+            </Txt>
+          ) : null}
+        </BelowFirstScreen>
         {empty ? (
           <Empty icon="search" title={empty.title} body={empty.body}>
             <Action label="Toon alle aandelen" kind="secondary" onPress={showAll} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ProposalJourney } from '@/assistant/api';
 import { shortDate } from '@/core/format/figures';
 import { company } from '@/assistant/copy/shares';
+import { BelowFirstScreen } from '@/assistant/components/BelowFirstScreen';
 import { Badge } from '@/assistant/components/StockLogo';
 import { type ProposalAction, useAccountState, useActions, useClock } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
@@ -123,65 +124,67 @@ function JourneyDetail({ journey, loading, error, reload, decided }: JourneyDeta
         <ClaimText text={proposal.rationale} claims={reasoningClaims(proposal)} dateOf={shortDate} spokenAs={spoken} open={openSource} />
       </View>
 
-      {outcome ? (
-        <View>
-          <Section title="Hoe het uitpakte" />
-          {outcome.rows.map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
-          ))}
-          <SpokenTxt spoken={spoken(outcome.otherwise)} weight="semi" style={styles.note}>
-            {outcome.otherwise}
-          </SpokenTxt>
-          <Txt tone="muted" size="small" style={styles.note}>
-            {outcome.note}
-          </Txt>
-        </View>
-      ) : null}
-
-      <View>
-        <Section title="Zo ziet je stap eruit" />
-        {stepFacts(journey).map((fact) => (
-          <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} accent={fact.accent} />
-        ))}
-        {stepNotes(proposal).map((note) => (
-          <Txt key={note} tone="muted" size="small" style={styles.note}>
-            {note}
-          </Txt>
-        ))}
-      </View>
-
-      <View style={styles.actions}>
-        {view.actionable && !view.approved ? (
-          <Action
-            label={paused ? 'Hervat eerst je assistent' : 'Voorstel goedkeuren'}
-            icon={paused ? 'play' : 'check'}
-            busy={busy}
-            disabled={blocked}
-            onPress={approve}
-          />
-        ) : null}
-        {view.actionable && view.approved ? (
-          <View style={[ui.row, styles.saved]}>
-            <Icon name="check" size={iconSize.standard} color={colors.accent} />
-            <Txt style={styles.savedText}>Je akkoord is opgeslagen. Alleen een uitgevoerde transactie verandert je saldo.</Txt>
+      <BelowFirstScreen>
+        {outcome ? (
+          <View>
+            <Section title="Hoe het uitpakte" />
+            {outcome.rows.map((row) => (
+              <DetailRow key={row.label} label={row.label} value={row.value} spokenAs={spoken} />
+            ))}
+            <SpokenTxt spoken={spoken(outcome.otherwise)} weight="semi" style={styles.note}>
+              {outcome.otherwise}
+            </SpokenTxt>
+            <Txt tone="muted" size="small" style={styles.note}>
+              {outcome.note}
+            </Txt>
           </View>
         ) : null}
-        {view.actionable ? (
-          <Action label="Voorstel annuleren" kind="ghost" busy={busy} disabled={blocked} onPress={() => setDecision('reject')} />
-        ) : (
-          <Txt tone="muted">{`Dit voorstel is ${view.statusLabel.toLowerCase()} en kan niet meer worden aangepast.`}</Txt>
-        )}
-      </View>
 
-      <JourneyHistory journey={journey} />
+        <View>
+          <Section title="Zo ziet je stap eruit" />
+          {stepFacts(journey).map((fact) => (
+            <DetailRow key={fact.label} label={fact.label} value={fact.value} spokenAs={spoken} accent={fact.accent} />
+          ))}
+          {stepNotes(proposal).map((note) => (
+            <Txt key={note} tone="muted" size="small" style={styles.note}>
+              {note}
+            </Txt>
+          ))}
+        </View>
 
-      <ConfirmDecision
-        decision={decision}
-        visible={view.actionable && !blocked}
-        proposal={proposal}
-        close={() => setDecision(null)}
-        confirm={confirm}
-      />
+        <View style={styles.actions}>
+          {view.actionable && !view.approved ? (
+            <Action
+              label={paused ? 'Hervat eerst je assistent' : 'Voorstel goedkeuren'}
+              icon={paused ? 'play' : 'check'}
+              busy={busy}
+              disabled={blocked}
+              onPress={approve}
+            />
+          ) : null}
+          {view.actionable && view.approved ? (
+            <View style={[ui.row, styles.saved]}>
+              <Icon name="check" size={iconSize.standard} color={colors.accent} />
+              <Txt style={styles.savedText}>Je akkoord is opgeslagen. Alleen een uitgevoerde transactie verandert je saldo.</Txt>
+            </View>
+          ) : null}
+          {view.actionable ? (
+            <Action label="Voorstel annuleren" kind="ghost" busy={busy} disabled={blocked} onPress={() => setDecision('reject')} />
+          ) : (
+            <Txt tone="muted">{`Dit voorstel is ${view.statusLabel.toLowerCase()} en kan niet meer worden aangepast.`}</Txt>
+          )}
+        </View>
+
+        <JourneyHistory journey={journey} />
+
+        <ConfirmDecision
+          decision={decision}
+          visible={view.actionable && !blocked}
+          proposal={proposal}
+          close={() => setDecision(null)}
+          confirm={confirm}
+        />
+      </BelowFirstScreen>
     </View>
   );
 }
