@@ -27,17 +27,18 @@ function parts() {
   // The formatters are named by the workspace's code, so they are only asked for once it is there.
   const formats = jest.fn(() => (done.includes('workspace') ? ['day', 'time'].map((name) => () => void done.push(`format ${name}`)) : []));
   const storage = async () => void done.push('storage');
-  return { done, workspace, formats, storage, settled: () => Promise.resolve(), preloadClient: () => void done.push('client') };
+  const fonts = async () => void done.push('fonts');
+  return { done, workspace, formats, storage, fonts, settled: () => Promise.resolve(), preloadClient: () => void done.push('client') };
 }
 
-it('readies the client, then the workspace, then the session store, then each formatter its code named, one idle period each', async () => {
+it('readies the client, then the workspace, then the session store and the fonts, then each formatter its code named, one idle period each', async () => {
   const { done, ...rest } = parts();
   const queue = idleQueue();
   const ahead = createSignInAhead(rest, queue.idle);
   ahead();
   expect(done).toEqual([]);
   await queue.runAll();
-  expect(done).toEqual(['client', 'workspace', 'storage', 'format day', 'format time']);
+  expect(done).toEqual(['client', 'workspace', 'storage', 'fonts', 'format day', 'format time']);
   expect(rest.workspace.loaded).toBeDefined();
 });
 
@@ -50,7 +51,7 @@ it('does the work once however often the form asks', async () => {
   await queue.runAll();
   ahead();
   expect(queue.pending).toBe(0);
-  expect(done).toEqual(['client', 'workspace', 'storage', 'format day', 'format time']);
+  expect(done).toEqual(['client', 'workspace', 'storage', 'fonts', 'format day', 'format time']);
 });
 
 it('still fetches the workspace where the app has no sign-in client', async () => {
@@ -58,7 +59,7 @@ it('still fetches the workspace where the app has no sign-in client', async () =
   const queue = idleQueue();
   createSignInAhead({ ...rest, preloadClient: null }, queue.idle)();
   await queue.runAll();
-  expect(done).toEqual(['workspace', 'storage', 'format day', 'format time']);
+  expect(done).toEqual(['workspace', 'storage', 'fonts', 'format day', 'format time']);
 });
 
 it('fetches nothing ahead while the form is still loading its own fonts', async () => {
@@ -72,5 +73,5 @@ it('fetches nothing ahead while the form is still loading its own fonts', async 
   fontsCame();
   for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
   await queue.runAll();
-  expect(done).toEqual(['client', 'workspace', 'storage', 'format day', 'format time']);
+  expect(done).toEqual(['client', 'workspace', 'storage', 'fonts', 'format day', 'format time']);
 });

@@ -4,6 +4,7 @@ import { authClient } from '@/core/session/appAuthClient';
 import { prepareSecureStorage } from '@/core/session/secureStorage';
 import type { RetryableImport } from '@/kit/retryableImport';
 import { firstViewSettled } from './firstViewSettled';
+import { fontsAhead } from './fontsAhead';
 import { runInTurn, type Idle } from './runInTurn';
 import { workspaceChunk } from './workspaceChunk';
 
@@ -15,15 +16,17 @@ export type SignInAheadParts = {
   workspace: RetryableImport<unknown>;
   /** Readies the store the session is written to, so the sign-in's answer is stored without making its key first. */
   storage: () => Promise<void>;
+  /** The font faces the workspace draws with and the form did not. */
+  fonts: () => Promise<void>;
   /** The formatters the chat's first draw would build, once its code is there. */
   formats: () => (() => void)[];
 };
 
 /**
- * Once the form's own fonts have come: the sign-in client, the workspace's code, the session store's key, then one formatter per idle
+ * Once the form's own fonts have come: the sign-in client, the workspace's code, the session store's key, the workspace's fonts, then one formatter per idle
  * period, each in idle time of its own so typing stays smooth. Once per app; a failed step is done again when needed.
  */
-export function createSignInAhead({ settled, preloadClient, workspace, storage, formats }: SignInAheadParts, idle?: Idle): () => void {
+export function createSignInAhead({ settled, preloadClient, workspace, storage, fonts, formats }: SignInAheadParts, idle?: Idle): () => void {
   let begun = false;
   return () => {
     if (begun) return;
@@ -34,6 +37,7 @@ export function createSignInAhead({ settled, preloadClient, workspace, storage, 
         () => preloadClient?.(),
         () => workspace.load(),
         storage,
+        fonts,
         // Known only once the code has named them; each runs in its own idle period.
         () => runInTurn(formats(), idle),
       ],
@@ -43,4 +47,4 @@ export function createSignInAhead({ settled, preloadClient, workspace, storage, 
 }
 
 /** Begun when the sign-in form shows, or at the latest when one of its fields is focused. */
-export const signInAhead = createSignInAhead({ settled: firstViewSettled, preloadClient: authClient && authClient.preload, workspace: workspaceChunk, storage: prepareSecureStorage, formats: formatsToBuild });
+export const signInAhead = createSignInAhead({ settled: firstViewSettled, preloadClient: authClient && authClient.preload, workspace: workspaceChunk, storage: prepareSecureStorage, fonts: fontsAhead, formats: formatsToBuild });
