@@ -71,6 +71,7 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
   const long = isLongText(text);
   const result = term !== '';
   const face = rowFace(message, author, text, term, result ? 'result' : found ? 'found' : 'timeline');
+  const pictured = !own && groupStart && agentId !== '';
   return (
     <View style={[styles.row, groupStart && styles.groupStart]}>
       {day ? (
@@ -79,8 +80,13 @@ function MessageRowView({ message, day, groupStart, own, agentId, author, text, 
         </Txt>
       ) : null}
       <View style={[styles.line, own && styles.ownLine]}>
-        {own ? null : <View style={styles.avatarColumn}>{groupStart && agentId ? <Avatar id={agentId} /> : null}</View>}
-        <View style={[styles.column, own && styles.ownColumn]}>
+        {pictured ? (
+          <View style={styles.avatarColumn}>
+            <Avatar id={agentId} />
+          </View>
+        ) : null}
+        {/* Without a picture the column keeps its place by a margin rather than an empty box of its own. */}
+        <View style={[styles.column, own ? styles.ownColumn : !pictured && styles.indented]}>
           <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, (highlighted || found) && styles.highlighted, found && styles.found]}>
             {groupStart && !own ? (
               <Txt size="label" weight="bold">
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
   avatarColumn: { width: chatLayout.avatarColumn },
   column: { maxWidth: chatLayout.bubbleWidth, flexShrink: 1, gap: space.s },
   ownColumn: { alignItems: 'flex-end' },
+  indented: { marginLeft: chatLayout.avatarColumn },
   bubble: { borderRadius: radius.input, paddingHorizontal: space.md, paddingVertical: space.sm, gap: space.xs, borderWidth: chatLayout.highlight, borderColor: colors.transparent },
   otherBubble: { backgroundColor: colors.surface, borderTopLeftRadius: radius.dot },
   ownBubble: { backgroundColor: colors.forest, borderTopRightRadius: radius.dot },
