@@ -5,7 +5,8 @@
 // With --web and --port, an export made earlier for that port is reused; otherwise one is made into a temporary folder.
 // --eval runs a script in the page before the scroll, to try a change to the page without a new export; --after
 // prints what a script returns after it.
-// --trace sums the main thread's trace events by name instead of a CPU profile.
+// --trace sums the main thread's trace events by name instead of a CPU profile, and tells what the tasks over 50 ms
+// (at the slowed CPU) held: their events by name, scroll and layout counts, and the scripts they ran.
 // --anchor profiles the bench's anchor instead (the same list library with plain rows over the same messages),
 // exported unminified into --anchor-web DIR when that has no export yet.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -83,28 +84,113 @@ async function profiledScroll(page: Page, selector: string): Promise<{ profile: 
   return { profile, scroll, style: (after.style - before.style) * 1000, layout: (after.layout - before.layout) * 1000, script: (after.script - before.script) * 1000 };
 }
 
-type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      type?: string;
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      startTime?: number;
+      cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: { functionName: string; url?: string; lineNumber?: number } }[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+  };
+};
+
+type Sample = { at: number; stack: string[] };
+
+/** The CPU samples the trace carries, each with its time on the trace's clock and its stack, innermost first. */
+function traceSamples(events: readonly TraceEvent[], pid: number): Sample[] {
+  const starts = new Map<string, number>();
+  const frames = new Map<string, { key: string; parent?: number }>();
+  const samples: Sample[] = [];
+  const pending: { id: string; ids: number[]; deltas: number[] }[] = [];
+  for (const event of events) {
+    if (event.pid !== pid || !event.id) continue;
+    const data = event.args?.data;
+    if (event.name === 'Profile' && data?.startTime !== undefined) starts.set(event.id, data.startTime);
+    if (event.name !== 'ProfileChunk' || !data) continue;
+    for (const node of data.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const file = url ? url.split('/').at(-1) : '';
+      frames.set(`${event.id}:${node.id}`, { key: `${functionName || '(anonymous)'} ${file}:${(lineNumber ?? 0) + 1}`, parent: node.parent });
+    }
+    pending.push({ id: event.id, ids: data.cpuProfile?.samples ?? [], deltas: data.timeDeltas ?? [] });
+  }
+  const clock = new Map(starts);
+  for (const { id, ids, deltas } of pending) {
+    let at = clock.get(id) ?? 0;
+    ids.forEach((node, index) => {
+      at += deltas[index] ?? 0;
+      const stack: string[] = [];
+      for (let frame = frames.get(`${id}:${node}`); frame; frame = frame.parent === undefined ? undefined : frames.get(`${id}:${frame.parent}`)) stack.push(frame.key);
+      samples.push({ at, stack });
+    });
+    clock.set(id, at);
+  }
+  return samples;
+}
+
+const LONG_TASK_MS = 50;
+
+/** What the main thread's long tasks held: each one's events summed by name, and in all the scripts that began them. */
+function longTasks(events: readonly TraceEvent[], samples: readonly Sample[]): { count: number; byName: Map<string, number>; starts: Map<string, number>; own: Map<string, number>; within: Map<string, number> } {
+  const tasks = events.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) / 1000 > LONG_TASK_MS);
+  const byName = new Map<string, number>();
+  const starts = new Map<string, number>();
+  const own = new Map<string, number>();
+  const within = new Map<string, number>();
+  const add = (held: Map<string, number>, key: string, ms: number) => held.set(key, (held.get(key) ?? 0) + ms);
+  // Samples are counted, not timed: each stands for one sampling interval.
+  for (const sample of samples) {
+    if (!tasks.some((task) => sample.at >= task.ts && sample.at < task.ts + (task.dur ?? 0))) continue;
+    add(own, sample.stack[0] ?? '(none)', 1);
+    for (const key of new Set(sample.stack)) add(within, key, 1);
+  }
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    for (const event of events) {
+      if (event === task || event.ts < task.ts || event.ts >= end || event.ph !== 'X') continue;
+      const ms = (event.dur ?? 0) / 1000;
+      const kind = event.args?.data?.type;
+      add(byName, kind ? `${event.name} ${kind}` : event.name, ms);
+      const data = event.args?.data;
+      if (event.name === 'FunctionCall' && data) add(starts, `${data.functionName || '(anonymous)'} ${(data.url ?? '').split('/').at(-1)}:${(data.lineNumber ?? 0) + 1}`, ms);
+    }
+  }
+  return { count: tasks.length, byName, starts, own, within };
+}
 
 /** The renderer main thread's trace events during the scroll, their own time summed by name, in ms. */
-async function tracedScroll(page: Page, selector: string): Promise<{ scroll: Awaited<ReturnType<typeof scrolled>>; byName: Map<string, number> }> {
+async function tracedScroll(page: Page, selector: string): Promise<{ scroll: Awaited<ReturnType<typeof scrolled>>; byName: Map<string, number>; long: ReturnType<typeof longTasks> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
   await page.waitForTimeout(SETTLE_MS);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' });
   const scroll = await scrolled(page, selector);
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const byName = new Map<string, number>();
-  for (const event of events) {
-    if (!main || event.tid !== main.tid || event.pid !== main.pid || event.ph !== 'X' || !event.dur) continue;
+  const onMain = events.filter((event) => main && event.tid === main.tid && event.pid === main.pid);
+  for (const event of onMain) {
+    if (event.ph !== 'X' || !event.dur) continue;
     byName.set(event.name, (byName.get(event.name) ?? 0) + event.dur / 1000);
   }
-  return { scroll, byName };
+  return { scroll, byName, long: longTasks(onMain, main ? traceSamples(events, main.pid) : []) };
 }
 
 async function main(): Promise<void> {
@@ -149,10 +235,23 @@ async function main(): Promise<void> {
     const tryout = option('--eval');
     if (tryout) await page.evaluate(tryout);
     if (process.argv.includes('--trace')) {
-      const { scroll, byName } = await tracedScroll(page, anchor ? ROW_SELECTOR : BUBBLE);
+      const { scroll, byName, long } = await tracedScroll(page, anchor ? ROW_SELECTOR : BUBBLE);
       const drawn = Math.max(1, scroll.frames - scroll.dropped);
+      const sorted = (held: Map<string, number>) => [...held].sort((a, b) => b[1] - a[1]).slice(0, top);
       console.log(`\n${scroll.dropped} of ${scroll.frames} frames dropped; main-thread trace events, total time per drawn frame (nested events count in each):`);
-      for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${(ms / drawn).toFixed(2).padStart(8)} ms  ${name}`);
+      for (const [name, ms] of sorted(byName)) console.log(`${(ms / drawn).toFixed(2).padStart(8)} ms  ${name}`);
+      console.log(`\n${long.count} tasks over ${LONG_TASK_MS} ms; what they held, total ms (nested events count in each):`);
+      for (const [name, ms] of sorted(long.byName)) console.log(`${ms.toFixed(0).padStart(8)} ms  ${name}`);
+      console.log('\nthe scripts they ran, total ms:');
+      for (const [name, ms] of sorted(long.starts)) console.log(`${ms.toFixed(0).padStart(8)} ms  ${name}`);
+      const share = (held: Map<string, number>) => {
+        const all = [...long.own.values()].reduce((sum, count) => sum + count, 0) || 1;
+        for (const [name, count] of sorted(held)) console.log(`${((count / all) * 100).toFixed(1).padStart(7)}%  ${name}`);
+      };
+      console.log('\nCPU samples inside them, by own time:');
+      share(long.own);
+      console.log('\nand by the functions they ran within:');
+      share(long.within);
       return;
     }
     const { profile, scroll, style, layout, script } = await profiledScroll(page, anchor ? ROW_SELECTOR : BUBBLE);
