@@ -12,7 +12,9 @@ import { createEventDecoder } from '../src/team/live/createEventDecoder';
 
 const TOTAL_BYTES = 64 * 1024 * 1024;
 const CHUNK_BYTES = 16 * 1024;
-const ROUNDS = 7;
+// Whoever is set up and fed first in a round runs measurably slower, the same code included, so each contestant
+// takes that place once in every cycle of three rounds and a ratio is taken over a whole cycle.
+const CYCLES = 4;
 // 1 MB per turn: some 10 ms of work, long against the timer's microseconds, short against the bursts of a shared machine.
 const SLICE_CHUNKS = 64;
 
@@ -179,11 +181,13 @@ async function main() {
     if (run.events() !== stream.frames) throw new Error(`${contestant.name} delivered ${run.events()} of ${stream.frames} events`);
   }
 
-  for (let round = 0; round < ROUNDS; round += 1) {
+  const rounds = CYCLES * contestants.length;
+  for (let round = 0; round < rounds; round += 1) {
     // Each round starts on a collected heap, so that none pays for the garbage of the round before.
     collectGarbage();
-    const runs = contestants.map((contestant) => contestant.start(stream));
-    const spent = contestants.map(() => 0);
+    const lineup = contestants.map((_, place) => contestants[(place + round) % contestants.length] as Contestant);
+    const runs = lineup.map((contestant) => contestant.start(stream));
+    const spent = lineup.map(() => 0);
     for (let from = 0, turn = 0; from < stream.chunks.length; from += SLICE_CHUNKS, turn += 1) {
       const to = Math.min(from + SLICE_CHUNKS, stream.chunks.length);
       // The order turns with every slice, so that each contestant goes first, second and last equally often.
@@ -196,7 +200,7 @@ async function main() {
         spent[which] = (spent[which] ?? 0) + cpuSeconds() - started;
       }
     }
-    contestants.forEach((contestant, which) => {
+    lineup.forEach((contestant, which) => {
       const events = runs[which]?.events();
       if (events !== stream.frames) throw new Error(`${contestant.name} delivered ${events} of ${stream.frames} events in round ${round + 1}`);
       seconds.get(contestant.name)?.push(spent[which] ?? 0);
@@ -205,16 +209,19 @@ async function main() {
 
   const megabytes = TOTAL_BYTES / (1024 * 1024);
   const rate = (name: string) => megabytes / median(seconds.get(name) ?? []);
-  console.log(`${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, median of ${ROUNDS} rounds taking turns every ${(SLICE_CHUNKS * CHUNK_BYTES) / (1024 * 1024)} MB (ratios: median of each round's own), Node ${process.versions.node}`);
+  console.log(
+    `${megabytes} MB in ${stream.chunks.length} chunks of ${CHUNK_BYTES / 1024} KB, ${stream.frames} events, ${rounds} rounds taking turns every ${(SLICE_CHUNKS * CHUNK_BYTES) / (1024 * 1024)} MB (rates: median round; ratios: median of ${CYCLES} cycles of ${contestants.length} rounds), Node ${process.versions.node}`,
+  );
   for (const contestant of contestants) console.log(`  ${contestant.name.padEnd(34)} ${rate(contestant.name).toFixed(1).padStart(7)} MB/s`);
-  // Each ratio is taken within one round, where all three took turns over the same stream.
+  // Each ratio is taken over one cycle, in which all three took turns over the same stream and each was set up first once.
   const ratioOf = (name: string) => {
+    const cycle = (times: number[], at: number) => times.slice(at * contestants.length, (at + 1) * contestants.length).reduce((sum, value) => sum + value, 0);
     const mine = seconds.get(ours.name) ?? [];
     const theirs = seconds.get(name) ?? [];
-    const ratios = mine.map((value, round) => (theirs[round] ?? NaN) / value);
+    const ratios = Array.from({ length: CYCLES }, (_, at) => cycle(theirs, at) / cycle(mine, at));
     return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
   };
-  const spread = ({ low, high }: { low: number; high: number }) => `(rounds ${low.toFixed(2)}–${high.toFixed(2)}x)`;
+  const spread = ({ low, high }: { low: number; high: number }) => `(cycles ${low.toFixed(2)}–${high.toFixed(2)}x)`;
   const anchor = ratioOf(contestants[1]?.name ?? '');
   const floor = ratioOf(limit.name);
   console.log(`  decoder / eventsource-parser        ${anchor.median.toFixed(2)}x (goal ≥ 1.20x) ${verdict(anchor.median >= 1.2)} ${spread(anchor)}`);
