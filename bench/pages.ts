@@ -1,6 +1,7 @@
 // Opening pages after the chat, on a slow phone: Chromium at 4× CPU, 412×915, the app's web export served by a
 // sandbox of its own, beside a bare Expo Router app on the same versions pushing a plain route. Each figure runs from
-// the tap to the first frame with the page's own content laid out. Prints medians of interleaved rounds; gates nothing.
+// the tap to the first frame with the page's own content laid out (to the frame after it, and to its layout alone).
+// Prints medians of interleaved rounds; gates nothing.
 //   npm run bench:pages [-- --rounds N] [-- --read-ms N]
 import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -69,6 +70,11 @@ const styles = StyleSheet.create({
 `;
 
 type Figure = 'first' | 'home' | 'markets' | 'proposal';
+type Drawn = { laidOut: number; nextFrame: number };
+const MEASURES: { key: keyof Drawn; label: string; goal: boolean }[] = [
+  { key: 'nextFrame', label: "to the frame after the first with the page's own content laid out, when that one has painted", goal: true },
+  { key: 'laidOut', label: 'to the layout of that first frame, its paint and what follows not counted', goal: false },
+];
 const FIGURES: { key: Figure; label: string }[] = [
   { key: 'first', label: 'first page after the chat (Instellingen, "profiel")' },
   { key: 'home', label: 'home ("thuis")' },
@@ -94,12 +100,14 @@ async function slowContext(browser: Browser, baseURL: string): Promise<{ context
 
 /**
  * Milliseconds from the tap's pointerdown to the first frame in which an element holding `text` is laid out on screen
- * (opacity aside: a page that fades in has drawn). Armed before the tap; the tap itself is `tap`.
+ * (opacity aside: a page that fades in has drawn): to that frame's layout, its paint not counted, and to the start of
+ * the frame after it, which also counts whatever the page left for after that paint. Armed before the tap; the tap
+ * itself is `tap`.
  */
-async function tapToDrawn(page: Page, text: string, tap: () => Promise<void>): Promise<number> {
+async function tapToDrawn(page: Page, text: string, tap: () => Promise<void>): Promise<Drawn> {
   await page.evaluate((wanted) => {
-    const box = window as unknown as { __drawn?: Promise<number> };
-    box.__drawn = new Promise<number>((resolve) => {
+    const box = window as unknown as { __drawn?: Promise<Drawn> };
+    box.__drawn = new Promise<Drawn>((resolve) => {
       let tappedAt: number | null = null;
       window.addEventListener('pointerdown', (event) => (tappedAt ??= event.timeStamp), { capture: true, once: true });
       const shown = (element: Element) => {
@@ -127,14 +135,15 @@ async function tapToDrawn(page: Page, text: string, tap: () => Promise<void>): P
         changed = false;
         if (!found()) return requestAnimationFrame(look);
         const from = tappedAt;
-        // The frame that paints it starts here.
-        requestAnimationFrame((frame) => resolve(frame - from));
+        // The search has just laid this frame out itself.
+        const laidOut = performance.now() - from;
+        requestAnimationFrame((frame) => resolve({ laidOut, nextFrame: frame - from }));
       };
       requestAnimationFrame(look);
     });
   }, text);
   await tap();
-  return page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  return page.evaluate(() => (window as unknown as { __drawn: Promise<Drawn> }).__drawn);
 }
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: false }).filter({ visible: true }).first();
@@ -151,7 +160,7 @@ async function newUser(origin: string): Promise<string> {
 }
 
 /** One journey of the app: sign in, read the chat, then Instellingen, home, markets and a proposal, each timed. */
-async function appRound(browser: Browser, origin: string): Promise<Record<Figure, number>> {
+async function appRound(browser: Browser, origin: string): Promise<Record<Figure, Drawn>> {
   const email = await newUser(origin);
   const { context, page } = await slowContext(browser, origin);
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -194,7 +203,7 @@ async function appRound(browser: Browser, origin: string): Promise<Record<Figure
 }
 
 /** The anchor: the bare app's first view, read as long, then its route push to a plain page. */
-async function bareRound(browser: Browser, origin: string): Promise<number> {
+async function bareRound(browser: Browser, origin: string): Promise<Drawn> {
   const { context, page } = await slowContext(browser, origin);
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   try {
@@ -256,15 +265,15 @@ async function main(): Promise<void> {
     // One untimed journey each first, so neither side pays for the browser's own warm-up.
     await bareRound(browser, bare.origin);
     await appRound(browser, origin);
-    const samples: Record<Figure, number[]> = { first: [], home: [], markets: [], proposal: [] };
-    const anchor: number[] = [];
+    const samples: Record<Figure, Drawn[]> = { first: [], home: [], markets: [], proposal: [] };
+    const anchor: Drawn[] = [];
     const failures: string[] = [];
     for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const side of order) {
         try {
           if (side === 'bare') anchor.push(await bareRound(browser, bare.origin));
-          else for (const [key, value] of Object.entries(await appRound(browser, origin)) as [Figure, number][]) samples[key].push(value);
+          else for (const [key, value] of Object.entries(await appRound(browser, origin)) as [Figure, Drawn][]) samples[key].push(value);
         } catch (error) {
           failures.push(`${side}, round ${round + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         }
@@ -277,15 +286,21 @@ async function main(): Promise<void> {
       `bare: ${Object.entries(versions).map(([name, version]) => `${name} ${version}`).join(', ')}`,
       `${rounds} rounds, interleaved; a fresh browser context and a new sandbox user per round; ${CPU_SLOWDOWN}× CPU; ${VIEWPORT.width}×${VIEWPORT.height}; Chromium ${browser.version()}`,
       `the app's export served by its sandbox (https on loopback, team silent), the bare app's by a static server; ${READ_MS / 1000} s of reading before each tap`,
-      "figures: median (fastest–slowest) from the tap's pointerdown to the first frame with the page's own content laid out; ratio = app ÷ bare",
+      "figures: median (fastest–slowest) from the tap's pointerdown; ratio = app ÷ bare",
     ];
-    const bareMedian = median(anchor);
-    const rows: string[][] = [['figure', 'app', 'bare route push', 'ratio', 'goal', '']];
-    for (const { key, label } of FIGURES) {
-      const value = ratio(median(samples[key]), bareMedian);
-      rows.push([label, spread(samples[key]), spread(anchor), times(value), `≤ ${times(GOAL)}`, value === null ? 'no figure' : value <= GOAL ? 'held' : 'missed']);
-    }
-    console.log(`\n${header.join('\n')}\n\n${table(rows, ['l', 'r', 'r', 'r', 'l', 'l'])}`);
+    const tables = MEASURES.map(({ key: measure, label: what, goal }) => {
+      const bare = anchor.map((drawn) => drawn[measure]);
+      const bareMedian = median(bare);
+      const rows: string[][] = [['figure', 'app', 'bare route push', 'ratio', ...(goal ? ['goal', ''] : [])]];
+      for (const { key, label } of FIGURES) {
+        const app = samples[key].map((drawn) => drawn[measure]);
+        const value = ratio(median(app), bareMedian);
+        const verdict = value === null ? 'no figure' : value <= GOAL ? 'held' : 'missed';
+        rows.push([label, spread(app), spread(bare), times(value), ...(goal ? [`≤ ${times(GOAL)}`, verdict] : [])]);
+      }
+      return `${what}${goal ? '' : ' (no goal: for seeing what the paint and the work after it add)'}:\n${table(rows, ['l', 'r', 'r', 'r', 'l', 'l'])}`;
+    });
+    console.log(`\n${header.join('\n')}\n\n${tables.join('\n\n')}`);
     if (failures.length) console.log(`\n${failures.length} journey(s) failed and are left out:\n  ${failures.join('\n  ')}`);
   } finally {
     clearTimeout(watchdog);

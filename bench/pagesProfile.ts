@@ -80,8 +80,8 @@ async function drawnAfterTap(page: Page, text: string, tap: () => Promise<void>)
           const rect = texts.snapshotItem(index)?.parentElement?.getBoundingClientRect();
           if (tappedAt !== null && rect && rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight) {
             const from = tappedAt;
-            const elements = document.getElementsByTagName('*').length;
-            return requestAnimationFrame((frame) => resolve({ ms: frame - from, elements }));
+            // Laid out in this frame, as bench:pages counts it.
+            return resolve({ ms: performance.now() - from, elements: document.getElementsByTagName('*').length });
           }
         }
         requestAnimationFrame(look);
@@ -124,6 +124,8 @@ async function traced(cdp: CDPSession, page: Page, label: string, text: string, 
       .map((event) => `${event.name}${event.args?.data?.type ? `(${event.args.data.type})` : ''} ${((event.dur ?? 0) / 1000).toFixed(0)}`);
     console.log(`${((task.ts - from) / 1000).toFixed(0).padStart(6)}  ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms  ${task.name}: ${[...new Set(named)].slice(0, 10).join(', ')}`);
   }
+  const requests = own.filter((event) => event.name.startsWith('Resource') && event.ts >= from && event.ts < end);
+  for (const event of requests) console.log(`${((event.ts - from) / 1000).toFixed(0).padStart(6)}  ${event.name} ${JSON.stringify(event.args?.data ?? {}).slice(0, 120)}`);
 }
 
 async function profiled(cdp: CDPSession, page: Page, label: string, text: string, tap: () => Promise<void>, top: number, out?: string): Promise<void> {

@@ -3,7 +3,12 @@
 // evaluates that page's code and no other's. One chunk rather than one per page: code two chunks share would be moved
 // into the bundle every start loads, sign-in screen included.
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 import type { PageKey } from './pages';
+
+// The first read of the window's size lays the whole document out: done as this chunk arrives while the person reads,
+// not inside the render of the first page that asks for it.
+Dimensions.get('window');
 
 type Screens = Record<PageKey | 'thuis', () => ComponentType>;
 

@@ -30,7 +30,7 @@ import {
 /** Far beyond any share's name; only keeps a pasted text from growing without end. */
 const SEARCH_LIMIT = 80;
 /** More rows than a phone's first screen holds under the search and the switches. */
-const FIRST_SCREEN_ROWS = 8;
+const FIRST_SCREEN_ROWS = 7;
 
 /** "Op je radar": the offered shares, searchable, by region, with the followed ones first or alone. */
 export function Markets() {
