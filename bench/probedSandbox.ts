@@ -15,7 +15,9 @@ const memoryProbe = `data:text/javascript,process.on('message', (m) => { if (m !
 
 /** A sandbox on a free loopback port over `dataDir` (its certificate there too), with the test controls on. */
 export async function startProbedSandbox(dataDir: string, env: Record<string, string>): Promise<ProbedSandbox> {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', memoryProbe, path.join(root, 'server/main.ts')], {
+  // BENCH_SERVER_PROFILE=<folder>: the server writes a CPU profile there when it stops, to see what held its event loop.
+  const profile = process.env.BENCH_SERVER_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROFILE] : [];
+  const child = spawn(process.execPath, [...profile, '--expose-gc', '--import', 'tsx', '--import', memoryProbe, path.join(root, 'server/main.ts')], {
     cwd: root,
     env: {
       ...process.env,

@@ -1,11 +1,12 @@
 // What a new user's first team read costs the server: the time ensureTeam holds the event loop for each of a
-// number of new users, one after another, and how long until their project folders are all on disk.
+// number of new users, one after another, and how long until their project folders are all on disk; then the same
+// number seeded at once as the server seeds a crowd, on its seed thread, and what that leaves of the event loop.
 // Flags: --users N (default 50), --profile demo|second|blank (default demo).
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { readConfig } from '../server/config';
 import type { SandboxContext } from '../server/context';
 import { createPasswords } from '../server/passwords';
@@ -47,12 +48,16 @@ async function main() {
       now: Date.now,
     };
     const team = createTeam(ctx);
-    const ids: string[] = [];
-    for (let index = 0; index < USERS; index += 1) {
-      const id = randomUUID();
-      insertUser(db, { id, email: `seeding-${index}@sulvint.test`, salt: 's', hash: 'h', refused: false, profile: seedProfile }, new Date().toISOString());
-      ids.push(id);
-    }
+    const newUsers = (label: string) => {
+      const ids: string[] = [];
+      for (let index = 0; index < USERS; index += 1) {
+        const id = randomUUID();
+        insertUser(db, { id, email: `seeding-${label}-${index}@sulvint.test`, salt: 's', hash: 'h', refused: false, profile: seedProfile }, new Date().toISOString());
+        ids.push(id);
+      }
+      return ids;
+    };
+    const ids = newUsers('here');
     const times: number[] = [];
     const started = performance.now();
     for (const id of ids) {
@@ -66,10 +71,27 @@ async function main() {
     const written = performance.now();
     const writing = performance.eventLoopUtilization(before);
     const sorted = [...times].sort((a, b) => a - b);
-    console.log(`ensureTeam for ${USERS} new ${PROFILE} users, one after another`);
+    console.log(`ensureTeam for ${USERS} new ${PROFILE} users, one after another, on the serving thread`);
     console.log(`  per user: median ${(median(times) ?? NaN).toFixed(1)} ms, p90 ${percentile(sorted, 0.9).toFixed(1)} ms, max ${(sorted[sorted.length - 1] ?? NaN).toFixed(1)} ms, first ${(times[0] ?? NaN).toFixed(1)} ms`);
     console.log(`  all ${USERS}: ${(seeded - started).toFixed(0)} ms holding the event loop; every project folder on disk ${(written - started).toFixed(0)} ms after the first call`);
     console.log(`  writing the folders after the last call: ${writing.active.toFixed(0)} ms of the event loop in ${(written - seeded).toFixed(0)} ms`);
+
+    // As a crowd's first reads: every user at once, seeded in turn on the seed thread.
+    const crowd = newUsers('crowd');
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    const crowdStarted = performance.now();
+    const crowdBefore = performance.eventLoopUtilization();
+    delay.enable();
+    const answered: number[] = [];
+    await Promise.all(crowd.map((id) => team.seededInTurn(id).then(() => answered.push(performance.now() - crowdStarted))));
+    const allAnswered = performance.now();
+    await Promise.all(crowd.map((id) => projectFilesWritten(team.folder(id))));
+    delay.disable();
+    const crowdUse = performance.eventLoopUtilization(crowdBefore);
+    answered.sort((a, b) => a - b);
+    console.log(`\nseededInTurn for ${USERS} new ${PROFILE} users at once, on the seed thread${config.seedThread ? '' : ' (off: SANDBOX_SEED_THREAD=0, so on the serving thread)'}`);
+    console.log(`  answered: median ${(median(answered) ?? NaN).toFixed(0)} ms, last ${(allAnswered - crowdStarted).toFixed(0)} ms after the first call; every folder on disk at ${(performance.now() - crowdStarted).toFixed(0)} ms`);
+    console.log(`  the serving thread meanwhile: ${crowdUse.active.toFixed(0)} ms busy (${(crowdUse.utilization * 100).toFixed(0)}%), its longest stall ${(delay.max / 1e6).toFixed(1)} ms`);
     await team.close();
     db.close();
   } finally {

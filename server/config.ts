@@ -33,6 +33,8 @@ export type SandboxConfig = {
   /** How long a requested research task takes on the sandbox, from request to its new dossier. */
   researchRunMs: number;
   faults: boolean;
+  /** Whether new users' teams are built and their folders written on a thread beside the one that serves. */
+  seedThread: boolean;
 };
 
 /** A setting the server cannot start with; main prints only its message. */
@@ -91,5 +93,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     teamKeepAliveMs: integer(env.SANDBOX_TEAM_KEEPALIVE_MS, 15_000, 'SANDBOX_TEAM_KEEPALIVE_MS', 10),
     researchRunMs: integer(env.SANDBOX_RESEARCH_RUN_MS, 20_000, 'SANDBOX_RESEARCH_RUN_MS'),
     faults: env.SANDBOX_FAULTS === '1',
+    seedThread: env.SANDBOX_SEED_THREAD !== '0',
   };
 }

@@ -34,7 +34,8 @@ export async function startInProcess(settings: Partial<SandboxConfig> = {}, opti
   // A folder the server makes itself, as on a first start.
   const dataDir = path.join(parent, 'data');
   let now = Date.now();
-  const config: SandboxConfig = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(parent, 'no-web'), SANDBOX_FAULTS: '1' }), ...settings };
+  // Teams seed on the test's own thread unless a test asks for the seed thread: a thread per server would slow every suite.
+  const config: SandboxConfig = { ...readConfig({ SANDBOX_DATA_DIR: dataDir, SANDBOX_WEB_DIR: path.join(parent, 'no-web'), SANDBOX_FAULTS: '1', SANDBOX_SEED_THREAD: '0' }), ...settings };
   const { app, ctx } = await buildServer(config, { now: () => now, ...options });
   prepare?.(app);
   await app.ready();

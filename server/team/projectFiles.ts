@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, promises as fs, linkSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DocEntry, DocFile, DocListing, TeamReference } from '../../src/team/api/records';
 import type { ProjectFile } from '../seed/team/seedData';
@@ -139,6 +139,8 @@ export type FolderWriter = {
    * for it. Never fails: a folder that could not be written answers as one that is gone.
    */
   write(root: string, files: readonly ProjectFile[]): Promise<void>;
+  /** Has listings and reads of the folder wait for a write done elsewhere (another thread), as for one of its own. */
+  track(root: string, written: () => Promise<void>): Promise<void>;
   /** Resolves once every folder begun so far is written. */
   idle(): Promise<void>;
 };
@@ -209,23 +211,81 @@ export function createFolderWriter(parent: string): FolderWriter {
     }
   };
 
+  const track = (root: string, written: () => Promise<void>) => {
+    const before = writing.get(root) ?? Promise.resolve();
+    const done = before
+      .then(written)
+      .catch((error: unknown) => console.error(`sandbox team: the project folder ${root} could not be written`, error))
+      .finally(() => {
+        pending.delete(done);
+        if (writing.get(root) === done) writing.delete(root);
+      });
+    writing.set(root, done);
+    pending.add(done);
+    return done;
+  };
+
   return {
-    write(root, files) {
-      const before = writing.get(root) ?? Promise.resolve();
-      const done = before
-        .then(() => writeStaged(root, files))
-        .catch((error: unknown) => console.error(`sandbox team: the project folder ${root} could not be written`, error))
-        .finally(() => {
-          pending.delete(done);
-          if (writing.get(root) === done) writing.delete(root);
-        });
-      writing.set(root, done);
-      pending.add(done);
-      return done;
-    },
+    track,
+    write: (root, files) => track(root, () => writeStaged(root, files)),
     async idle() {
       await Promise.all(pending);
     },
+  };
+}
+
+/**
+ * Writes seeded folders under `parent` at once, each staged beside it and renamed into place, shared files linked to
+ * one copy: for a thread of its own, never the one that answers requests. The folder writer of the serving thread
+ * clears what a stopped server left.
+ */
+export function createSyncFolderWriter(parent: string): (root: string, files: readonly ProjectFile[]) => void {
+  const sharedRoot = path.join(parent, `${SHARED_PREFIX}${randomBytes(4).toString('hex')}`);
+  const sharedCopies = new WeakMap<ProjectFile, string>();
+  const sharedCopy = (file: ContentFile) => {
+    let copy = sharedCopies.get(file);
+    if (!copy) {
+      copy = path.join(sharedRoot, ...file.path.split('/'));
+      mkdirSync(path.dirname(copy), { recursive: true, mode: 0o700 });
+      writeFileSync(copy, file.content, { mode: 0o600 });
+      sharedCopies.set(file, copy);
+    }
+    return copy;
+  };
+  const writeFile = (file: ContentFile, target: string) => {
+    if (file.shared) {
+      try {
+        const copy = sharedCopy(file);
+        try {
+          linkSync(copy, target);
+        } catch {
+          // Where links are refused (another disk, too many), a copy does.
+          copyFileSync(copy, target);
+        }
+        return;
+      } catch {
+        // No shared copy to link to: the folder gets the file of its own below.
+      }
+    }
+    writeFileSync(target, file.content, { mode: 0o600 });
+  };
+  return (root, files) => {
+    const staging = path.join(parent, `${STAGING_PREFIX}${path.basename(root)}-${randomBytes(4).toString('hex')}`);
+    try {
+      mkdirSync(staging, { recursive: true, mode: 0o700 });
+      for (const folder of new Set(files.map((file) => path.dirname(path.join(staging, ...file.path.split('/')))))) mkdirSync(folder, { recursive: true, mode: 0o700 });
+      for (const file of files) {
+        const target = path.join(staging, ...file.path.split('/'));
+        if ('linkTo' in file) symlinkSync(linkTarget(staging, target, file.linkTo), target);
+        else writeFile(file, target);
+      }
+      rmSync(root, { recursive: true, force: true });
+      // The folder appears whole or not at all, even when the server stops half-way.
+      renameSync(staging, root);
+    } catch (error) {
+      rmSync(staging, { recursive: true, force: true });
+      throw error;
+    }
   };
 }
 

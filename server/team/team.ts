@@ -1,12 +1,14 @@
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import type { SandboxConfig } from '../config';
 import type { SandboxContext } from '../context';
-import type { TeamSeedData } from '../seed/team/seedData';
-import { seedTeam, teamSeed, writeTeamSeed } from '../seed/team/seedTeam';
+import type { ProjectFile } from '../seed/team/seedData';
+import { seedRows, seedTeam, teamSeedAt, teamSeededAt, writeTeamRows, type TeamSeedRows } from '../seed/team/seedTeam';
 import { seedUsers } from '../seed/users';
 import { findUser, profileOf } from '../store/users';
 import { createHub, type Hub } from './hub';
 import { createFolderWriter, writeProjectFilesNow } from './projectFiles';
+import { createSeedThread } from './seedThread';
 import { createSimulation, type Simulation } from './simulation/simulation';
 import type { TeamDb } from './store/context';
 import { hasTeam } from './store/runtime';
@@ -31,12 +33,29 @@ export type Team = {
 /** Folder under the data directory that holds one project folder per user. */
 export const PROJECT_FOLDERS = 'team-files';
 
+// A new team's rows wait while the event loop has been this busy over a look of this length, but never longer than
+// the most: the crowd's first reads give way to the others' requests, and still come.
+const BUSY_SHARE = 0.6;
+const LOOK_MS = 20;
+const MOST_WAIT_MS = 1_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function whenTheLoopHasRoom(): Promise<void> {
+  const started = performance.now();
+  for (;;) {
+    const mark = performance.eventLoopUtilization();
+    await pause(LOOK_MS);
+    if (performance.eventLoopUtilization(mark).utilization < BUSY_SHARE || performance.now() - started >= MOST_WAIT_MS) return;
+  }
+}
+
 export function createTeam(ctx: SandboxContext): Team {
   const hub = createHub();
   const t: TeamDb = { db: ctx.db, now: ctx.now, changed: hub.changed };
   const folder = (userId: string) => path.join(ctx.config.dataDir, PROJECT_FOLDERS, userId);
   ensureTeamSchema(ctx.db);
-  const files = createFolderWriter(path.join(ctx.config.dataDir, PROJECT_FOLDERS));
+  const folderWrites = createFolderWriter(path.join(ctx.config.dataDir, PROJECT_FOLDERS));
   // A team is seeded once per user, with its project folder; a fresh database brings a fresh folder.
   for (const user of seedUsers) {
     if (!user.refused && !hasTeam(t, user.id)) writeProjectFilesNow(folder(user.id), seedTeam(t, user.id, user.profile ?? 'blank'));
@@ -49,14 +68,50 @@ export function createTeam(ctx: SandboxContext): Team {
   const ensureTeam = (userId: string) => {
     if (!hasTeam(t, userId)) {
       // The rows answer this very request; the megabyte of files follows off the event loop, and the folder's reads wait for it.
-      void files.write(folder(userId), seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank'));
+      void folderWrites.write(folder(userId), seedTeam(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank'));
       simulation.seeded(userId);
     }
     return userId;
   };
-  // A crowd of new users seeds one at a time, each after the requests already waiting, so that their first reads
-  // slow one another rather than every other user.
+  // New teams are built and their folders written on a thread of their own, when the server has one.
+  const thread = ctx.config.seedThread ? createSeedThread(ctx.db, path.join(ctx.config.dataDir, PROJECT_FOLDERS)) : null;
+  // A crowd of new users writes its rows one at a time, each after the requests already waiting, so that their first
+  // reads slow one another rather than every other user.
   let lane: Promise<void> = Promise.resolve();
+  const seeding = new Map<string, Promise<void>>();
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const seedInTurn = (userId: string) => {
+    const profile = profileOf(findUser(ctx.db, userId)) ?? 'blank';
+    const at = teamSeededAt(t, userId);
+    const root = folder(userId);
+    // Asked for at once, so the thread builds the crowd's teams while earlier ones write their rows.
+    const threaded = thread?.seed({ profile, at, root }) ?? null;
+    let rows: TeamSeedRows | null = null;
+    let files: ProjectFile[] | null = null;
+    // Building the team (here, without the thread), writing its rows and the answer built on them take a turn each,
+    // so none holds the others up for all three.
+    const turn = lane
+      .then(nextTurn)
+      .then(async () => {
+        if (hasTeam(t, userId)) return;
+        rows = threaded ? await threaded.rows : null;
+        if (!rows) ({ rows, files } = seedRows(teamSeedAt(profile, at)));
+        // With the thread, the server is one that serves crowds: their rows wait for a quieter moment.
+        else if (threaded) await whenTheLoopHasRoom();
+      })
+      .then(nextTurn)
+      .then(() => {
+        if (!rows || hasTeam(t, userId)) return;
+        writeTeamRows(t, userId, rows);
+        if (files) void folderWrites.write(root, files);
+        else if (threaded) void folderWrites.track(root, () => threaded.written);
+        simulation.seeded(userId);
+      })
+      .then(nextTurn);
+    // One user's failed seeding is that user's answer; the next in line still gets its turn.
+    lane = turn.catch(() => undefined);
+    return turn;
+  };
   return {
     t,
     hub,
@@ -67,24 +122,11 @@ export function createTeam(ctx: SandboxContext): Team {
     ensureTeam,
     seededInTurn(userId) {
       if (hasTeam(t, userId)) return Promise.resolve();
-      const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-      let data: TeamSeedData | null = null;
-      // Building the team, writing its rows and the answer built on them take a turn each, so none holds the others up for all three.
-      const turn = lane
-        .then(nextTurn)
-        .then(() => {
-          if (!hasTeam(t, userId)) data = teamSeed(t, userId, profileOf(findUser(ctx.db, userId)) ?? 'blank');
-        })
-        .then(nextTurn)
-        .then(() => {
-          if (data && !hasTeam(t, userId)) {
-            void files.write(folder(userId), writeTeamSeed(t, userId, data));
-            simulation.seeded(userId);
-          }
-        })
-        .then(nextTurn);
-      // One user's failed seeding is that user's answer; the next in line still gets its turn.
-      lane = turn.catch(() => undefined);
+      let turn = seeding.get(userId);
+      if (!turn) {
+        turn = seedInTurn(userId).finally(() => seeding.delete(userId));
+        seeding.set(userId, turn);
+      }
       return turn;
     },
     async close() {
@@ -92,7 +134,8 @@ export function createTeam(ctx: SandboxContext): Team {
       simulation.close();
       await hub.closeAll(1_000);
       // No folder is left half-written behind a stopped server.
-      await files.idle();
+      await folderWrites.idle();
+      await thread?.close();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { iso } from '../../team/clock';
 import type { TeamDb } from '../../team/store/context';
 import { insertDossier, saveMemory, dossierReferences } from '../../team/store/dossiers';
-import { insertMessage } from '../../team/store/messages';
+import { insertMessageRows, messageRow, type StoredMessageRow } from '../../team/store/messages';
 import { insertPlanning } from '../../team/store/planning';
 import { insertPoll } from '../../team/store/polls';
 import { ensureProposalSchema } from '../../store/proposals';
@@ -20,7 +20,34 @@ export type TeamProfile = 'demo' | 'second' | 'blank';
 
 const STARTING_CASH_CENTS = 15000;
 
-function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
+/** A team seed's rows, its conversations as stored, without its project folder: built anywhere, written in one go. */
+export type TeamSeedRows = Omit<TeamSeedData, 'files' | 'group' | 'direct'> & { messages: StoredMessageRow[] };
+
+/** The seed's rows and its folder's files apart; its conversations numbered from the first, as a new user's are. */
+export function seedRows(data: TeamSeedData): { rows: TeamSeedRows; files: ProjectFile[] } {
+  const { files, group, direct, ...rest } = data;
+  const messages: StoredMessageRow[] = [];
+  for (const [channel, conversation] of [['group', group], ['direct', direct]] as const) {
+    conversation.forEach((message, index) => {
+      const draft = {
+        id: message.id,
+        authorId: message.authorId,
+        text: message.text,
+        createdAt: message.at,
+        replyTo: message.replyTo,
+        mentions: message.mentions,
+        references: message.references,
+        proposalId: message.proposalId,
+        pollId: message.pollId,
+        taskId: message.taskId,
+      };
+      messages.push(messageRow(channel, draft, index + 1, message.at).stored);
+    });
+  }
+  return { rows: { ...rest, messages }, files };
+}
+
+function writeRows(t: TeamDb, userId: string, data: TeamSeedRows): void {
   insertTeamUser(t, userId, data.usage);
   insertPlanning(t, userId, data.planning);
   for (const dossier of data.dossiers) {
@@ -33,22 +60,7 @@ function writeRows(t: TeamDb, userId: string, data: TeamSeedData): void {
   for (const task of data.tasks) insertTask(t, userId, task);
   for (const schedule of data.schedules) insertSchedule(t, userId, schedule);
   for (const prediction of data.predictions) insertPrediction(t, userId, prediction);
-  for (const [channel, messages] of [['group', data.group], ['direct', data.direct]] as const) {
-    for (const message of messages) {
-      insertMessage(t, userId, channel, {
-        id: message.id,
-        authorId: message.authorId,
-        text: message.text,
-        createdAt: message.at,
-        replyTo: message.replyTo,
-        mentions: message.mentions,
-        references: message.references,
-        proposalId: message.proposalId,
-        pollId: message.pollId,
-        taskId: message.taskId,
-      });
-    }
-  }
+  insertMessageRows(t, userId, data.messages);
 }
 
 /**
@@ -61,9 +73,19 @@ export function seedTeam(t: TeamDb, userId: string, profile: TeamProfile): Proje
 
 /** The user's starting team as data, from the moment the user's world was seeded; nothing of the team is written yet. */
 export function teamSeed(t: TeamDb, userId: string, profile: TeamProfile): TeamSeedData {
-  ensureProposalSchema(t.db);
   // The fills are the account book's, seeded from the same moment, so the team's texts tell of the book the screens show.
-  const tl = timeline(seededAt(t.db, userId, t.now()));
+  return teamSeedAt(profile, teamSeededAt(t, userId));
+}
+
+/** The moment the user's world was seeded, fixed now if nothing fixed it before. */
+export function teamSeededAt(t: TeamDb, userId: string): number {
+  ensureProposalSchema(t.db);
+  return seededAt(t.db, userId, t.now());
+}
+
+/** A profile's starting team seeded at that moment: data only, built the same wherever it is built. */
+export function teamSeedAt(profile: TeamProfile, at: number): TeamSeedData {
+  const tl = timeline(at);
   const data = profile === 'demo' ? demoTeam(tl) : profile === 'second' ? secondTeam(tl) : blankTeam(tl);
   // Seeded data never reaches past the clock.
   const late = [...data.group, ...data.direct].find((message) => message.at > tl.now);
@@ -73,6 +95,11 @@ export function teamSeed(t: TeamDb, userId: string, profile: TeamProfile): TeamS
 
 /** Writes a team seed's rows in one transaction; answers the files of its project folder, for the caller to write. */
 export function writeTeamSeed(t: TeamDb, userId: string, data: TeamSeedData): ProjectFile[] {
+  const { rows, files } = seedRows(data);
+  writeTeamRows(t, userId, rows);
+  return files;
+}
+
+export function writeTeamRows(t: TeamDb, userId: string, data: TeamSeedRows): void {
   t.db.transaction(() => writeRows(t, userId, data))();
-  return data.files;
 }

@@ -58,17 +58,18 @@ function toMessage(row: MessageRow): TeamMessage {
 
 const COLUMNS = 'id, sequence, author_id, text, created_at, reply_to, mentions, refs, proposal_id, poll_id, task_id';
 
-/** Stores the message at the end of the conversation; the caller announces the change once its transaction ends. */
-export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, draft: MessageDraft): TeamMessage {
-  const { next } = prepared(t.db, 'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM team_messages WHERE user_id = ? AND channel = ?')
-    .get(userId, channel) as { next: number };
+/** A message's columns as stored, in the order of the insert: the conversation's, the message's, its search text. */
+export type StoredMessageRow = [channel: TeamScope, ...values: (string | number | null)[]];
+
+/** The row a draft is stored as at that sequence; built without the database, so it can be built anywhere. */
+export function messageRow(channel: TeamScope, draft: MessageDraft, sequence: number, now: number): { row: MessageRow; stored: StoredMessageRow } {
   const references = draft.references ?? [];
   const row: MessageRow = {
     id: draft.id ?? `msg-${randomUUID()}`,
-    sequence: next,
+    sequence,
     author_id: draft.authorId,
     text: draft.text,
-    created_at: iso(draft.createdAt ?? t.now()),
+    created_at: iso(draft.createdAt ?? now),
     reply_to: draft.replyTo ?? null,
     mentions: json(draft.mentions ?? []),
     refs: json(references),
@@ -79,23 +80,24 @@ export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, dra
   // The author's name and the titles of what it refers to are found too: "Sam" or "weekrapport".
   const author = agents.find((agent) => agent.id === row.author_id)?.name ?? '';
   const search = searchable([row.text, author, ...references.map((reference) => reference.title)].join('\n'));
-  prepared(t.db, `INSERT INTO team_messages (user_id, channel, ${COLUMNS}, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(
-      userId,
-      channel,
-      row.id,
-      row.sequence,
-      row.author_id,
-      row.text,
-      row.created_at,
-      row.reply_to,
-      row.mentions,
-      row.refs,
-      row.proposal_id,
-      row.poll_id,
-      row.task_id,
-      search,
-    );
+  const stored: StoredMessageRow = [
+    channel, row.id, row.sequence, row.author_id, row.text, row.created_at, row.reply_to, row.mentions, row.refs, row.proposal_id, row.poll_id, row.task_id, search,
+  ];
+  return { row, stored };
+}
+
+/** Stores rows built by messageRow, as they are; the caller holds the transaction. */
+export function insertMessageRows(t: TeamDb, userId: string, rows: readonly StoredMessageRow[]): void {
+  const insert = prepared(t.db, `INSERT INTO team_messages (user_id, channel, ${COLUMNS}, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const stored of rows) insert.run(userId, ...stored);
+}
+
+/** Stores the message at the end of the conversation; the caller announces the change once its transaction ends. */
+export function insertMessage(t: TeamDb, userId: string, channel: TeamScope, draft: MessageDraft): TeamMessage {
+  const { next } = prepared(t.db, 'SELECT COALESCE(MAX(sequence), 0) + 1 AS next FROM team_messages WHERE user_id = ? AND channel = ?')
+    .get(userId, channel) as { next: number };
+  const { row, stored } = messageRow(channel, draft, next, t.now());
+  insertMessageRows(t, userId, [stored]);
   return toMessage(row);
 }
 
