@@ -85,7 +85,9 @@ describe('PriceChart', () => {
   });
 });
 
-it('draws a row chart at the width its row gives it before it is measured', () => {
+it('stretches a row chart to whatever width its row gives it, without measuring the row', () => {
   const view = render(<PriceChart history={history} compact />);
-  expect(view.UNSAFE_getByType(Svg).props.width).toBe(shareLayout.rowChartWidth);
+  const drawing = view.UNSAFE_getByType(Svg);
+  expect(drawing.props).toMatchObject({ width: '100%', viewBox: `0 0 ${shareLayout.rowChartWidth} 36`, preserveAspectRatio: 'none' });
+  for (let node = drawing.parent; node; node = node.parent) expect(node.props.onLayout).toBeUndefined();
 });

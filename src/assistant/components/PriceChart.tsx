@@ -27,13 +27,13 @@ const activate = [{ name: 'activate' }] as const;
 
 /** Daily closes as a line: small in rows, large with a tappable selection on the share's page. */
 export function PriceChart({ history, compact = false, currency = 'EUR', onSelect }: PriceChartProps) {
-  // A row's chart starts at the width the row gives it, so measuring it after the first frame draws nothing anew.
-  const [width, setWidth] = useState<number>(compact ? shareLayout.rowChartWidth : CHART_WIDTH_BEFORE_LAYOUT);
+  const [width, setWidth] = useState(CHART_WIDTH_BEFORE_LAYOUT);
   const [selected, setSelected] = useState<number | null>(null);
   const [tableOpen, setTableOpen] = useState(false);
   // An SVG fragment reference breaks on the colons of React's ids.
   const gradientId = `chart-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const frame = chartFrame(compact, width);
+  // A row's chart is drawn at the row's chart width and stretched to the width it gets, so no row measures itself.
+  const frame = chartFrame(compact, compact ? shareLayout.rowChartWidth : width);
   const closes = useMemo(() => history.map((entry) => entry.close), [history]);
 
   const measure = (event: LayoutChangeEvent) => {
@@ -43,7 +43,7 @@ export function PriceChart({ history, compact = false, currency = 'EUR', onSelec
 
   if (history.length < 2) {
     return (
-      <View onLayout={measure} style={[styles.empty, { height: frame.height }]}>
+      <View onLayout={compact ? undefined : measure} style={[styles.empty, { height: frame.height }]}>
         <Txt tone="muted" size={compact ? 'label' : 'small'} style={styles.centred}>
           {compact ? '—' : 'De grafiek verschijnt zodra er genoeg dagkoersen zijn.'}
         </Txt>
@@ -57,9 +57,9 @@ export function PriceChart({ history, compact = false, currency = 'EUR', onSelec
 
   if (compact) {
     return (
-      <View onLayout={measure} style={{ height: frame.height }} {...hidden}>
-        <Svg width={frame.width} height={frame.height}>
-          <Path d={line} fill="none" stroke={color} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round" />
+      <View style={{ height: frame.height }} {...hidden}>
+        <Svg width="100%" height={frame.height} viewBox={`0 0 ${frame.width} ${frame.height}`} preserveAspectRatio="none">
+          <Path d={line} fill="none" stroke={color} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round" vectorEffect="non-scaling-stroke" />
         </Svg>
       </View>
     );
