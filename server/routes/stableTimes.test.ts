@@ -21,6 +21,14 @@ function moments(value: unknown, path = '', into = new Map<string, string>()): M
 }
 
 const server = inProcessForTests();
+const HOUR = 3_600_000;
+
+// The cases move the clock about two hours on; from nine in the morning (UTC) no close of the exchanges and no new
+// Amsterdam day falls inside that, whatever hour the suite runs at.
+beforeAll(() => {
+  const day = 24 * HOUR;
+  server.advance((((9 * HOUR - (Date.now() % day)) % day) + day) % day);
+});
 
 describe('the seeded moments', () => {
   it.each([
