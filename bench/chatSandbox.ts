@@ -116,6 +116,14 @@ export async function openChat(page: Page, email: string, whole = true): Promise
   if (whole) await pageInHistory(page);
 }
 
+/** Opens the menu and waits for its entry with this label, which the caller taps. */
+export async function menuItem(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Menu openen' }).click();
+  const item = page.getByRole('dialog').getByRole('button', { name: label });
+  await item.waitFor();
+  return item;
+}
+
 /** Presses for older messages until there are none, each time until the page reached the list. */
 export async function pageInHistory(page: Page): Promise<void> {
   const older = page.getByRole('button', { name: 'Oudere berichten laden' });

@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { stopChild } from '../server/launch';
 import { createEventDecoder } from '../src/team/live/createEventDecoder';
-import { startProbedSandbox } from './probedSandbox';
+import { sandboxText, startProbedSandbox } from './probedSandbox';
 import { median, spreadOf, times, verdict } from './startFigures';
 
 const USERS = 200;
@@ -36,18 +36,6 @@ function openFileLimit(): string {
   }
 }
 
-function request(agent: https.Agent, url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const call = https.request(url, { method, agent, headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    });
-    call.on('error', reject);
-    call.end(body);
-  });
-}
 
 function openStream(agent: https.Agent, url: string, token: string, stream: Stream, sockets: Set<ClientRequest>): Promise<void> {
   return new Promise((resolve) => {
@@ -77,13 +65,13 @@ type User = { email: string; token: string; streams: Stream[] };
 
 /** A new user with a team of its own, signed in and its team read once, so its first read is not what is timed. */
 async function newUser(agent: https.Agent, url: string): Promise<User> {
-  const made = await request(agent, `${url}/__sandbox/users`, 'POST', { 'content-type': 'application/json' }, JSON.stringify({ profile: 'demo' }));
+  const made = await sandboxText(agent, `${url}/__sandbox/users`, 'POST', { 'content-type': 'application/json' }, JSON.stringify({ profile: 'demo' }));
   if (made.status !== 200) throw new Error(`making a user answered ${made.status}: ${made.text}`);
   const { email } = JSON.parse(made.text) as { email: string };
-  const signIn = await request(agent, `${url}/auth/v1/token?grant_type=password`, 'POST', { apikey: SANDBOX_PUBLISHABLE_KEY, 'content-type': 'application/json' }, JSON.stringify({ email, password: DEFAULT_DEMO_PASSWORD }));
+  const signIn = await sandboxText(agent, `${url}/auth/v1/token?grant_type=password`, 'POST', { apikey: SANDBOX_PUBLISHABLE_KEY, 'content-type': 'application/json' }, JSON.stringify({ email, password: DEFAULT_DEMO_PASSWORD }));
   if (signIn.status !== 200) throw new Error(`signing in answered ${signIn.status}: ${signIn.text}`);
   const token = (JSON.parse(signIn.text) as { access_token: string }).access_token;
-  const team = await request(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${token}` });
+  const team = await sandboxText(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${token}` });
   if (team.status !== 200) throw new Error(`the first team read answered ${team.status}`);
   return { email, token, streams: Array.from({ length: STREAMS_PER_USER }, () => ({ ready: false, changes: [], failed: null })) };
 }
@@ -96,7 +84,7 @@ async function round(agent: https.Agent, url: string, posters: readonly User[], 
       const seen = live.map((stream) => stream.changes.length);
       const posted = performance.now();
       const body = JSON.stringify({ clientId: `fanout-${label}-${user.email}`, text: `Ronde ${label} van de fan-out`, mentions: [], references: [], documents: [] });
-      const answer = await request(agent, `${url}/v1/team/messages`, 'POST', { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' }, body);
+      const answer = await sandboxText(agent, `${url}/v1/team/messages`, 'POST', { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' }, body);
       if (answer.status !== 200) throw new Error(`posting answered ${answer.status}: ${answer.text}`);
       const deadline = performance.now() + 10_000;
       while (live.some((stream, index) => stream.changes.length <= (seen[index] ?? 0)) && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 1));

@@ -8,10 +8,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
 import { listeningUrl, spawnSandbox, stopChild } from '../server/launch';
 import { installedVersions, writeBareApp } from './bareApp';
-import { freePort } from './chatSandbox';
+import { BUBBLE, freePort, menuItem, openChat } from './chatSandbox';
 import { findChromium } from './chromium';
 import { exportBare, exportCheckout, stopBuilds } from './startBuilds';
 import { median, ratio, spread, table, times } from './startFigures';
@@ -28,7 +27,6 @@ const SILENT_TEAM_MS = 3_600_000;
 const STEP_TIMEOUT_MS = 30_000;
 const RUN_LIMIT_MS = 20 * 60_000;
 
-const BUBBLE = '[aria-label^="Bericht van "]';
 const BARE_START = 'Hallo Expo Router';
 const BARE_BUTTON = 'Open de pagina';
 const BARE_PAGE = 'Gewone pagina';
@@ -165,26 +163,16 @@ async function appRound(browser: Browser, origin: string): Promise<Record<Figure
   const { context, page } = await slowContext(browser, origin);
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   try {
-    await page.goto('/');
-    await page.getByLabel('E-mailadres').fill(email);
-    await page.getByLabel('Wachtwoord', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Welkom terug' }).click();
-    await page.locator(BUBBLE).first().waitFor();
+    await openChat(page, email, false);
     await page.waitForTimeout(READ_MS);
 
-    const menuItem = async (label: string) => {
-      await page.getByRole('button', { name: 'Menu openen' }).click();
-      const item = page.getByRole('dialog').getByRole('button', { name: label });
-      await item.waitFor();
-      return item;
-    };
-    const settings = await menuItem('Instellingen');
+    const settings = await menuItem(page, 'Instellingen');
     const first = await tapToDrawn(page, 'Jij hebt de regie', () => settings.click());
 
     await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).click();
     await page.locator(BUBBLE).filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(READ_MS);
-    const overview = await menuItem('Jouw overzicht');
+    const overview = await menuItem(page, 'Jouw overzicht');
     const home = await tapToDrawn(page, 'Je virtuele vermogen', () => overview.click());
 
     await page.waitForTimeout(READ_MS);

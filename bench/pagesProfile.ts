@@ -10,9 +10,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../server/constants';
 import { stopChild } from '../server/launch';
-import { BUBBLE, freePort, startBenchSandbox } from './chatSandbox';
+import { BUBBLE, freePort, menuItem, openChat, startBenchSandbox } from './chatSandbox';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -182,24 +181,14 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await page.goto('/');
-    await page.getByLabel('E-mailadres').fill(email);
-    await page.getByLabel('Wachtwoord', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Welkom terug' }).click();
-    await page.locator(BUBBLE).first().waitFor();
+    await openChat(page, email, false);
     await page.waitForTimeout(READ_MS);
-    const menuItem = async (label: string) => {
-      await page.getByRole('button', { name: 'Menu openen' }).click();
-      const item = page.getByRole('dialog').getByRole('button', { name: label });
-      await item.waitFor();
-      return item;
-    };
-    const settings = await menuItem('Instellingen');
+    const settings = await menuItem(page, 'Instellingen');
     await profiled(cdp, page, 'profiel', 'Jij hebt de regie', () => settings.click(), top, out);
     await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).click();
     await page.locator(BUBBLE).filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(READ_MS);
-    const overview = await menuItem('Jouw overzicht');
+    const overview = await menuItem(page, 'Jouw overzicht');
     await profiled(cdp, page, 'thuis', 'Je virtuele vermogen', () => overview.click(), top, out);
     await page.waitForTimeout(READ_MS);
     const allShares = page.getByRole('button', { name: 'Alle aandelen' }).filter({ visible: true });

@@ -1,6 +1,7 @@
 // A sandbox server run in a child of its own (tsx as a loader, not its launcher), so that the bench can ask that very
 // process for its memory after a garbage collection.
 import { type ChildProcess, spawn } from 'node:child_process';
+import https from 'node:https';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD, SANDBOX_PUBLISHABLE_KEY } from '../server/constants';
 import { listeningUrl } from '../server/launch';
@@ -39,4 +40,18 @@ export async function startProbedSandbox(dataDir: string, env: Record<string, st
       child.send('measure');
     });
   return { child, url, memory };
+}
+
+/** One call to the sandbox with the answer's status and text, whatever the status. */
+export function sandboxText(agent: https.Agent, url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const call = https.request(url, { method, agent, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    call.on('error', reject);
+    call.end(body);
+  });
 }

@@ -18,7 +18,7 @@ import type { FetchFn } from '../src/core/http/requestJson';
 import type { AuthClient, AuthSession } from '../src/core/session/authTypes';
 import type { TeamSnapshot } from '../src/team/api/records';
 import type { TeamServices } from '../src/team/state/teamServices';
-import { startProbedSandbox } from './probedSandbox';
+import { sandboxText, startProbedSandbox } from './probedSandbox';
 import { table, times } from './startFigures';
 
 // The API client's module builds the app's own instance at load from Expo's fetch and the sign-in client; neither
@@ -54,18 +54,6 @@ const VARIANTS: Variant[] = [
 
 type Read = { status: number; body: number; withHeaders: number };
 
-function plain(agent: https.Agent, url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const call = https.request(url, { method, agent, headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    });
-    call.on('error', reject);
-    call.end(body);
-  });
-}
 
 const headerBytes = (response: IncomingMessage) =>
   `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n`.length + response.rawHeaders.reduce((total, part) => total + part.length + 2, 0) + 2;
@@ -106,10 +94,10 @@ function phoneFetch(agent: https.Agent, variant: Variant, reads: Read[]): FetchF
 type Phone = { variant: Variant; email: string; token: string; reads: Read[]; held: () => TeamSnapshot | null; live: () => boolean; stop: () => void };
 
 async function phone(agent: https.Agent, url: string, variant: Variant): Promise<Phone> {
-  const made = await plain(agent, `${url}/__sandbox/users`, 'POST', { 'content-type': 'application/json' }, JSON.stringify({ profile: 'demo' }));
+  const made = await sandboxText(agent, `${url}/__sandbox/users`, 'POST', { 'content-type': 'application/json' }, JSON.stringify({ profile: 'demo' }));
   if (made.status !== 200) throw new Error(`making a user answered ${made.status}: ${made.text}`);
   const { email } = JSON.parse(made.text) as { email: string };
-  const signIn = await plain(agent, `${url}/auth/v1/token?grant_type=password`, 'POST', { apikey: SANDBOX_PUBLISHABLE_KEY, 'content-type': 'application/json' }, JSON.stringify({ email, password: DEFAULT_DEMO_PASSWORD }));
+  const signIn = await sandboxText(agent, `${url}/auth/v1/token?grant_type=password`, 'POST', { apikey: SANDBOX_PUBLISHABLE_KEY, 'content-type': 'application/json' }, JSON.stringify({ email, password: DEFAULT_DEMO_PASSWORD }));
   if (signIn.status !== 200) throw new Error(`signing in answered ${signIn.status}: ${signIn.text}`);
   const session = JSON.parse(signIn.text) as AuthSession;
 
@@ -195,7 +183,7 @@ async function main() {
       await Promise.all(
         phones.map(async (each) => {
           const body = JSON.stringify({ clientId: `bytes-${index}`, text, mentions: ['noor', 'sam', 'ravi'], references: [], documents: [] });
-          const answer = await plain(agent, `${url}/v1/team/messages`, 'POST', { authorization: `Bearer ${each.token}`, 'content-type': 'application/json' }, body);
+          const answer = await sandboxText(agent, `${url}/v1/team/messages`, 'POST', { authorization: `Bearer ${each.token}`, 'content-type': 'application/json' }, body);
           if (answer.status !== 200) throw new Error(`posting answered ${answer.status}: ${answer.text}`);
         }),
       );
@@ -209,7 +197,7 @@ async function main() {
     // What each phone holds against what a whole read gives now: the same parts, and the newest page among its messages.
     const agrees = await Promise.all(
       phones.map(async (each) => {
-        const whole = JSON.parse((await plain(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${each.token}` })).text) as TeamSnapshot;
+        const whole = JSON.parse((await sandboxText(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${each.token}` })).text) as TeamSnapshot;
         const held = each.held();
         if (!held) return false;
         const ids = new Set(held.messages.map((message) => message.id));
@@ -217,7 +205,7 @@ async function main() {
       }),
     );
 
-    const whole = JSON.parse((await plain(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${phones[0]!.token}` })).text) as Record<string, unknown>;
+    const whole = JSON.parse((await sandboxText(agent, `${url}/v1/team`, 'GET', { authorization: `Bearer ${phones[0]!.token}` })).text) as Record<string, unknown>;
     const parts = Object.entries(whole)
       .map(([name, value]) => [name, JSON.stringify(value).length] as const)
       .sort((a, b) => b[1] - a[1])
