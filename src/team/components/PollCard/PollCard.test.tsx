@@ -142,6 +142,17 @@ describe('PollCard', () => {
 });
 
 describe('votes sheet', () => {
+  it('is built at its first opening and kept once closed, so it can fade out', () => {
+    draw(poll([]));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Bekijk stemmen' }));
+    expect(screen.getByText('Nog niemand heeft gestemd.')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Bekijk stemmen' }));
+    expect(screen.getByText('Nog niemand heeft gestemd.')).toBeTruthy();
+  });
+
   it('lists every vote with the voter and the answer, the user as "Jij"', () => {
     draw(poll([{ voterId: 'owner', optionId: 'a' }, { voterId: 'ravi', optionId: 'gone' }]));
     fireEvent.press(screen.getByRole('button', { name: 'Bekijk stemmen' }));

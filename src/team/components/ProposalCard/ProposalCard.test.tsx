@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ProposalVote, TeamProposal, TeamSnapshot } from '@/team/api/records';
@@ -76,6 +77,17 @@ describe('ProposalCard', () => {
     fireEvent.press(screen.getByRole('button', { name: expected.open }));
     expect(Boolean(button('Goedkeuren'))).toBe(expected.approve);
     expect(Boolean(button('Afwijzen'))).toBe(expected.reject);
+  });
+
+  it('builds its sheet at the first opening and keeps it once closed, so it can fade out', () => {
+    draw(proposal());
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    openSheet();
+    expect(button('Goedkeuren')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    openSheet();
+    expect(button('Goedkeuren')).toBeTruthy();
   });
 
   it('counts the votes of the current team on the bar and below it', () => {

@@ -37,6 +37,8 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
   // The decision outlives the card: a card that went meanwhile leaves its outcome to the toast.
   const decision = useDecide(proposal.id);
   const [open, setOpen] = useState(false);
+  // A chat holds many cards and few are ever opened: the sheet is built at its first opening and kept, so it fades out.
+  const [opened, setOpened] = useState(false);
   const [pending, setPending] = useState<PendingDecision | null>(null);
 
   if (!snapshot) return null;
@@ -44,10 +46,10 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
   const counts = voteCounts(proposal, agents);
   const approvable = canApprove(proposal, agents, requiredVotes);
   const settled = isSettled(proposal.status);
-  const fill = snapshot.portfolio.fills.find((candidate) => candidate.proposalId === proposal.id);
   const stale = pending !== null && isStale(pending, proposal);
 
   const show = (next: boolean) => {
+    if (next) setOpened(true);
     setOpen(next);
     onSheetChange?.(next);
   };
@@ -103,23 +105,25 @@ export function ProposalCard({ proposal, onSheetChange }: ProposalCardProps) {
           show(true);
         }}
       />
-      <ProposalCardSheet
-        visible={open}
-        close={close}
-        proposal={proposal}
-        agents={agents}
-        fill={fill}
-        uncast={counts.uncast}
-        approvable={approvable}
-        settled={settled}
-        pending={pending}
-        stale={stale}
-        busy={decision.pending}
-        error={decision.error}
-        choose={(action: Decision) => setPending({ action, proposal })}
-        confirm={() => void decide()}
-        back={() => setPending(null)}
-      />
+      {opened ? (
+        <ProposalCardSheet
+          visible={open}
+          close={close}
+          proposal={proposal}
+          agents={agents}
+          fill={snapshot.portfolio.fills.find((candidate) => candidate.proposalId === proposal.id)}
+          uncast={counts.uncast}
+          approvable={approvable}
+          settled={settled}
+          pending={pending}
+          stale={stale}
+          busy={decision.pending}
+          error={decision.error}
+          choose={(action: Decision) => setPending({ action, proposal })}
+          confirm={() => void decide()}
+          back={() => setPending(null)}
+        />
+      ) : null}
     </View>
   );
 }
