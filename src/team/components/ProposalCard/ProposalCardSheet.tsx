@@ -4,6 +4,7 @@ import { useActions } from '@/core/state/AppProvider';
 import { Action } from '@/kit/Action';
 import { ClaimText } from '@/kit/ClaimText';
 import { DetailRow, DetailRows, OutcomeLines } from '@/kit/DetailRow';
+import { ErrorNotice } from '@/kit/ErrorNotice';
 import { Sheet } from '@/kit/Sheet';
 import { space } from '@/kit/tokens';
 import { Txt } from '@/kit/Txt';
@@ -57,11 +58,7 @@ export function ProposalCardSheet(props: ProposalCardSheetProps) {
           </Txt>
         ) : null}
       </View>
-      {error ? (
-        <Txt tone="negative" aria-live="polite" accessibilityLiveRegion="polite">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorNotice error={error} size="body" />
       {pending ? (
         // Once the user chose, the sheet holds only what the decision needs, so its buttons fit on a small phone.
         <>
