@@ -20,6 +20,11 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [screenHeight, setScreenHeight] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
+  // A sheet never opened has no modal yet: a page with several closed sheets adds no layer per sheet to the document.
+  // Once opened it stays, so it fades out and opens again like any other.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
   // In the browser the dialog traps Tab, closes on Escape and hands focus back to its opener once the fade ends,
   // or to the page when the opener went with the decision. The fade follows the system's reduced motion: Android
   // drops window animations itself, and the browser's reduced-motion rule cuts it short.

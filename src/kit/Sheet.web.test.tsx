@@ -94,3 +94,14 @@ it('puts focus on the page heading when the control that opened the sheet went w
   expect(byLabel('Doel bekijken')).toBeNull();
   expect(document.activeElement?.textContent).toBe('Jouw doel');
 });
+
+it('adds nothing to the document until it is first opened, and stays while it fades out', async () => {
+  const layers = () => document.body.children.length;
+  const before = layers();
+
+  await openSheet();
+  expect(layers()).toBe(before + 1);
+
+  await act(async () => byLabel('Sluiten')!.click());
+  expect(layers()).toBe(before + 1);
+});
