@@ -20,7 +20,7 @@ import { stopChild } from '../server/launch';
 import { BUBBLE, freePort, openChat, seededUser, startBenchSandbox } from './chatSandbox';
 import { listVersions, ROW_SELECTOR, writeListApp } from './listApp';
 import { serveStatic, type StaticServer } from './staticServer';
-import { findChromium } from './chromium';
+import { findChromium, workDurations } from './chromium';
 import { scrolled, SCROLL_SLOWDOWN, VIEWPORT } from './chatScroll';
 
 const root = path.resolve(__dirname, '..');
@@ -70,11 +70,7 @@ async function profiledScroll(page: Page, selector: string): Promise<{ profile: 
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await page.waitForTimeout(SETTLE_MS);
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
-    return { style: value('RecalcStyleDuration'), layout: value('LayoutDuration'), script: value('ScriptDuration') };
-  };
+  const metrics = () => workDurations(cdp);
   const before = await metrics();
   await cdp.send('Profiler.start');
   const scroll = await scrolled(page, selector);

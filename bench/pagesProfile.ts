@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { stopChild } from '../server/launch';
 import { BUBBLE, freePort, menuItem, openChat, startBenchSandbox } from './chatSandbox';
-import { findChromium } from './chromium';
+import { findChromium, workDurations } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const READ_MS = 2000;
@@ -129,11 +129,7 @@ async function traced(cdp: CDPSession, page: Page, label: string, text: string, 
 
 async function profiled(cdp: CDPSession, page: Page, label: string, text: string, tap: () => Promise<void>, top: number, out?: string): Promise<void> {
   if (process.argv.includes('--trace')) return traced(cdp, page, label, text, tap);
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
-    return { style: value('RecalcStyleDuration'), layout: value('LayoutDuration'), script: value('ScriptDuration') };
-  };
+  const metrics = () => workDurations(cdp);
   const before = await metrics();
   await cdp.send('Profiler.start');
   const { ms, elements } = await drawnAfterTap(page, text, tap);
