@@ -20,8 +20,6 @@ export function PollCard({ poll }: { poll: TeamPoll }) {
   const writes = usePollWrites(poll.id);
   const { pending: busy, error } = writes;
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Built at its first opening and kept, so a chat full of polls builds no sheets and an opened one still fades out.
-  const [sheetBuilt, setSheetBuilt] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const open = poll.status === 'open';
   const results = pollResults(poll);
@@ -59,31 +57,22 @@ export function PollCard({ poll }: { poll: TeamPoll }) {
         Een gesprekspoll geeft geen toestemming voor een transactie.
       </Txt>
       <ErrorNotice error={error} size="small" />
-      <Action
-        label="Bekijk stemmen"
-        kind="ghost"
-        onPress={() => {
-          setSheetBuilt(true);
-          setSheetOpen(true);
+      <Action label="Bekijk stemmen" kind="ghost" onPress={() => setSheetOpen(true)} />
+      <VotesSheet
+        open={sheetOpen}
+        close={() => {
+          if (busy) return;
+          setSheetOpen(false);
+          setConfirming(false);
         }}
+        poll={poll}
+        agents={agents}
+        busy={busy}
+        error={error}
+        confirming={confirming}
+        setConfirming={setConfirming}
+        closePoll={() => void mutate()}
       />
-      {sheetBuilt ? (
-        <VotesSheet
-          open={sheetOpen}
-          close={() => {
-            if (busy) return;
-            setSheetOpen(false);
-            setConfirming(false);
-          }}
-          poll={poll}
-          agents={agents}
-          busy={busy}
-          error={error}
-          confirming={confirming}
-          setConfirming={setConfirming}
-          closePoll={() => void mutate()}
-        />
-      ) : null}
     </View>
   );
 }
