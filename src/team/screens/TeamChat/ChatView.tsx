@@ -25,7 +25,7 @@ import { listedMessages, newestSequence, newMessagesLabel, unreadCount } from '.
 import { TypingStatus } from './TypingStatus';
 import { useChatSearch } from './useChatSearch';
 import { useChatSheets } from './useChatSheets';
-import { useFollowEnd } from './useFollowEnd';
+import { useFollowEnd, type EndList } from './useFollowEnd';
 import { useJumpToMessage, type Jumping } from './useJumpToMessage';
 
 /** The list itself draws from every frame's position; only the chat's own judging waits 100 ms. */
@@ -111,6 +111,12 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch, coverRef }: BodyP
   const { open } = sheets;
 
   const listRef = useRef<FlashListRef<TeamMessage>>(null);
+  // The list's own scroll to the end reaches its scroll view a task later, when a page may cover the chat and its held
+  // tree has let go of that view; the scroll view itself is told at once, and the rows measured after follow as ever.
+  const endList = useMemo<RefObject<EndList>>(
+    () => ({ current: { scrollToEnd: (options) => listRef.current?.getNativeScrollRef()?.scrollToEnd(options) } }),
+    [],
+  );
   const inputRef = useRef<TextInput>(null);
 
   const latest = useRef({ source, messages, listed, newest, searching, closeSearch });
@@ -123,7 +129,7 @@ function ChatBody({ source, snapshot, searchOpen, closeSearch, coverRef }: BodyP
     if (sequence > 0) current.markRead(sequence);
   }, []);
   const follow = useFollowEnd({
-    list: listRef,
+    list: endList,
     markNewest,
     searching: () => latest.current.searching,
     hasMessages: () => latest.current.listed.length > 0,
